@@ -1,0 +1,86 @@
+// Browser tests: builds the web app against a simulator on free loopback ports, serves it,
+// then runs every e2e/*.e2e.ts file with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { startSimulator } from '../scripts/simulator.mjs';
+import { findChromium, installHint } from './chromium.mjs';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(installHint);
+  process.exit(1);
+}
+
+const [portal, attendance, report] = [await freePort(), await freePort(), await freePort()];
+const bases = {
+  portal: `http://127.0.0.1:${portal}`,
+  attendance: `http://127.0.0.1:${attendance}`,
+  report: `http://127.0.0.1:${report}`,
+};
+const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-'));
+const outDir = path.join(work, 'dist');
+
+buildWeb({
+  outDir,
+  env: {
+    EXPO_PUBLIC_PORTAL_BASE: bases.portal,
+    EXPO_PUBLIC_ATTENDANCE_BASE: bases.attendance,
+    EXPO_PUBLIC_REPORT_BASE: bases.report,
+    EXPO_PUBLIC_DEFAULT_AVATAR_URL: `${bases.portal}/static/avatar.png`,
+  },
+});
+
+const simulator = await startSimulator({
+  env: {
+    SIM_PORTAL_PORT: String(portal),
+    SIM_ATTENDANCE_PORT: String(attendance),
+    SIM_REPORT_PORT: String(report),
+    SIM_DB_PATH: path.join(work, 'simulator.db'),
+  },
+});
+const web = await serveStatic(outDir);
+
+const only = process.argv.slice(2);
+const files = readdirSync(path.join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .map((name) => path.join('e2e', name));
+
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_APP_URL: web.url,
+    E2E_PORTAL_BASE: bases.portal,
+    E2E_ATTENDANCE_BASE: bases.attendance,
+    E2E_REPORT_BASE: bases.report,
+    E2E_DEMO: JSON.stringify(simulator.demo ?? null),
+  },
+});
+
+await Promise.all([web.close(), simulator.stop()]);
+rmSync(work, { recursive: true, force: true });
+if (result.status !== 0) console.error(`Simulator output:\n${simulator.output.join('').slice(-4000)}`);
+process.exit(result.status ?? 1);

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+
+export const appUrl = required('E2E_APP_URL');
+export const portalBase = required('E2E_PORTAL_BASE');
+export const attendanceBase = required('E2E_ATTENDANCE_BASE');
+export type DemoUser = { username: string; password: string; name?: string };
+export const demo = JSON.parse(process.env.E2E_DEMO ?? 'null') as DemoUser | null;
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
+  return value;
+}
+
+const isLoopback = (url: string) => {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
+};
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-default-apps',
+      '--disable-domain-reliability',
+    ],
+  });
+}
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  consoleLines: string[];
+  // Fails on any uncaught error in the page and on any request that left loopback.
+  assertClean(): void;
+};
+
+// A fresh browser profile; `storage` is put into localStorage before the app's first start.
+export async function openApp(browser: Browser, storage: Record<string, string> = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    blocked.push(url);
+    return route.abort();
+  });
+  await context.addInitScript((seed: Record<string, string>) => {
+    // Seed only on the first load of this tab, so a reload is a real cold start.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.goto(appUrl);
+  return {
+    page,
+    context,
+    consoleLines,
+    assertClean() {
+      assert.deepEqual(pageErrors, [], 'the page threw');
+      assert.deepEqual(blocked, [], 'requests left loopback');
+    },
+  };
+}
+
+export async function resetSimulator(): Promise<void> {
+  const reply = await fetch(`${portalBase}/__admin/reset`, { method: 'POST' });
+  assert.ok(reply.ok, `simulator reset failed: ${reply.status}`);
+}

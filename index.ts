@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import appConfig from './app.json';
+import App from './src/app/App';
+
+// The platform starts the app by its registered name; Expo's own native host and web runner ask for "main".
+AppRegistry.registerComponent(appConfig.name, () => App);
+registerRootComponent(App);

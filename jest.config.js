@@ -1,0 +1,25 @@
+const shared = {
+  setupFiles: ['<rootDir>/test/setupNative.js'],
+  // msw/node declares no React Native build; the Node build is the one that patches fetch.
+  moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },
+  transform: { '^.+\\.mjs$': 'babel-jest' },
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
+  // MSW and its helpers ship ES modules that the React Native preset would otherwise skip.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@gorhom|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+    // The simulator's own tests run in plain Node against the real process.
+    { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'], testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.'] },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'] },
+    // The simulator's own tests run in plain Node against the real process.
+    { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
+  ],
+};

@@ -1,0 +1,33 @@
+// Writes the static web build. EXPO_PUBLIC_* variables in the environment are baked in.
+// Usage: node scripts/build-web.mjs [--out DIR]
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+export function buildWeb({ outDir = 'dist', env = {} } = {}) {
+  const check = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/check-settings.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (check.status !== 0) throw new Error('web build stopped: fix the setting named above');
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+  );
+  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  return path.resolve(root, outDir);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf('--out');
+  try {
+    buildWeb({ outDir: at > 0 ? process.argv[at + 1] : 'dist' });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,141 @@
+// Draws the app's picture assets into src/images as small PNG files.
+// Run with: node scripts/make-images.mjs   (not part of the bundle)
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'images');
+
+// --- PNG writing -----------------------------------------------------------
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+function png(width, height, rgba) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// --- drawing: shapes are signed distance functions, coverage is antialiased ---
+const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+function segment(ax, ay, bx, by, w) {
+  return (x, y) => {
+    const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+    const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(px - dx * t, py - dy * t) - w / 2;
+  };
+}
+function roundRect(x0, y0, x1, y1, r) {
+  return (x, y) => {
+    const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r, qy = Math.abs(y - cy) - (y1 - y0) / 2 + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+// Everything below the curve y = f(x).
+const below = (f) => (x, y) => f(x) - y;
+const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+
+function draw(width, height, background, layers) {
+  const buf = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let [r, g, b, a] = background;
+      for (const { shape, color } of layers) {
+        const cover = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5)));
+        if (cover === 0) continue;
+        const [cr, cg, cb] = hex(color);
+        const outA = cover + a * (1 - cover);
+        r = (cr * cover + r * a * (1 - cover)) / outA;
+        g = (cg * cover + g * a * (1 - cover)) / outA;
+        b = (cb * cover + b * a * (1 - cover)) / outA;
+        a = outA;
+      }
+      const i = (y * width + x) * 4;
+      buf[i] = Math.round(r);
+      buf[i + 1] = Math.round(g);
+      buf[i + 2] = Math.round(b);
+      buf[i + 3] = Math.round(a * 255);
+    }
+  }
+  return png(width, height, buf);
+}
+
+const clear = [0, 0, 0, 0];
+const blue = '#3581BE';
+const deep = '#1F5F93';
+const light = '#8CC0E6';
+const white = '#FFFFFF';
+
+// A clock face with a tick: attendance on time.
+function clockMark(s, face, hands) {
+  const c = s / 2;
+  return [
+    { shape: circle(c, c, s * 0.46), color: face },
+    { shape: ring(c, c, s * 0.36, s * 0.05), color: hands },
+    { shape: segment(c, c, c, c - s * 0.24, s * 0.06), color: hands },
+    { shape: segment(c, c, c + s * 0.17, c + s * 0.1, s * 0.06), color: hands },
+    { shape: circle(c, c, s * 0.05), color: hands },
+  ];
+}
+
+// A "V" of two strokes with a dot: the company mark.
+function companyMark(s) {
+  return [
+    { shape: roundRect(s * 0.04, s * 0.04, s * 0.96, s * 0.96, s * 0.22), color: blue },
+    { shape: union(segment(s * 0.28, s * 0.3, s * 0.5, s * 0.74, s * 0.13), segment(s * 0.72, s * 0.3, s * 0.5, s * 0.74, s * 0.13)), color: white },
+    { shape: circle(s * 0.72, s * 0.3, s * 0.07), color: light },
+  ];
+}
+
+const images = {
+  'logo.png': draw(160, 160, clear, clockMark(160, white, blue)),
+  'splash.png': draw(200, 200, clear, clockMark(200, blue, white)),
+  'sukses.png': draw(240, 240, clear, [
+    { shape: circle(120, 120, 112), color: '#4CAF50' },
+    { shape: union(segment(68, 124, 104, 160, 22), segment(104, 160, 174, 86, 22)), color: white },
+  ]),
+  'veltrano-favicon.png': draw(128, 128, clear, companyMark(128)),
+  'lgbawah.png': draw(750, 140, clear, [
+    { shape: below((x) => 62 + 22 * Math.sin((x / 750) * Math.PI * 2 + 0.6)), color: light },
+    { shape: below((x) => 84 + 18 * Math.sin((x / 750) * Math.PI * 2 + 2.2)), color: blue },
+    { shape: below((x) => 112 + 10 * Math.sin((x / 750) * Math.PI * 4 + 1.0)), color: deep },
+  ]),
+};
+
+mkdirSync(out, { recursive: true });
+for (const [name, data] of Object.entries(images)) {
+  writeFileSync(join(out, name), data);
+  console.log(name, data.length, 'bytes');
+}

@@ -1,0 +1,21 @@
+// npm start: builds the web app, starts the company-server simulator and serves both on loopback.
+import { buildWeb } from './build-web.mjs';
+import { serveStatic } from './serve-static.mjs';
+import { startSimulator } from './simulator.mjs';
+
+const port = Number(process.env.PORT ?? 8080);
+
+buildWeb({ outDir: 'dist' });
+const simulator = await startSimulator({ reset: process.argv.includes('--reset'), echo: true });
+const web = await serveStatic('dist', { port });
+
+console.log(`\nPranalith is running: open ${web.url}`);
+if (simulator.demo) console.log(`Demo sign-in: user name ${simulator.demo.username}, password ${simulator.demo.password}`);
+console.log('Press Ctrl+C to stop.');
+
+const shutdown = async () => {
+  await Promise.all([web.close(), simulator.stop()]);
+  process.exit(0);
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../components/dialog';
+import { ToastHost } from '../components/toast';
+import { checkLoginStatus } from './checkLoginStatus';
+import { RootNavigator } from './RootNavigator';
+import { SplashScreen } from './SplashScreen';
+
+export default function App() {
+  const [isChecking, setChecking] = useState(true);
+  const [isSignedIn, setSignedIn] = useState(false);
+
+  useEffect(() => {
+    void checkLoginStatus().then((signedIn) => {
+      setSignedIn(signedIn);
+      setChecking(false);
+    });
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      {isChecking ? <SplashScreen /> : <RootNavigator initialRouteName={isSignedIn ? 'Home' : 'Login'} />}
+      <DialogHost />
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,48 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../components/theme';
+
+export const TAB_ICON_SIZE = 22;
+
+const glyphs: Readonly<Record<string, string>> = { Home: 'house', History: 'magnifying-glass', Profile: 'user' };
+
+// Unknown tab names fall back to the house glyph.
+export function tabGlyph(tabName: string): string {
+  return glyphs[tabName] ?? 'house';
+}
+
+type TabBarIconProps = { tabName: string; focused: boolean };
+
+// The chosen tab gets a white pill behind a lifted blue icon; the size the bar offers is ignored.
+export function TabBarIcon({ tabName, focused }: TabBarIconProps) {
+  return (
+    <View style={styles.place}>
+      {focused ? <View testID={`tab-pill-${tabName}`} style={styles.pill} /> : null}
+      <FontAwesome6
+        testID={`tab-icon-${tabName}`}
+        name={tabGlyph(tabName)}
+        solid
+        size={TAB_ICON_SIZE}
+        color={focused ? colors.brandBlue : colors.white}
+        style={focused ? styles.lifted : undefined}
+      />
+    </View>
+  );
+}
+
+const PILL_WIDTH = 90;
+
+const styles = StyleSheet.create({
+  place: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    position: 'absolute',
+    top: -11,
+    left: (TAB_ICON_SIZE - PILL_WIDTH) / 2,
+    width: PILL_WIDTH,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.white,
+  },
+  lifted: { transform: [{ translateY: -4 }] },
+});

@@ -1,0 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+
+import { colors } from '../components/theme';
+
+export type HeaderVariant = 'bold' | 'plain';
+
+export type HeaderOptions = {
+  headerShown: true;
+  title: string;
+  headerTitleAlign: 'center';
+  headerTintColor: string;
+  headerTitleStyle: { color: string; fontWeight?: 'bold' };
+  headerStyle: { backgroundColor: string };
+};
+
+// The one header look of the app; "plain" keeps the default title weight.
+export function screenHeader(title: string, variant: HeaderVariant = 'bold'): HeaderOptions {
+  return {
+    headerShown: true,
+    title,
+    headerTitleAlign: 'center',
+    headerTintColor: colors.white,
+    headerTitleStyle: variant === 'bold' ? { color: colors.white, fontWeight: 'bold' } : { color: colors.white },
+    headerStyle: { backgroundColor: colors.brandBlue },
+  };
+}
+
+// Turned on once, when the screen is first shown; inside the tab bar it is the bar's header.
+export function useScreenHeader(title: string, variant: HeaderVariant = 'bold'): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions(screenHeader(title, variant));
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+}

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+type PrimaryButtonProps = {
+  title: string;
+  onPress: () => void;
+  // Busy: shows busyTitle and ignores taps, keeping its colour.
+  isBusy?: boolean;
+  busyTitle?: string;
+  // Disabled: ignores taps and turns light grey.
+  isDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = title, isDisabled = false, style }: PrimaryButtonProps) {
+  const shownTitle = isBusy ? busyTitle : title;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shownTitle}
+      accessibilityState={{ busy: isBusy, disabled: isDisabled || isBusy }}
+      disabled={isDisabled || isBusy}
+      onPress={onPress}
+      style={[styles.button, isDisabled && styles.disabled, style]}
+    >
+      <Text style={styles.text}>{shownTitle}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: colors.brandBlue,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { backgroundColor: colors.lightGrey },
+  text: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import type { DialogRequest } from './dialogTypes';
+
+export type { DialogButton, DialogRequest } from './dialogTypes';
+
+// Phones: the platform's own alert. Given no buttons it adds its own dismiss button.
+export function showDialog({ title, message, buttons, cancelable }: DialogRequest): void {
+  Alert.alert(title, message, buttons ? [...buttons] : undefined, cancelable === undefined ? undefined : { cancelable });
+}
+
+// The platform draws its alerts itself; nothing to mount.
+export function DialogHost(): null {
+  return null;
+}

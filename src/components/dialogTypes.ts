@@ -1,0 +1,16 @@
+export type DialogButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type DialogRequest = {
+  title: string;
+  message?: string;
+  // Without buttons the dialog gets one dismiss button.
+  buttons?: readonly DialogButton[];
+  // false: the dialog closes only through its buttons.
+  cancelable?: boolean;
+};
+
+export const dismissButton: DialogButton = { text: 'OK' };

@@ -1,0 +1,86 @@
+// Build-time settings: read from EXPO_PUBLIC_* variables, checked once, frozen.
+// Plain Node code (no React Native imports): app.config.ts runs it at build time too.
+
+export type Settings = Readonly<{
+  portalBase: string;
+  attendanceBase: string;
+  reportBase: string;
+  nonOrganikLdapServer: string;
+  defaultAvatarUrl: string;
+  mapsSearchBase: string;
+}>;
+
+export type SettingsEnv = Readonly<Record<string, string | undefined>>;
+
+// Defaults point at the company-server simulator on loopback (npm run servers).
+export const defaultSettings: Settings = {
+  portalBase: 'http://127.0.0.1:4101',
+  attendanceBase: 'http://127.0.0.1:4102',
+  reportBase: 'http://127.0.0.1:4103',
+  nonOrganikLdapServer: 'ldap://ldap-mitra.veltrano.co.id',
+  defaultAvatarUrl: 'http://127.0.0.1:4101/static/avatar.png',
+  mapsSearchBase: 'https://www.google.com',
+};
+
+const variables = {
+  portalBase: 'EXPO_PUBLIC_PORTAL_BASE',
+  attendanceBase: 'EXPO_PUBLIC_ATTENDANCE_BASE',
+  reportBase: 'EXPO_PUBLIC_REPORT_BASE',
+  nonOrganikLdapServer: 'EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER',
+  defaultAvatarUrl: 'EXPO_PUBLIC_DEFAULT_AVATAR_URL',
+  mapsSearchBase: 'EXPO_PUBLIC_MAPS_SEARCH_BASE',
+} as const satisfies Record<keyof Settings, string>;
+
+const baseKeys = ['portalBase', 'attendanceBase', 'reportBase', 'mapsSearchBase'] as const;
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function fail(variable: string, value: string, why: string): never {
+  throw new SettingsError(`${variable}=${JSON.stringify(value)} ${why}`);
+}
+
+// A base is scheme and host (and port) only: every request path is appended to it verbatim.
+function checkBase(variable: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return fail(variable, value, 'is not an absolute address');
+  }
+  const isLoopback = loopbackHosts.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
+    fail(variable, value, 'must use https:// (plain http:// only for 127.0.0.1, localhost or [::1])');
+  }
+  if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) {
+    fail(variable, value, 'must be scheme and host only, with no path, query or credentials');
+  }
+  if (value.endsWith('/')) fail(variable, value, 'must not end with "/"');
+  return value;
+}
+
+function checkAddress(variable: string, value: string): string {
+  try {
+    new URL(value);
+  } catch {
+    fail(variable, value, 'is not an absolute address');
+  }
+  return value;
+}
+
+export function readSettings(env: SettingsEnv): Settings {
+  const read = (key: keyof Settings): string => {
+    const value = env[variables[key]];
+    return value === undefined || value === '' ? defaultSettings[key] : value;
+  };
+  const settings = {} as Record<keyof Settings, string>;
+  for (const key of Object.keys(variables) as (keyof Settings)[]) {
+    const value = read(key);
+    settings[key] = (baseKeys as readonly string[]).includes(key)
+      ? checkBase(variables[key], value)
+      : checkAddress(variables[key], value);
+  }
+  return Object.freeze(settings);
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/PendingScreen';
+
+export default function HistoryScreen() {
+  return <PendingScreen title="History" />;
+}

@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useAndroidStatusBar } from '../../app/statusBar';
+import { showDialog } from '../../components/dialog';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors } from '../../components/theme';
+import { logError } from '../../log';
+import { login } from '../../services/portal';
+import { forgetCredentials, readRememberedCredentials, rememberCredentials } from '../../storage/credentials';
+import { storeUserRecord } from '../../storage/userRecord';
+
+const isFilled = (value: string | null): value is string => value !== null && value !== '';
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
+    return error.message;
+  }
+  return '';
+}
+
+export default function LoginScreen() {
+  const navigation = useAppNavigation();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isBusy, setBusy] = useState(false);
+  const [isPasswordShown, setPasswordShown] = useState(false);
+  const [isRemembered, setRemembered] = useState(false);
+  const [keyboardOffset, setKeyboardOffset] = useState(0);
+  // State updates land a frame late; the ref stops a second tap in the same frame.
+  const busyRef = useRef(false);
+
+  useAndroidStatusBar(colors.brandBlue);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setKeyboardOffset(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardOffset(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const loadCredentials = async () => {
+      try {
+        const remembered = await readRememberedCredentials();
+        if (isFilled(remembered.username) && isFilled(remembered.password)) {
+          setUsername(remembered.username);
+          setPassword(remembered.password);
+          setRemembered(true);
+        }
+      } catch (error) {
+        logError('Error loading credentials:', error);
+      }
+    };
+    void loadCredentials();
+  }, []);
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    if (username === '' || password === '') {
+      showDialog({ title: 'Message', message: 'Tolong masukan username dan password anda' });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await login(username, password);
+      if (!result.ok) throw result;
+      const reply = result.value;
+      if (reply.code !== 200) {
+        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'LDAP Active Directory Password Incorrect';
+        showDialog({ title: 'Login Failed', message });
+        return;
+      }
+      if (!reply.data) {
+        logError('User data is null or undefined');
+        showDialog({ title: 'Error', message: 'User data is not available.' });
+        return;
+      }
+      await storeUserRecord(reply.data);
+      if (isRemembered) await rememberCredentials(username, password);
+      else await forgetCredentials();
+      navigation.navigate('Home');
+    } catch (failure) {
+      logError('Login Error:', failure);
+      showDialog({ title: 'Error', message: 'Something went wrong. ' + (messageOf(failure) || 'Please try again later.') });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={keyboardOffset}
+    >
+      <View style={styles.band}>
+        <Image source={require('../../images/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Text style={styles.title} accessibilityRole="header">
+          Presensi Veltrano
+        </Text>
+      </View>
+
+      <View style={styles.form}>
+        <TextInput
+          style={styles.input}
+          placeholder="Username"
+          accessibilityLabel="Username"
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={styles.passwordRow}>
+          <TextInput
+            style={[styles.input, styles.passwordInput]}
+            placeholder="Password"
+            accessibilityLabel="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!isPasswordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Pressable
+            style={styles.eye}
+            accessibilityRole="button"
+            accessibilityLabel={isPasswordShown ? 'Sembunyikan password' : 'Tampilkan password'}
+            onPress={() => setPasswordShown((shown) => !shown)}
+            hitSlop={8}
+          >
+            <Ionicons name={isPasswordShown ? 'eye' : 'eye-off'} size={22} color={colors.grey} />
+          </Pressable>
+        </View>
+
+        <View style={styles.rememberRow}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Remember me"
+            accessibilityState={{ checked: isRemembered }}
+            onPress={() => setRemembered((remembered) => !remembered)}
+            hitSlop={8}
+          >
+            <Ionicons name={isRemembered ? 'checkbox' : 'square-outline'} size={22} color={colors.brandBlue} />
+          </Pressable>
+          <Text style={styles.rememberLabel}>Remember me</Text>
+        </View>
+
+        <PrimaryButton title="Sign In" busyTitle="Loading..." isBusy={isBusy} onPress={() => void handleLogin()} />
+      </View>
+
+      <View style={styles.footer} pointerEvents="none">
+        <Image source={require('../../images/lgbawah.png')} style={styles.footerImage} resizeMode="contain" />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { backgroundColor: colors.brandBlue, alignItems: 'center', paddingTop: 64, paddingBottom: 28 },
+  logo: { width: 96, height: 96, marginBottom: 12 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 22 },
+  form: { marginHorizontal: 24, marginTop: 32, gap: 14 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors.text,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 12 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rememberLabel: { fontSize: 15, color: colors.text },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  footerImage: { width: '100%', height: undefined, aspectRatio: 750 / 140 },
+});

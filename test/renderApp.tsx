@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '../src/app/App';
+import { secureStoreContents } from './secureStoreMock';
+
+export type RenderAppOptions = {
+  // An object is stored as JSON text; a string is stored as it stands.
+  userData?: unknown;
+  storage?: Record<string, string>;
+  secure?: Record<string, string>;
+};
+
+export async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOptions): Promise<void> {
+  if (userData !== undefined) {
+    await AsyncStorage.setItem('userData', typeof userData === 'string' ? userData : JSON.stringify(userData));
+  }
+  for (const [key, value] of Object.entries(storage)) await AsyncStorage.setItem(key, value);
+  for (const [key, value] of Object.entries(secure)) secureStoreContents.set(key, value);
+}
+
+// Mounts the real app (splash, navigators, lazy routes) and waits for the first route to draw.
+export async function renderApp(options: RenderAppOptions = {}) {
+  await seedDevice(options);
+  const utils = render(<App />);
+  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
+  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  return utils;
+}
+
+export const makeUser = (fields: Record<string, unknown> = {}) => ({
+  username: '19850312',
+  name: 'Budi Santoso',
+  title: 'Staf Keuangan',
+  direktorat: 'Direktorat Keuangan',
+  phone: '081234567890',
+  unit: 'Unit Akuntansi',
+  email: 'budi.santoso@veltrano.co.id',
+  remark: 'Organik',
+  ldap_server: 'ldap://ldap.veltrano.co.id',
+  ldap_connected_at: '2026-12-01T08:00:00+07:00',
+  nik: '8503120001',
+  ...fields,
+});
