@@ -1,0 +1,117 @@
+import { logError } from '../log';
+
+// The only place that calls fetch. Every request is sent once: no retry, no time limit, no cache.
+
+export type ServiceFailure = { ok: false; message: string; body?: unknown };
+export type ServiceResult<T> = { ok: true; value: T } | ServiceFailure;
+
+export type RequestBody =
+  | { kind: 'json'; fields: Readonly<Record<string, unknown>> }
+  | { kind: 'form'; parts: readonly (readonly [name: string, value: string])[] };
+
+export type HttpRequest = { method: 'GET' | 'POST'; url: string; body?: RequestBody };
+
+type Reply = { status: number; text: string };
+type Parsed = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+export function jsonBody(fields: Readonly<Record<string, unknown>>): RequestBody {
+  return { kind: 'json', fields };
+}
+
+export function formBody(parts: readonly (readonly [string, string])[]): RequestBody {
+  return { kind: 'form', parts };
+}
+
+// What screens log: the server's body when it answered outside 200-299, else the message.
+export function failureDetail(failure: ServiceFailure): unknown {
+  return 'body' in failure ? failure.body : failure.message;
+}
+
+export function ok<T>(value: T): ServiceResult<T> {
+  return { ok: true, value };
+}
+
+export function mapResult<T, U>(result: ServiceResult<T>, map: (value: T) => U): ServiceResult<U> {
+  return result.ok ? { ok: true, value: map(result.value) } : result;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return typeof error === 'string' && error !== '' ? error : 'Request failed';
+}
+
+function fetchInit(request: HttpRequest): RequestInit {
+  const { body } = request;
+  if (body === undefined) return { method: request.method };
+  if (body.kind === 'json') {
+    return { method: request.method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body.fields) };
+  }
+  // No Content-Type here: fetch writes the multipart header with its boundary.
+  const form = new FormData();
+  for (const [name, value] of body.parts) form.append(name, value);
+  return { method: request.method, body: form };
+}
+
+// A body cut off half-way counts as no reply, like a refused connection.
+async function send(request: HttpRequest): Promise<{ ok: true; reply: Reply } | { ok: false; error: unknown }> {
+  try {
+    const response = await fetch(request.url, fetchInit(request));
+    return { ok: true, reply: { status: response.status, text: await response.text() } };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+// Status examined: 2xx gives the parsed body ({} when it is not JSON); any other status is a failure
+// carrying the body (parsed when JSON, else the raw text).
+export async function strictRequest(request: HttpRequest): Promise<ServiceResult<unknown>> {
+  const sent = await send(request);
+  if (!sent.ok) return { ok: false, message: messageOf(sent.error) };
+  const { status, text } = sent.reply;
+  const parsed = parseJson(text);
+  if (isSuccessStatus(status)) return ok(parsed.ok ? parsed.value : {});
+  return { ok: false, message: `HTTP ${status}`, body: parsed.ok ? parsed.value : text };
+}
+
+// Status ignored: any JSON body is the reply; only no reply or a body that is not JSON fails.
+export async function lenientRequest(request: HttpRequest): Promise<ServiceResult<unknown>> {
+  const sent = await send(request);
+  if (!sent.ok) return { ok: false, message: messageOf(sent.error) };
+  const parsed = parseJson(sent.reply.text);
+  return parsed.ok ? ok(parsed.value) : { ok: false, message: messageOf(parsed.error) };
+}
+
+function serverMessage(body: unknown): string {
+  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : 'Login request failed';
+}
+
+// The sign-in request's own rule: a 2xx JSON body is the reply; any other status fails with the server's message.
+export async function signInRequest(request: HttpRequest): Promise<ServiceResult<unknown>> {
+  const sent = await send(request);
+  if (!sent.ok) {
+    logError('Login Error:', sent.error);
+    return { ok: false, message: messageOf(sent.error) };
+  }
+  const { status, text } = sent.reply;
+  const parsed = parseJson(text);
+  if (!parsed.ok) {
+    logError('Login Error:', parsed.error);
+    return { ok: false, message: messageOf(parsed.error) };
+  }
+  if (isSuccessStatus(status)) return ok(parsed.value);
+  logError('Login API Error:', parsed.value);
+  const error = new Error(serverMessage(parsed.value));
+  logError('Login Error:', error);
+  return { ok: false, message: error.message };
+}
