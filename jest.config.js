@@ -10,8 +10,6 @@ const shared = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@gorhom|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
-    // The simulator's own tests run in plain Node against the real process.
-    { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
   ],
 };
 
