@@ -1,0 +1,305 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { http, HttpResponse } from 'msw';
+import { Alert, DeviceEventEmitter, KeyboardAvoidingView } from 'react-native';
+
+import { makeUser, renderApp } from '../../../test/renderApp';
+import { secureStoreContents } from '../../../test/secureStoreMock';
+import { server } from '../../../test/mswServer';
+import { config } from '../../config';
+
+const ssoUrl = `${config.portalBase}/api/v2/services/sso/auth`;
+const user = makeUser();
+
+type Sent = Record<string, unknown>;
+
+function replySso(reply: () => Response | Promise<Response>): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(ssoUrl, async ({ request }) => {
+      sent.push((await request.json()) as Sent);
+      return reply();
+    }),
+  );
+  return sent;
+}
+
+// The home tab asks for these as soon as a sign-in lands there.
+function replyHome() {
+  server.use(
+    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
+    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => HttpResponse.json({ status: 'not_checked_in' })),
+  );
+}
+
+async function openLogin(options: Parameters<typeof renderApp>[0] = {}) {
+  await renderApp(options);
+  await screen.findByText('Presensi Veltrano');
+}
+
+function fillForm(username: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Username'), username);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+// The first visit to Home loads its code, which takes a moment under Jest.
+const findHome = () => screen.findByText(user.name, {}, { timeout: 5000 });
+
+const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+let alert: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureStoreContents.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  consoleError.mockRestore();
+});
+
+const lastAlert = () => alert.mock.calls.at(-1)?.slice(0, 2);
+
+describe('sign-in outcomes', () => {
+  it.each([
+    ['both empty', '', ''],
+    ['no password', 'budi', ''],
+    ['no user name', '', 'rahasia'],
+  ])('%s: asks for both fields and sends nothing', async (_case, username, password) => {
+    await openLogin();
+    fillForm(username, password);
+    signIn();
+    expect(lastAlert()).toEqual(['Message', 'Tolong masukan username dan password anda']);
+    // No handler is set: a request would fail the test as unhandled.
+  });
+
+  it('code 200 with data stores the record whole, sends the fields as typed and opens Home', async () => {
+    const sent = replySso(() => HttpResponse.json({ code: 200, data: user }));
+    replyHome();
+    await openLogin();
+    fillForm(' budi ', 'p@ss word');
+    signIn();
+
+    expect(await findHome()).toBeOnTheScreen();
+    expect(sent).toEqual([{ app_name: 'lindquell', username: ' budi ', password: 'p@ss word' }]);
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(user);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['null', { code: 200, data: null }],
+    ['absent', { code: 200 }],
+    ['empty text', { code: 200, data: '' }],
+    ['zero', { code: 200, data: 0 }],
+  ])('code 200 with data %s: "User data is not available." and nothing stored', async (_case, reply) => {
+    replySso(() => HttpResponse.json(reply));
+    await openLogin({ storage: { username: 'lama' }, secure: { password: 'lama-pw' } });
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked());
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    signIn();
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Error', 'User data is not available.']));
+    expect(consoleError).toHaveBeenCalledWith('User data is null or undefined');
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+    expect(await AsyncStorage.getItem('username')).toBe('lama');
+    expect(secureStoreContents.get('password')).toBe('lama-pw');
+    expect(screen.getByText('Presensi Veltrano')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['with a message', { code: 401, message: 'Akun dikunci' }, 'Akun dikunci'],
+    ['without a message', { code: 401 }, 'LDAP Active Directory Password Incorrect'],
+    ['with an empty message', { code: 403, message: '' }, 'LDAP Active Directory Password Incorrect'],
+    ['200 as text', { code: '200', data: { username: 'x' } }, 'LDAP Active Directory Password Incorrect'],
+  ])('another code %s: "Login Failed"', async (_case, reply, message) => {
+    replySso(() => HttpResponse.json(reply));
+    await openLogin();
+    fillForm('budi', 'salah');
+    signIn();
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Login Failed', message]));
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+
+  it.each([
+    ['refused with a message', () => HttpResponse.json({ message: 'Invalid credentials' }, { status: 401 }), 'Something went wrong. Invalid credentials'],
+    ['refused without a message', () => HttpResponse.json({ message: '' }, { status: 500 }), 'Something went wrong. Login request failed'],
+  ])('failed request, %s: "Error" with the failure message', async (_case, reply, message) => {
+    replySso(reply);
+    await openLogin();
+    fillForm('budi', 'salah');
+    signIn();
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Error', message]));
+    expect(consoleError).toHaveBeenCalledWith('Login Error:', expect.objectContaining({ ok: false }));
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+  });
+
+  it('no reply at all: "Error" naming the network failure', async () => {
+    replySso(() => HttpResponse.error());
+    await openLogin();
+    fillForm('budi', 'rahasia');
+    signIn();
+
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Error'));
+    expect(lastAlert()?.[1]).toMatch(/^Something went wrong\. .+/);
+    expect(lastAlert()?.[1]).not.toBe('Something went wrong. Please try again later.');
+  });
+
+  it.each([
+    ['with a message', new Error('disk full'), 'Something went wrong. disk full'],
+    ['without a message', new Error(''), 'Something went wrong. Please try again later.'],
+  ])('storing the record fails %s: "Error" and the screen stays', async (_case, error, message) => {
+    replySso(() => HttpResponse.json({ code: 200, data: user }));
+    await openLogin();
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(error);
+    fillForm('budi', 'rahasia');
+    signIn();
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Error', message]));
+    expect(consoleError).toHaveBeenCalledWith('Login Error:', error);
+    expect(screen.getByText('Presensi Veltrano')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+
+  it('remembering the password fails after the record is stored: the record stays', async () => {
+    replySso(() => HttpResponse.json({ code: 200, data: user }));
+    await openLogin();
+    const setSecret = jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    fillForm('budi', 'rahasia');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    signIn();
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Something went wrong. keychain locked']));
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(user);
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+    setSecret.mockRestore();
+  });
+
+  it('while busy shows "Loading..." and ignores further taps', async () => {
+    let release: () => void = () => undefined;
+    const sent = replySso(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json({ code: 401 }));
+        }),
+    );
+    await openLogin();
+    fillForm('budi', 'rahasia');
+    signIn();
+
+    const busy = await screen.findByRole('button', { name: 'Loading...' });
+    expect(busy).toBeBusy();
+    fireEvent.press(busy);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(async () => release());
+
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(sent).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('remember me', () => {
+  it('ticked: stores the record, then the user name, then the password', async () => {
+    replySso(() => HttpResponse.json({ code: 200, data: user }));
+    replyHome();
+    await openLogin();
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    const setSecret = jest.spyOn(SecureStore, 'setItemAsync');
+    fillForm('budi', 'rahasia');
+    const box = screen.getByRole('checkbox', { name: 'Remember me' });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(box).toBeChecked();
+    // Ticking alone stores nothing.
+    expect(await AsyncStorage.getItem('username')).toBeNull();
+    signIn();
+
+    await findHome();
+    const storageWrites = (AsyncStorage.setItem as jest.Mock).mock;
+    const writes = [
+      ...storageWrites.calls.map(([key], i) => ({ key: String(key), at: storageWrites.invocationCallOrder[i] ?? 0 })),
+      ...setSecret.mock.calls.map(([key], i) => ({ key: `secure:${key}`, at: setSecret.mock.invocationCallOrder[i] ?? 0 })),
+    ];
+    const sequence = writes.sort((a, b) => a.at - b.at).map((write) => write.key);
+    expect(sequence).toEqual(['userData', 'username', 'secure:password']);
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+    expect(secureStoreContents.get('password')).toBe('rahasia');
+    setSecret.mockRestore();
+  });
+
+  it('unticked: removes what an earlier sign-in remembered', async () => {
+    replySso(() => HttpResponse.json({ code: 200, data: user }));
+    replyHome();
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'lama' } });
+    const box = screen.getByRole('checkbox', { name: 'Remember me' });
+    await waitFor(() => expect(box).toBeChecked());
+    fireEvent.press(box);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'baru');
+    signIn();
+
+    await findHome();
+    expect(await AsyncStorage.getItem('username')).toBeNull();
+    expect(secureStoreContents.has('password')).toBe(false);
+  });
+
+  it.each([
+    ['both stored', { username: 'budi' }, { password: 'rahasia' }, true],
+    ['only the user name', { username: 'budi' }, {}, false],
+    ['only the password', {}, { password: 'rahasia' }, false],
+    ['an empty user name', { username: '' }, { password: 'rahasia' }, false],
+    ['nothing', {}, {}, false],
+  ])('refill with %s', async (_case, storage: Record<string, string>, secure: Record<string, string>, isFilled) => {
+    await openLogin({ storage, secure });
+    const box = screen.getByRole('checkbox', { name: 'Remember me' });
+    if (isFilled) {
+      await waitFor(() => expect(box).toBeChecked());
+      expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
+      expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('rahasia');
+    } else {
+      // Let the read finish before judging that nothing changed.
+      await act(async () => undefined);
+      expect(box).not.toBeChecked();
+      expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
+      expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
+    }
+  });
+
+  it('a failed read is only logged', async () => {
+    const readSecret = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    await openLogin({ storage: { username: 'budi' } });
+    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error loading credentials:', expect.any(Error)));
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
+    expect(alert).not.toHaveBeenCalled();
+    readSecret.mockRestore();
+  });
+});
+
+describe('form controls', () => {
+  it('the eye flips the password mask', async () => {
+    await openLogin();
+    const field = screen.getByPlaceholderText('Password');
+    expect(field).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Tampilkan password' }));
+    expect(field).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Sembunyikan password' }));
+    expect(field).toHaveProp('secureTextEntry', true);
+  });
+
+  it('the keyboard height becomes the container offset while the keyboard is up', async () => {
+    await openLogin();
+    const container = () => screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(container().props.keyboardVerticalOffset).toBe(0);
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 291, screenX: 0, screenY: 500, width: 390 } }));
+    expect(container().props.keyboardVerticalOffset).toBe(291);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 844, width: 390 } }));
+    expect(container().props.keyboardVerticalOffset).toBe(0);
+  });
+});
