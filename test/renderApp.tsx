@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../src/app/App';
+import { routeTable } from '../src/app/routes';
 import { secureStoreContents } from './secureStoreMock';
 
 export type RenderAppOptions = {
@@ -22,9 +23,11 @@ export async function seedDevice({ userData, storage = {}, secure = {} }: Render
 // Mounts the real app (splash, navigators, lazy routes) and waits for the first route to draw.
 export async function renderApp(options: RenderAppOptions = {}) {
   await seedDevice(options);
+  // Load every screen's code first, so the waits below measure the app, not the module loader.
+  await Promise.all(routeTable.map((route) => route.load()));
   const utils = render(<App />);
   await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
-  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   return utils;
 }
 

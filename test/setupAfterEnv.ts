@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { server } from './mswServer';
 import { secureStoreContents } from './secureStoreMock';
+
+// The machines are shared and noisy; a wait that times out should mean a fault, not a slow host.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
