@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, TextInput } from 'react-native';
+
+import { makeUser, renderApp } from '../../../test/renderApp';
+import { server } from '../../../test/mswServer';
+import { navigationRef } from '../../app/navigation';
+import type { OtpParams } from '../../app/routes';
+import { config } from '../../config';
+
+const verifyUrl = `${config.portalBase}/api/auth/verify-otp`;
+const resendUrl = `${config.portalBase}/api/auth/resend-otp`;
+const user = makeUser();
+const params: OtpParams = { phone: '081234567890', email: 'budi@veltrano.co.id', username: 'budi', password: 'rahasia' };
+
+type Sent = Record<string, string>;
+
+async function formOf(request: Request): Promise<Sent> {
+  const form = await request.formData();
+  const fields: Sent = {};
+  form.forEach((value, name) => {
+    fields[name] = String(value);
+  });
+  return fields;
+}
+
+function replyAt(url: string, reply: () => Response): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(url, async ({ request }) => {
+      sent.push(await formOf(request));
+      return reply();
+    }),
+  );
+  return sent;
+}
+
+function replyHome() {
+  server.use(
+    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
+    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => HttpResponse.json({ status: 'not_checked_in' })),
+  );
+}
+
+async function openOtp(routeParams: OtpParams = params) {
+  await renderApp();
+  await screen.findByText('Presensi Veltrano');
+  act(() => navigationRef.navigate('Otp', routeParams));
+  await screen.findByText('Belum mendapatkan kode OTP?', {}, { timeout: 5000 });
+}
+
+const box = (position: number) => screen.getByLabelText(`Kode OTP ${position}`);
+const verifyButton = () => screen.getByRole('button', { name: 'Verifikasi' });
+
+function typeCode(code: string) {
+  [...code].forEach((character, index) => fireEvent.changeText(box(index + 1), character));
+}
+
+let alert: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
+let consoleInfo: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  consoleError.mockRestore();
+  consoleInfo.mockRestore();
+});
+
+const lastAlert = () => alert.mock.calls.at(-1);
+
+it('shows where the code went and starts with everything locked', async () => {
+  await openOtp();
+  expect(screen.getByText('Masukkan kode OTP yang dikirim ke 081234567890 dan budi@veltrano.co.id')).toBeOnTheScreen();
+  expect(verifyButton()).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeDisabled();
+});
+
+describe('code boxes', () => {
+  const focusedBoxes = () => (TextInput.prototype.focus as jest.Mock).mock.contexts.map((input: TextInput) => input.props.accessibilityLabel);
+
+  beforeEach(() => (TextInput.prototype.focus as jest.Mock).mockClear());
+
+  it('a character moves the focus right; the last box and deletions keep it', async () => {
+    await openOtp();
+    fireEvent.changeText(box(1), '7');
+    expect(focusedBoxes()).toEqual(['Kode OTP 2']);
+    fireEvent.changeText(box(4), '3');
+    fireEvent.changeText(box(1), '');
+    expect(focusedBoxes()).toEqual(['Kode OTP 2']);
+  });
+
+  it('text longer than one character is ignored', async () => {
+    await openOtp();
+    fireEvent.changeText(box(2), '5');
+    fireEvent.changeText(box(2), '56');
+    expect(box(2)).toHaveDisplayValue('5');
+  });
+
+  it('"Verifikasi" is enabled only with all four boxes filled', async () => {
+    await openOtp();
+    typeCode('123');
+    expect(verifyButton()).toBeDisabled();
+    fireEvent.changeText(box(4), '4');
+    expect(verifyButton()).toBeEnabled();
+    fireEvent.changeText(box(2), '');
+    expect(verifyButton()).toBeDisabled();
+  });
+});
+
+describe('verification', () => {
+  it('code 200: stores the record, says "Sukses" and replaces the screen with Home', async () => {
+    const sent = replyAt(verifyUrl, () => HttpResponse.json({ code: 200, data: user }));
+    replyHome();
+    await openOtp();
+    typeCode('1a34');
+    fireEvent.press(verifyButton());
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Sukses', 'Verifikasi OTP Berhasil', undefined, undefined]));
+    expect(await screen.findByText(user.name, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(sent).toEqual([{ app_name: 'presensi', otp: '1a34', username: 'budi', password: 'rahasia' }]);
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(user);
+    // Replaced, not stacked: going back from Home leaves the OTP screen behind.
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Login', 'Home']);
+  });
+
+  it.each([
+    ['401 with its attempt count', () => HttpResponse.json({ code: 401, attempt: 2 }), 'Kode OTP salah. Percobaan ke-2'],
+    ['another code with a message', () => HttpResponse.json({ code: 500, message: 'Kode sudah dipakai' }), 'Kode sudah dipakai'],
+    ['another code without a message', () => HttpResponse.json({ code: 500 }), 'Kode OTP salah atau kadaluarsa'],
+    ['200 without a user record', () => HttpResponse.json({ code: 200 }), 'Kode OTP salah atau kadaluarsa'],
+    ['429 sent as an HTTP status', () => HttpResponse.json({ code: 429 }, { status: 429 }), 'Kode OTP salah atau kadaluarsa'],
+    ['no reply', () => HttpResponse.error(), 'Kode OTP salah atau kadaluarsa'],
+  ])('%s: "Gagal", the entries stay and nothing is stored', async (_case, reply, message) => {
+    replyAt(verifyUrl, reply);
+    await openOtp();
+    typeCode('1234');
+    fireEvent.press(verifyButton());
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Gagal', message, undefined, undefined]));
+    expect(box(4)).toHaveDisplayValue('4');
+    expect(verifyButton()).toBeEnabled();
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+  });
+
+  it('a failure the server answered is logged with its body', async () => {
+    replyAt(verifyUrl, () => HttpResponse.json({ code: 429, message: 'Too many' }, { status: 429 }));
+    await openOtp();
+    typeCode('1234');
+    fireEvent.press(verifyButton());
+    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('OTP Verification Error:', { code: 429, message: 'Too many' }));
+  });
+
+  it('storing the accepted record fails: logged, "Gagal", the screen stays', async () => {
+    replyAt(verifyUrl, () => HttpResponse.json({ code: 200, data: user }));
+    await openOtp();
+    const failure = new Error('disk full');
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(failure);
+    typeCode('1234');
+    fireEvent.press(verifyButton());
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Gagal', 'Kode OTP salah atau kadaluarsa', undefined, undefined]));
+    expect(consoleError).toHaveBeenCalledWith('OTP Verification Error:', failure);
+    expect(screen.getByText('Belum mendapatkan kode OTP?')).toBeOnTheScreen();
+  });
+
+  it('code 429 in the body: "OK" replaces the screen with Login', async () => {
+    replyAt(verifyUrl, () => HttpResponse.json({ code: 429 }));
+    await openOtp();
+    typeCode('1234');
+    fireEvent.press(verifyButton());
+
+    await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(['Terlalu Banyak Percobaan', 'Anda harus login ulang.']));
+    const buttons = lastAlert()?.[2] as { text: string; onPress: () => void }[];
+    expect(buttons.map((button) => button.text)).toEqual(['OK']);
+    expect(screen.getByText('Belum mendapatkan kode OTP?')).toBeOnTheScreen();
+    act(() => buttons[0]?.onPress());
+
+    await waitFor(() => expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Login', 'Login']));
+    expect(screen.queryByText('Belum mendapatkan kode OTP?')).toBeNull();
+  });
+});
+
+describe('resend countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // One second per step: each step's timer is set only after the previous one has been drawn.
+  const tick = (seconds: number) => {
+    for (let step = 0; step < seconds; step++) act(() => jest.advanceTimersByTime(1000));
+  };
+
+  it('counts down from 60, then resends once and counts down anew', async () => {
+    const sent = replyAt(resendUrl, () => HttpResponse.json({ status: 'sent' }));
+    await openOtp();
+    expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeDisabled();
+    tick(1);
+    expect(screen.getByRole('button', { name: 'Tunggu 59s' })).toBeDisabled();
+    tick(59);
+    const resend = screen.getByRole('button', { name: 'Kirim Ulang OTP' });
+    expect(resend).toBeEnabled();
+
+    fireEvent.press(resend);
+    expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeDisabled();
+    await waitFor(() => expect(consoleInfo).toHaveBeenCalledWith('Resend OTP Response:', { status: 'sent' }));
+    expect(consoleInfo).toHaveBeenCalledWith('Mengirim ulang OTP...');
+    expect(sent).toEqual([{ app_name: 'presensi', username: 'budi' }]);
+    tick(1);
+    expect(screen.getByRole('button', { name: 'Tunggu 59s' })).toBeOnTheScreen();
+  });
+
+  it('a failed resend is only logged, and the countdown has restarted all the same', async () => {
+    replyAt(resendUrl, () => HttpResponse.json({ message: 'busy' }, { status: 503 }));
+    await openOtp();
+    tick(60);
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim Ulang OTP' }));
+
+    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error resending OTP:', { message: 'busy' }));
+    expect(screen.getByRole('button', { name: /^Tunggu \d+s$/ })).toBeDisabled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('an empty user name: pressing resend changes nothing and sends nothing', async () => {
+    await openOtp({ ...params, username: '' });
+    tick(60);
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim Ulang OTP' }));
+
+    expect(consoleError).toHaveBeenCalledWith('Username is required');
+    expect(screen.getByRole('button', { name: 'Kirim Ulang OTP' })).toBeEnabled();
+  });
+});
