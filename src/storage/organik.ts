@@ -8,7 +8,7 @@ export function organikFromRemark(record: UserRecord | null): boolean {
 
 // Only an account held by the partner directory is non-organic; no record or no server counts as organic.
 export function organikFromLdapServer(record: UserRecord | null): boolean {
-  return record?.ldap_server === undefined || record.ldap_server !== config.nonOrganikLdapServer;
+  return record?.ldap_server !== config.nonOrganikLdapServer;
 }
 
 export function photoType(record: UserRecord | null): '1' | '0' {
