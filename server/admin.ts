@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SimulatorContext } from './context';
+import type { EmployeeRow } from './db';
+import { parseFault } from './faults';
+import { errorBody, isLoopbackAddress } from './http';
+import { hashPassword } from './passwords';
+
+// Test and developer endpoints, on the portal port, for loopback callers only.
+
+const field = { type: 'string', maxLength: 256 } as const;
+const employeesSchema = {
+  body: {
+    type: 'object',
+    required: ['employees'],
+    properties: {
+      employees: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 1000,
+        items: {
+          type: 'object',
+          required: ['nik', 'name'],
+          properties: {
+            nik: { type: 'string', pattern: '^[A-Za-z0-9._-]{1,32}$' },
+            name: { type: 'string', minLength: 1, maxLength: 256 },
+            title: field, direktorat: field, phone: field, unit: field, email: field, remark: field, ldap_server: field,
+            password: { type: 'string', minLength: 1, maxLength: 256 },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+type NewEmployee = {
+  nik: string; name: string; title?: string; direktorat?: string; phone?: string; unit?: string; email?: string;
+  remark?: string; ldap_server?: string; password?: string;
+};
+
+export async function registerAdmin(app: FastifyInstance, ctx: SimulatorContext): Promise<void> {
+  await app.register(async (admin) => {
+    admin.addHook('onRequest', async (request, reply) => {
+      if (!isLoopbackAddress(request.ip)) return reply.code(403).send(errorBody(403, 'Admin endpoints answer loopback callers only'));
+    });
+
+    admin.get('/__faults', async () => ({ faults: ctx.faults.list() }));
+
+    admin.post('/__faults', async (request, reply) => {
+      const parsed = parseFault(request.body);
+      if (!parsed.ok) return reply.code(400).send(errorBody(400, parsed.message));
+      return reply.code(201).send(ctx.faults.add(parsed.fault));
+    });
+
+    admin.delete('/__faults', async () => ({ cleared: ctx.faults.clear() }));
+
+    admin.delete<{ Params: { id: string } }>('/__faults/:id', async (request, reply) => {
+      const removed = /^\d+$/.test(request.params.id) && ctx.faults.remove(Number(request.params.id));
+      if (!removed) return reply.code(404).send(errorBody(404, `No fault with id ${request.params.id}`));
+      return { removed: Number(request.params.id) };
+    });
+
+    admin.get<{ Params: { username: string } }>('/__otp/:username', async (request, reply) => {
+      const entry = ctx.otps.last(request.params.username);
+      if (!entry) return reply.code(404).send(errorBody(404, `No code has been issued for ${request.params.username}`));
+      return entry;
+    });
+
+    admin.post('/__reset', async () => {
+      await ctx.reset();
+      return { ok: true };
+    });
+
+    admin.post<{ Body: { employees: NewEmployee[] } }>('/__employees', { schema: employeesSchema }, async (request, reply) => {
+      const list = request.body.employees;
+      const rows: EmployeeRow[] = await Promise.all(
+        list.map(async (e) => ({
+          nik: e.nik,
+          name: e.name,
+          title: e.title ?? '',
+          direktorat: e.direktorat ?? '',
+          phone: e.phone ?? '',
+          unit: e.unit ?? '',
+          email: e.email ?? '',
+          remark: e.remark ?? 'Organik',
+          ldap_server: e.ldap_server ?? 'ldap://ldap.veltrano.co.id',
+          ldap_connected_at: '',
+          password_hash: e.password ? await hashPassword(e.password) : null,
+          password_group: null,
+        })),
+      );
+      try {
+        ctx.store.insertEmployees(rows);
+      } catch (err) {
+        // One transaction: a duplicate anywhere in the list stores none of them.
+        if (err instanceof Error && 'code' in err && String(err.code).startsWith('SQLITE_CONSTRAINT')) {
+          return reply.code(409).send(errorBody(409, 'An employee with one of these NIKs already exists; nothing was added'));
+        }
+        throw err;
+      }
+      return reply.code(201).send({ added: rows.length });
+    });
+  });
+}

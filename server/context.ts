@@ -1,0 +1,47 @@
+import type { SimulatorSettings } from './config';
+import type { EmployeeRow, Store } from './db';
+import { isoWithOffset } from './clock';
+import type { FaultRegistry } from './faults';
+import type { OtpStore } from './otp';
+
+// What every route module is given: settings, data access, the clock and the console.
+export type SimulatorContext = {
+  settings: SimulatorSettings;
+  store: Store;
+  faults: FaultRegistry;
+  otps: OtpStore;
+  now: () => number;
+  log: (line: string) => void;
+  reset: () => Promise<void>;
+};
+
+// The user record as the portal hands it out at sign-in and at code verification.
+export type UserRecord = {
+  username: string;
+  name: string;
+  title: string;
+  direktorat: string;
+  phone: string;
+  unit: string;
+  email: string;
+  remark: string;
+  ldap_server: string;
+  ldap_connected_at: string;
+  nik: string;
+};
+
+export function userRecord(e: EmployeeRow, connectedAt: number, timeZone: string): UserRecord {
+  return {
+    username: e.nik,
+    name: e.name,
+    title: e.title,
+    direktorat: e.direktorat,
+    phone: e.phone,
+    unit: e.unit,
+    email: e.email,
+    remark: e.remark,
+    ldap_server: e.ldap_server,
+    ldap_connected_at: isoWithOffset(connectedAt, timeZone),
+    nik: e.nik,
+  };
+}

@@ -1,0 +1,112 @@
+import type { Socket } from 'node:net';
+
+// The test switch: a chosen request answers with a scripted reply, hangs, is delayed,
+// or has its connection dropped, once or until cleared.
+
+export const serverNames = ['portal', 'attendance', 'report'] as const;
+export type ServerName = (typeof serverNames)[number];
+
+export type FaultAction =
+  | { action: 'reply'; status: number; body: unknown; contentType: string | null }
+  | { action: 'hang' }
+  | { action: 'drop' }
+  | { action: 'delay'; delayMs: number };
+
+export type FaultRequest = FaultAction & {
+  server: ServerName;
+  method: string;
+  path: string;
+  once: boolean;
+};
+
+export type Fault = FaultRequest & { id: number; hits: number };
+
+type Parsed = { ok: true; fault: FaultRequest } | { ok: false; message: string };
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function parseFault(input: unknown): Parsed {
+  if (!isRecord(input)) return { ok: false, message: 'Body must be a JSON object' };
+  const { server, method, path, action, once } = input;
+  if (typeof server !== 'string' || !(serverNames as readonly string[]).includes(server)) {
+    return { ok: false, message: `server must be one of ${serverNames.join(', ')}` };
+  }
+  if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) return { ok: false, message: 'method must be an HTTP method' };
+  if (typeof path !== 'string' || !path.startsWith('/')) return { ok: false, message: 'path must be text starting with "/"' };
+  if (once !== undefined && typeof once !== 'boolean') return { ok: false, message: 'once must be true or false' };
+  const base = { server: server as ServerName, method: method.toUpperCase(), path, once: once ?? true };
+  switch (action) {
+    case 'reply': {
+      const { status, body, contentType } = input;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+        return { ok: false, message: 'status must be a whole number from 100 to 599' };
+      }
+      if (contentType !== undefined && typeof contentType !== 'string') return { ok: false, message: 'contentType must be text' };
+      return { ok: true, fault: { ...base, action, status, body: body ?? '', contentType: contentType ?? null } };
+    }
+    case 'hang':
+    case 'drop':
+      return { ok: true, fault: { ...base, action } };
+    case 'delay': {
+      const { delayMs } = input;
+      if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 120000) {
+        return { ok: false, message: 'delayMs must be a whole number from 0 to 120000' };
+      }
+      return { ok: true, fault: { ...base, action, delayMs } };
+    }
+    default:
+      return { ok: false, message: 'action must be one of reply, hang, drop, delay' };
+  }
+}
+
+export class FaultRegistry {
+  private faults: Fault[] = [];
+  private nextId = 1;
+  private readonly hung = new Set<Socket>();
+
+  add(request: FaultRequest): Fault {
+    const fault: Fault = { ...request, id: this.nextId++, hits: 0 };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  // A path ending in "*" matches every path with that prefix.
+  take(server: ServerName, method: string, path: string): Fault | undefined {
+    const m = method.toUpperCase();
+    const fault = this.faults.find(
+      (f) => f.server === server && f.method === m && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (!fault) return undefined;
+    fault.hits++;
+    if (fault.once) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length < before;
+  }
+
+  // Clearing also lets go of requests that a "hang" fault is holding.
+  clear(): number {
+    const n = this.faults.length;
+    this.faults = [];
+    this.releaseHung();
+    return n;
+  }
+
+  hold(socket: Socket): void {
+    this.hung.add(socket);
+    socket.once('close', () => this.hung.delete(socket));
+  }
+
+  releaseHung(): void {
+    for (const s of this.hung) s.destroy();
+    this.hung.clear();
+  }
+}

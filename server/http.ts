@@ -1,0 +1,123 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { FaultRegistry, ServerName } from './faults';
+
+export type AppOptions = Readonly<{
+  name: ServerName;
+  faults: FaultRegistry;
+  logRequests: boolean;
+  log: (line: string) => void;
+  bodyLimit?: number;
+  // The report server answers a browser, so its errors are pages, not JSON.
+  errorPage?: (status: number, message: string) => string;
+}>;
+
+// JSON bodies of the app are a few hundred bytes; the photo travels as multipart.
+const defaultBodyLimit = 64 * 1024;
+
+const loopbackOrigin = /^https?:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/;
+
+export function isLoopbackAddress(ip: string): boolean {
+  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+}
+
+export type ErrorBody = { success: false; code: number; message: string };
+
+export function errorBody(code: number, message: string): ErrorBody {
+  return { success: false, code, message };
+}
+
+type ValidationIssue = { instancePath?: string; keyword?: string; params?: Record<string, unknown>; message?: string };
+
+function validationMessage(issues: readonly ValidationIssue[]): string {
+  const first = issues[0];
+  if (!first) return 'Invalid body';
+  const field = (first.instancePath ?? '').replace(/^\//, '').replaceAll('/', '.');
+  if (first.keyword === 'required') return `Field '${String(first.params?.missingProperty)}' is required`;
+  if (!field) return `Body ${first.message ?? 'is invalid'}`;
+  return `Field '${field}' ${first.message ?? 'is invalid'}`;
+}
+
+function friendlyMessage(code: string | undefined, fallback: string, bodyLimit: number): string {
+  switch (code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Body is not valid JSON';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `Body is larger than ${bodyLimit} bytes`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported Content-Type; send application/json';
+    default:
+      return fallback;
+  }
+}
+
+export async function createApp(options: AppOptions): Promise<FastifyInstance> {
+  const bodyLimit = options.bodyLimit ?? defaultBodyLimit;
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+  });
+
+  const fail = (reply: FastifyReply, status: number, message: string): FastifyReply => {
+    if (options.errorPage) return reply.code(status).type('text/html; charset=utf-8').send(options.errorPage(status, message));
+    return reply.code(status).send(errorBody(status, message));
+  };
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || loopbackOrigin.test(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+  });
+
+  // Runs after the CORS hook, so a scripted reply still carries the CORS headers the browser needs.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/__')) return;
+    const fault = options.faults.take(options.name, request.method, path);
+    if (!fault) return;
+    options.log(`[${options.name}] fault #${fault.id} (${fault.action}) on ${request.method} ${path}`);
+    switch (fault.action) {
+      case 'reply': {
+        const raw = typeof fault.body === 'string';
+        reply.code(fault.status).type(fault.contentType ?? (raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'));
+        return reply.send(raw ? fault.body : JSON.stringify(fault.body));
+      }
+      case 'hang':
+        options.faults.hold(request.raw.socket);
+        reply.hijack();
+        return;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return;
+    }
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
+      options.log(`[${options.name}] ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string; validation?: ValidationIssue[] }, _request, reply) => {
+    if (err.validation) return fail(reply, 400, validationMessage(err.validation));
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) {
+      options.log(`[${options.name}] error: ${err.stack ?? err.message}`);
+      return fail(reply, status, 'Internal server error');
+    }
+    if (err instanceof SyntaxError) return fail(reply, 400, 'Body is not valid JSON');
+    return fail(reply, status, friendlyMessage(err.code, err.message, bodyLimit));
+  });
+
+  app.setNotFoundHandler((request, reply) => fail(reply, 404, `Not found: ${request.method} ${request.url.split('?')[0]}`));
+
+  return app;
+}

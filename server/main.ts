@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+
+import { defaults, readSettings, SettingsError } from './config';
+import { seedEmployees } from './seedData';
+import { startSimulator } from './simulator';
+
+// npm run servers [-- --reset]: the three company servers on loopback, for the app and its tests.
+
+const usage = `Usage: tsx server/main.ts [--reset]
+  --reset   recreate the database and fill it with the demo data
+Environment: SIM_PORTAL_PORT (${defaults.portalPort}), SIM_ATTENDANCE_PORT (${defaults.attendancePort}),
+  SIM_REPORT_PORT (${defaults.reportPort}), SIM_DB_PATH (${defaults.dbPath}), SIM_TZ (${defaults.timeZone}),
+  SIM_DEMO_PASSWORD, SIM_MITRA_PASSWORD, SIM_READY_FILE; see server/README.md.`;
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(usage);
+    return;
+  }
+  const unknown = args.filter((a) => a !== '--reset');
+  if (unknown.length > 0) {
+    console.error(`Unknown argument: ${unknown.join(' ')}\n${usage}`);
+    process.exitCode = 2;
+    return;
+  }
+  const settings = readSettings(process.env);
+  const sim = await startSimulator({ settings, reset: args.includes('--reset') });
+
+  const demo = seedEmployees[0];
+  const mitra = seedEmployees.find((e) => e.group === 'mitra');
+  // Only a default password is shown; one set through the environment is the developer's own.
+  const shown = (isDefault: boolean, value: string, variable: string) => (isDefault ? value : `(the value of ${variable})`);
+  console.log(`Simulator database: ${settings.dbPath}${sim.seeded ? ' (freshly seeded)' : ''}, time zone ${settings.timeZone}`);
+  console.log(`  portal      ${sim.portalBase}`);
+  console.log(`  attendance  ${sim.attendanceBase}`);
+  console.log(`  report      ${sim.reportBase}`);
+  if (demo) console.log(`Demo sign-in: ${demo.nik} / ${shown(settings.demoPasswordIsDefault, settings.demoPassword, 'SIM_DEMO_PASSWORD')} (${demo.name})`);
+  if (mitra) console.log(`Partner (non-organic) sign-in: ${mitra.nik} / ${shown(settings.mitraPasswordIsDefault, settings.mitraPassword, 'SIM_MITRA_PASSWORD')} (${mitra.name})`);
+
+  const ready = { portal: sim.portalBase, attendance: sim.attendanceBase, report: sim.reportBase };
+  if (process.env.SIM_READY_FILE) fs.writeFileSync(process.env.SIM_READY_FILE, JSON.stringify(ready) + '\n');
+  console.log(`SIMULATOR READY ${JSON.stringify(ready)}`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`Simulator stopping (${signal})`);
+    sim.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof SettingsError ? `Simulator settings: ${err.message}` : err);
+  process.exit(1);
+});

@@ -1,0 +1,137 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import { timeText } from './clock';
+import type { SimulatorContext } from './context';
+import { userRecord } from './context';
+import { missingField, readForm } from './form';
+import { verifyPassword } from './passwords';
+import { defaultAvatarPng } from './png';
+
+// Apps registered with the single sign-on: the attendance app signs in as "lindquell"
+// and verifies codes as "presensi".
+const ssoApps = new Set(['lindquell', 'presensi']);
+const otpApp = 'presensi';
+
+const text = { type: 'string', maxLength: 256 } as const;
+
+const ssoSchema = {
+  body: {
+    type: 'object',
+    required: ['app_name', 'username', 'password'],
+    properties: { app_name: text, username: text, password: text },
+  },
+} as const;
+
+const photoQuerySchema = {
+  body: {
+    type: 'object',
+    required: ['nik', 'type'],
+    properties: { nik: { type: 'string', minLength: 1, maxLength: 32 }, type: { type: 'string', enum: ['0', '1'] } },
+  },
+} as const;
+
+type SsoBody = { app_name: string; username: string; password: string };
+type PhotoQuery = { nik: string; type: '0' | '1' };
+
+const dataImage = /^data:image\/(jpeg|png|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+
+function mask(phone: string, email: string): string {
+  const p = phone.length > 6 ? `${phone.slice(0, 4)}****${phone.slice(-4)}` : '****';
+  const [local = '', domain = ''] = email.split('@');
+  return `${p} dan ${local.slice(0, 1)}***@${domain}`;
+}
+
+export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext): Promise<void> {
+  const { store, otps, settings } = ctx;
+  // File parts are refused in readForm; they are drained, not stored.
+  await app.register(multipart, { throwFileSizeLimit: false });
+
+  const sendOtp = (username: string, name: string): void => {
+    const entry = otps.issue(username, ctx.now());
+    ctx.log(`[portal] OTP for ${username} (${name}): ${entry.code}, valid until ${timeText(entry.expiresAt, settings.timeZone)}`);
+  };
+
+  app.get('/static/avatar.png', async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(defaultAvatarPng),
+  );
+
+  app.post<{ Body: SsoBody }>('/api/v2/services/sso/auth', { schema: ssoSchema }, async (request, reply) => {
+    const { app_name, username, password } = request.body;
+    if (!ssoApps.has(app_name)) return reply.code(403).send({ code: 403, message: `Aplikasi "${app_name}" tidak terdaftar di SSO` });
+    const employee = store.employee(username);
+    const accepted = await verifyPassword(password, employee?.password_hash ?? null);
+    // A refused sign-in is a normal answer of the directory, so it comes with status 200.
+    if (!employee || !accepted) return { code: 401, message: 'Username atau password salah' };
+    sendOtp(employee.nik, employee.name);
+    return { code: 200, message: 'Login berhasil', data: userRecord(employee, ctx.now(), settings.timeZone) };
+  });
+
+  app.post('/api/auth/verify-otp', async (request, reply) => {
+    const form = await readForm(request, 1024);
+    if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
+    const f = form.fields;
+    const missing = missingField(f, ['app_name', 'otp', 'username', 'password']);
+    if (missing) return reply.code(400).send({ code: 400, message: `Field '${missing}' is required` });
+    if (f.app_name !== otpApp) return reply.code(403).send({ code: 403, message: `Aplikasi "${f.app_name}" tidak terdaftar` });
+    const employee = store.employee(f.username ?? '');
+    if (!employee || !(await verifyPassword(f.password ?? '', employee.password_hash))) {
+      return { code: 403, message: 'Username atau password salah' };
+    }
+    const check = otps.check(employee.nik, f.otp ?? '', ctx.now());
+    switch (check.result) {
+      case 'ok':
+        return { code: 200, message: 'Verifikasi OTP berhasil', data: userRecord(employee, ctx.now(), settings.timeZone) };
+      case 'wrong':
+        return { code: 401, attempt: check.attempt, message: 'Kode OTP salah' };
+      case 'locked':
+        return { code: 429, attempt: check.attempt, message: 'Terlalu banyak percobaan. Silakan login ulang.' };
+      case 'expired':
+        return { code: 410, message: 'Kode OTP sudah kadaluarsa. Silakan kirim ulang OTP.' };
+      case 'missing':
+        return { code: 404, message: 'Tidak ada kode OTP aktif. Silakan kirim ulang OTP.' };
+    }
+  });
+
+  app.post('/api/auth/resend-otp', async (request, reply) => {
+    const form = await readForm(request, 1024);
+    if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
+    const f = form.fields;
+    const missing = missingField(f, ['app_name', 'username']);
+    if (missing) return reply.code(400).send({ code: 400, message: `Field '${missing}' is required` });
+    if (f.app_name !== otpApp) return reply.code(403).send({ code: 403, message: `Aplikasi "${f.app_name}" tidak terdaftar` });
+    const employee = store.employee(f.username ?? '');
+    if (!employee) return reply.code(404).send({ code: 404, message: 'Username tidak terdaftar' });
+    const wait = otps.cooldownLeft(employee.nik, ctx.now());
+    if (wait > 0) return reply.code(429).send({ code: 429, message: `Tunggu ${wait} detik sebelum meminta kode baru` });
+    sendOtp(employee.nik, employee.name);
+    return { code: 200, message: `Kode OTP baru telah dikirim ke ${mask(employee.phone, employee.email)}` };
+  });
+
+  app.post<{ Body: PhotoQuery }>('/api/v2/services/get_employee_photo', { schema: photoQuerySchema }, async (request, reply) => {
+    const { nik, type } = request.body;
+    if (!store.employee(nik)) return reply.code(404).send({ code: 404, message: `NIK ${nik} tidak terdaftar` });
+    const photo = store.photo(nik, type);
+    if (!photo) return { code: 404, message: 'Foto karyawan tidak ditemukan' };
+    return { code: 200, message: 'OK', data: photo.data_url };
+  });
+
+  app.post('/api/v2/services/upload_employee_photo', async (request, reply) => {
+    const form = await readForm(request, settings.photoMaxBytes);
+    if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
+    const f = form.fields;
+    const missing = missingField(f, ['nik', 'type', 'photo']);
+    if (missing) return reply.code(400).send({ code: 400, message: `Field '${missing}' is required` });
+    const nik = f.nik ?? '';
+    const type = f.type ?? '';
+    const photo = f.photo ?? '';
+    if (nik === '') return reply.code(400).send({ code: 400, message: "Field 'nik' must not be empty" });
+    if (type !== '0' && type !== '1') return reply.code(400).send({ code: 400, message: "Field 'type' must be \"0\" or \"1\"" });
+    if (!dataImage.test(photo)) {
+      return reply.code(400).send({ code: 400, message: "Field 'photo' must be a data:image/...;base64, address" });
+    }
+    if (!store.employee(nik)) return reply.code(404).send({ code: 404, message: `NIK ${nik} tidak terdaftar` });
+    store.savePhoto(nik, type, photo, ctx.now());
+    return { code: 200, message: 'Foto berhasil disimpan' };
+  });
+}
