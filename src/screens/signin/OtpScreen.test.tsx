@@ -16,13 +16,10 @@ const params: OtpParams = { phone: '081234567890', email: 'budi@veltrano.co.id',
 
 type Sent = Record<string, string>;
 
+// React Native's FormData type has no iterator; the fetch implementation under Jest does.
 async function formOf(request: Request): Promise<Sent> {
-  const form = await request.formData();
-  const fields: Sent = {};
-  form.forEach((value, name) => {
-    fields[name] = String(value);
-  });
-  return fields;
+  const form = (await request.formData()) as unknown as Iterable<[string, unknown]>;
+  return Object.fromEntries(Array.from(form, ([name, value]) => [name, String(value)]));
 }
 
 function replyAt(url: string, reply: () => Response): Sent[] {
@@ -49,6 +46,8 @@ async function openOtp(routeParams: OtpParams = params) {
   act(() => navigationRef.navigate('Otp', routeParams));
   await screen.findByText('Belum mendapatkan kode OTP?', {}, { timeout: 5000 });
 }
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 const box = (position: number) => screen.getByLabelText(`Kode OTP ${position}`);
 const verifyButton = () => screen.getByRole('button', { name: 'Verifikasi' });
@@ -128,7 +127,7 @@ describe('verification', () => {
     expect(sent).toEqual([{ app_name: 'presensi', otp: '1a34', username: 'budi', password: 'rahasia' }]);
     expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(user);
     // Replaced, not stacked: going back from Home leaves the OTP screen behind.
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Login', 'Home']);
+    expect(stackNames()).toEqual(['Login', 'Home']);
   });
 
   it.each([
@@ -183,7 +182,7 @@ describe('verification', () => {
     expect(screen.getByText('Belum mendapatkan kode OTP?')).toBeOnTheScreen();
     act(() => buttons[0]?.onPress());
 
-    await waitFor(() => expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Login', 'Login']));
+    await waitFor(() => expect(stackNames()).toEqual(['Login', 'Login']));
     expect(screen.queryByText('Belum mendapatkan kode OTP?')).toBeNull();
   });
 });

@@ -56,11 +56,12 @@ export default function OtpScreen() {
   useAndroidStatusBar(colors.brandBlue);
 
   useEffect(() => {
-    if (secondsLeft <= 0) {
-      setResendAllowed(true);
-      return undefined;
-    }
-    const timer = setTimeout(() => setSecondsLeft((seconds) => seconds - 1), 1000);
+    if (secondsLeft <= 0) return undefined;
+    const timer = setTimeout(() => {
+      const next = secondsLeft - 1;
+      setSecondsLeft(next);
+      if (next === 0) setResendAllowed(true);
+    }, 1000);
     return () => clearTimeout(timer);
   }, [secondsLeft]);
 

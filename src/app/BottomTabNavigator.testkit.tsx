@@ -1,0 +1,61 @@
+import { screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
+import { makeUser, renderApp } from '../../test/renderApp';
+import { server } from '../../test/mswServer';
+import { colors } from '../components/theme';
+import { config } from '../config';
+
+// Shared by the per-platform tab bar tests. The first visit loads the tab code, slow on a cold cache.
+jest.setTimeout(20000);
+
+export const user = makeUser();
+
+export async function openSignedIn(): Promise<{ presensiRequests: () => number }> {
+  let presensiRequests = 0;
+  server.use(
+    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
+    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => {
+      presensiRequests += 1;
+      return HttpResponse.json({ status: 'not_checked_in' });
+    }),
+  );
+  await renderApp({ userData: user });
+  await screen.findByText(user.name, {}, { timeout: 5000 });
+  return { presensiRequests: () => presensiRequests };
+}
+
+const isShown = (element: ReactTestInstance) => {
+  try {
+    expect(element).toBeVisible();
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// The bar draws each icon twice (chosen and plain) and fades one out; this is the one on show.
+export function shownIcon(tab: string): ReactTestInstance {
+  const shown = screen.getAllByTestId(`tab-icon-${tab}`).filter(isShown);
+  expect(shown).toHaveLength(1);
+  return shown[0] as ReactTestInstance;
+}
+
+export const isPillShown = (tab: string) => screen.queryAllByTestId(`tab-pill-${tab}`).some(isShown);
+
+export const glyphOf = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
+
+// The bar itself: the host view around the tab list that holds the given tab.
+export function barOf(tabButton: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = tabButton;
+  while (node && node.props.role !== 'tablist') node = node.parent;
+  node = node?.parent ?? null;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('no tab bar around this tab');
+  return node;
+}
+
+export const chosenLook = { color: colors.brandBlue, fontSize: 22, fontFamily: 'FontAwesome6Free-Solid', transform: [{ translateY: -4 }] };
+export const plainLook = { color: colors.white, fontSize: 22, fontFamily: 'FontAwesome6Free-Solid' };
