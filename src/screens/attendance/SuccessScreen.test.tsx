@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { makeUser, renderApp } from '../../../test/renderApp';
+import { server } from '../../../test/mswServer';
+import { navigationRef } from '../../app/navigation';
+import { config } from '../../config';
+
+jest.setTimeout(20000);
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+// Signed in, on the check-in screen, which has just opened the success screen.
+async function openSuccess() {
+  server.use(http.all('*', () => HttpResponse.json({})));
+  server.use(
+    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
+    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => HttpResponse.json({ status: 'not_checked_in' })),
+  );
+  await renderApp({ userData: makeUser() });
+  await screen.findByText('Budi Santoso', {}, { timeout: 10000 });
+  act(() => navigationRef.navigate('Presensi'));
+  act(() => navigationRef.navigate('Success'));
+  await screen.findByText('Congratulations', {}, { timeout: 10000 });
+}
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  consoleError.mockRestore();
+});
+
+it('returns to Home by itself after 5 s', async () => {
+  await openSuccess();
+  expect(stackNames()).toEqual(['Home', 'Presensi', 'Success']);
+
+  act(() => jest.advanceTimersByTime(4900));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Success');
+  act(() => jest.advanceTimersByTime(100));
+
+  await waitFor(() => expect(stackNames()).toEqual(['Home']));
+  expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+});
+
+it('going back first shows the screen below and cancels the return', async () => {
+  await openSuccess();
+  act(() => jest.advanceTimersByTime(2000));
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(stackNames()).toEqual(['Home', 'Presensi']));
+
+  act(() => jest.advanceTimersByTime(10000));
+  expect(stackNames()).toEqual(['Home', 'Presensi']);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Presensi');
+});
