@@ -1,0 +1,166 @@
+import { getJson, postForm, postJson, spawnSimulator } from './testing/process';
+import type { SimulatorProcess } from './testing/process';
+
+jest.setTimeout(30000);
+
+let sim: SimulatorProcess;
+beforeAll(async () => {
+  sim = await spawnSimulator({ SIM_OTP_RESEND_COOLDOWN_SECONDS: '0', SIM_OTP_MAX_ATTEMPTS: '3' });
+});
+afterAll(async () => {
+  await sim?.stop();
+});
+
+const demo = { username: '19850312', password: 'Presensi#2024' };
+const signIn = (username: string, password: string) =>
+  postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username, password });
+const verify = (otp: string) =>
+  postForm(sim.portal, '/api/auth/verify-otp', { app_name: 'presensi', otp, ...demo });
+const resend = () => postForm(sim.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: demo.username });
+const lastCode = async (): Promise<string> => ((await getJson(sim.portal, `/__otp/${demo.username}`)).body as { code: string }).code;
+const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+describe('sso/auth', () => {
+  it('accepts the seeded demo account and answers the whole user record', async () => {
+    const { status, body } = await signIn(demo.username, demo.password);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      code: 200,
+      data: {
+        username: '19850312',
+        nik: '19850312',
+        name: 'Budi Santoso',
+        remark: 'Organik',
+        ldap_server: 'ldap://ldap.veltrano.co.id',
+        unit: 'Divisi Teknologi Informasi',
+      },
+    });
+    const data = (body as { data: Record<string, unknown> }).data;
+    for (const f of ['title', 'direktorat', 'phone', 'email', 'ldap_connected_at']) expect(typeof data[f]).toBe('string');
+  });
+
+  it('signs in the partner employee against the partner directory', async () => {
+    const { body } = await signIn('20230415', 'Mitra#2024');
+    expect(body).toMatchObject({ code: 200, data: { remark: 'Non Organik', ldap_server: 'ldap://ldap-mitra.veltrano.co.id' } });
+  });
+
+  it.each([
+    ['a wrong password', demo.username, 'wrong'],
+    ['an unknown user', '99999999', demo.password],
+    ['the other directory password', demo.username, 'Mitra#2024'],
+  ])('refuses %s with code 401 and a message, status 200', async (_label, username, password) => {
+    const { status, body } = await signIn(username, password);
+    expect(status).toBe(200);
+    expect(body).toEqual({ code: 401, message: 'Username atau password salah' });
+  });
+
+  it('answers 400 with a message when the password field is missing', async () => {
+    const { status, body } = await postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: 'x' });
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ message: "Field 'password' is required" });
+  });
+});
+
+describe('verify-otp and resend-otp', () => {
+  it('counts wrong codes with 401, then locks with 429 until a new code is sent', async () => {
+    expect((await resend()).body).toMatchObject({ code: 200 });
+    const code = await lastCode();
+    expect(sim.output()).toContain(`OTP for 19850312 (Budi Santoso): ${code}`);
+
+    expect((await verify(wrongCode(code))).body).toEqual({ code: 401, attempt: 1, message: 'Kode OTP salah' });
+    expect((await verify(wrongCode(code))).body).toMatchObject({ code: 401, attempt: 2 });
+    const third = await verify(wrongCode(code));
+    expect(third.status).toBe(200);
+    expect(third.body).toMatchObject({ code: 429, attempt: 3 });
+    // Locked: even the right code is refused now.
+    expect((await verify(code)).body).toMatchObject({ code: 429 });
+
+    await resend();
+    const fresh = await lastCode();
+    const ok = await verify(fresh);
+    expect(ok.body).toMatchObject({ code: 200, data: { username: '19850312', name: 'Budi Santoso' } });
+    // A code works once.
+    expect((await verify(fresh)).body).toMatchObject({ code: 404 });
+  });
+
+  it('refuses verification with a wrong password without counting an attempt', async () => {
+    await resend();
+    const code = await lastCode();
+    const res = await postForm(sim.portal, '/api/auth/verify-otp', { app_name: 'presensi', otp: code, username: demo.username, password: 'x' });
+    expect(res.body).toMatchObject({ code: 403 });
+    expect((await getJson(sim.portal, `/__otp/${demo.username}`)).body).toMatchObject({ attempts: 0 });
+  });
+
+  it('answers 404 for an unknown user and 400 for a missing field', async () => {
+    const unknown = await postForm(sim.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: 'nobody' });
+    expect(unknown.status).toBe(404);
+    expect(unknown.body).toMatchObject({ code: 404, message: expect.any(String) });
+    const missing = await postForm(sim.portal, '/api/auth/verify-otp', { app_name: 'presensi', username: demo.username });
+    expect(missing.status).toBe(400);
+    expect(missing.body).toMatchObject({ message: "Field 'otp' is required" });
+  });
+});
+
+describe('employee photos', () => {
+  const getPhoto = (nik: string, type: string) => postJson(sim.portal, '/api/v2/services/get_employee_photo', { nik, type });
+  const upload = (fields: Record<string, string>) => postForm(sim.portal, '/api/v2/services/upload_employee_photo', fields);
+  const jpeg = `data:image/jpeg;base64,${Buffer.from('not really a jpeg').toString('base64')}`;
+
+  it('answers code 404 with status 200 when no photo is stored, then the uploaded address', async () => {
+    const none = await getPhoto('19850312', '1');
+    expect(none.status).toBe(200);
+    expect(none.body).toMatchObject({ code: 404 });
+
+    expect((await upload({ nik: '19850312', type: '1', photo: jpeg })).body).toMatchObject({ code: 200 });
+    expect((await getPhoto('19850312', '1')).body).toEqual({ code: 200, message: 'OK', data: jpeg });
+  });
+
+  it('serves a seeded photo as a data address', async () => {
+    const { body } = await getPhoto('19870909', '1');
+    expect(body).toMatchObject({ code: 200, data: expect.stringMatching(/^data:image\/png;base64,/) });
+  });
+
+  it.each([
+    ['an oversized photo', { nik: '19900721', type: '0', photo: `data:image/jpeg;base64,${'A'.repeat(1024 * 1024 * 3)}` }, 413],
+    ['a photo that is not a data address', { nik: '19900721', type: '0', photo: 'http://example.com/x.jpg' }, 400],
+    ['a type other than 0 and 1', { nik: '19900721', type: '2', photo: jpeg }, 400],
+    ['an unknown NIK', { nik: '123', type: '0', photo: jpeg }, 404],
+  ])('refuses %s and keeps the stored photo', async (_label, fields, status) => {
+    const before = (await getPhoto('19900721', '0')).body;
+    const res = await upload(fields);
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject({ code: status, message: expect.any(String) });
+    expect((await getPhoto('19900721', '0')).body).toEqual(before);
+  });
+
+  it('refuses a file part', async () => {
+    const form = new FormData();
+    form.append('nik', '19850312');
+    form.append('type', '1');
+    form.append('photo', new Blob(['abc'], { type: 'image/jpeg' }), 'a.jpg');
+    const res = await fetch(`${sim.portal}/api/v2/services/upload_employee_photo`, { method: 'POST', body: form });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ message: "Field 'photo' must be a text part, not a file" });
+  });
+
+  it('serves the default avatar as a PNG', async () => {
+    const res = await fetch(`${sim.portal}/static/avatar.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['http://localhost:19006', 'http://localhost:19006'],
+    ['https://evil.example', null],
+  ])('preflight from %s allows %s', async (origin, allowed) => {
+    const res = await fetch(`${sim.portal}/api/v2/services/sso/auth`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});

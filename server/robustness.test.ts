@@ -1,0 +1,140 @@
+import { checkinBody, getJson, postJson, spawnSimulator } from './testing/process';
+import type { SimulatorProcess } from './testing/process';
+
+jest.setTimeout(30000);
+
+let sim: SimulatorProcess;
+beforeAll(async () => {
+  sim = await spawnSimulator();
+});
+afterAll(async () => {
+  await sim?.stop();
+});
+afterEach(async () => {
+  await fetch(`${sim.portal}/__faults`, { method: 'DELETE' });
+});
+
+type Base = 'portal' | 'attendance';
+const send = (base: Base, route: string, body: string, contentType = 'application/json') =>
+  fetch(sim[base] + route, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+const addFault = (fault: Record<string, unknown>) => postJson(sim.portal, '/__faults', fault);
+const presensi = (nik: string) => postJson(sim.attendance, '/Api/checkPresensi', { nik });
+
+describe('bad input', () => {
+  const big = JSON.stringify({ nik: '19850312', pad: 'x'.repeat(200 * 1024) });
+  it.each<[string, Base, string, string, number, string | null]>([
+    ['a body that is not JSON', 'attendance', '/Api/checkPresensi', '{"nik": ', 400, 'Body is not valid JSON'],
+    ['an empty JSON body', 'attendance', '/Api/History', '', 400, 'Body is not valid JSON'],
+    ['a JSON list instead of an object', 'attendance', '/Api/History', '["19850312"]', 400, null],
+    ['a missing field', 'attendance', '/Api/CheckOut', '{"nik":"19850312","latitude":-6.2}', 400, "Field 'longitude' is required"],
+    ['a number sent as text', 'attendance', '/Api/CheckOut', '{"nik":"19850312","latitude":"-6.2","longitude":106.8}', 400, "Field 'latitude' must be number"],
+    ['a latitude out of range', 'attendance', '/Api/CheckOut', '{"nik":"19850312","latitude":-91,"longitude":106.8}', 400, null],
+    ['an unknown NIK', 'attendance', '/Api/History', '{"nik":"00000000"}', 404, 'NIK 00000000 tidak terdaftar'],
+    ['an unknown period', 'attendance', '/Api/Total/Day/Presensi', '{"nik":"19850312"}', 404, null],
+    ['an oversized body', 'attendance', '/Api/checkPresensi', big, 413, 'Body is larger than 65536 bytes'],
+    ['a body that is not JSON for sign-in', 'portal', '/api/v2/services/sso/auth', 'username=a', 415, null],
+    ['a photo type of the wrong kind', 'portal', '/api/v2/services/get_employee_photo', '{"nik":"19850312","type":1}', 400, "Field 'type' must be string"],
+  ])('%s gets a clear 4xx JSON reply', async (_label, base, route, body, status, message) => {
+    const res = await send(base, route, body, base === 'portal' && status === 415 ? 'application/x-www-form-urlencoded' : 'application/json');
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const reply = (await res.json()) as { message: unknown };
+    expect(typeof reply.message).toBe('string');
+    if (message) expect(reply.message).toBe(message);
+  });
+
+  it('refuses a check-in missing one of its 29 fields and stores nothing', async () => {
+    const body = checkinBody({ nik: '19860227' });
+    delete body.evidence;
+    const res = await postJson(sim.attendance, '/Api/checkin', body);
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ message: "Field 'evidence' is required" });
+    expect((await presensi('19860227')).body).toMatchObject({ status: 'not_checked_in' });
+  });
+
+  it('refuses a check-in with checkin_agent as a number or an unknown work status', async () => {
+    expect((await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19860227', checkin_agent: 1 }))).status).toBe(400);
+    expect((await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19860227', status_kerja: 'ST99' }))).status).toBe(400);
+    expect((await presensi('19860227')).body).toMatchObject({ status: 'not_checked_in' });
+  });
+
+  it('keeps the database as it was when a multi-row write fails', async () => {
+    const res = await postJson(sim.portal, '/__employees', {
+      employees: [{ nik: '77770001', name: 'Baru Satu' }, { nik: '19850312', name: 'Duplikat' }],
+    });
+    expect(res.status).toBe(409);
+    expect((await presensi('77770001')).status).toBe(404);
+    expect((await postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: '19850312', password: 'Presensi#2024' })).body)
+      .toMatchObject({ data: { name: 'Budi Santoso' } });
+  });
+
+  it('stays up after all of it', async () => {
+    expect((await presensi('19850312')).status).toBe(200);
+  });
+});
+
+describe('fault switch', () => {
+  it('answers a scripted raw-text reply once, then the real one', async () => {
+    const added = await addFault({ server: 'attendance', method: 'POST', path: '/Api/checkPresensi', action: 'reply', status: 500, body: '<html>oops</html>', contentType: 'text/html' });
+    expect(added.status).toBe(201);
+    const faulted = await send('attendance', '/Api/checkPresensi', '{"nik":"19850312"}');
+    expect(faulted.status).toBe(500);
+    expect(faulted.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await faulted.text()).toBe('<html>oops</html>');
+    expect((await presensi('19850312')).status).toBe(200);
+  });
+
+  it('keeps a fault with once false until it is cleared, and answers JSON bodies as JSON', async () => {
+    await addFault({ server: 'attendance', method: 'GET', path: '/Api/Unit/Rank', action: 'reply', status: 200, body: { units: 'nope' }, once: false });
+    for (let i = 0; i < 2; i++) expect((await getJson(sim.attendance, '/Api/Unit/Rank')).body).toEqual({ units: 'nope' });
+    expect(((await getJson(sim.portal, '/__faults')).body as { faults: { hits: number }[] }).faults[0]).toMatchObject({ hits: 2 });
+    expect((await fetch(`${sim.portal}/__faults`, { method: 'DELETE' }).then((r) => r.json()))).toEqual({ cleared: 1 });
+    expect(Array.isArray(((await getJson(sim.attendance, '/Api/Unit/Rank')).body as { units: unknown }).units)).toBe(true);
+  });
+
+  it('drops the connection', async () => {
+    await addFault({ server: 'portal', method: 'POST', path: '/api/v2/services/sso/auth', action: 'drop' });
+    await expect(send('portal', '/api/v2/services/sso/auth', '{}')).rejects.toThrow();
+  });
+
+  it('hangs until cleared', async () => {
+    await addFault({ server: 'report', method: 'GET', path: '/presensi/api/print_absensi/*', action: 'hang' });
+    const pending = fetch(`${sim.report}/presensi/api/print_absensi/19850312/01/2024`).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r('still waiting'), 500))]);
+    expect(early).toBe('still waiting');
+    await fetch(`${sim.portal}/__faults`, { method: 'DELETE' });
+    expect(await pending).toBe('dropped');
+  });
+
+  it('delays a request and then answers it normally', async () => {
+    await addFault({ server: 'attendance', method: 'GET', path: '/Api/Status/Work', action: 'delay', delayMs: 400 });
+    const started = Date.now();
+    const res = await getJson(sim.attendance, '/Api/Status/Work');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(Array.isArray(res.body)).toBe(true);
+  });
+
+  it.each([
+    [{ server: 'mail', method: 'GET', path: '/x', action: 'drop' }, 'server must be one of portal, attendance, report'],
+    [{ server: 'portal', method: 'GET', path: 'x', action: 'drop' }, 'path must be text starting with "/"'],
+    [{ server: 'portal', method: 'GET', path: '/x', action: 'reply' }, 'status must be a whole number from 100 to 599'],
+    [{ server: 'portal', method: 'GET', path: '/x', action: 'explode' }, 'action must be one of reply, hang, drop, delay'],
+  ])('refuses a malformed fault %#', async (fault, message) => {
+    const res = await addFault(fault);
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ message });
+  });
+});
+
+describe('admin reset', () => {
+  it('puts the database back to the seed', async () => {
+    await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19850312' }));
+    expect((await presensi('19850312')).body).toMatchObject({ status: 'checked_in_no_checkout' });
+    const res = await postJson(sim.portal, '/__reset', {});
+    expect(res.body).toEqual({ ok: true });
+    expect((await presensi('19850312')).body).toMatchObject({ status: 'not_checked_in' });
+  });
+});
