@@ -59,18 +59,25 @@ export function renderReport(input: ReportInput): Promise<Buffer> {
 
   const cols = [
     { title: 'Tanggal', x: 40, w: 95 },
-    { title: 'Masuk', x: 135, w: 55 },
-    { title: 'Pulang', x: 190, w: 55 },
-    { title: 'Status', x: 245, w: 100 },
+    { title: 'Masuk', x: 135, w: 45 },
+    { title: 'Pulang', x: 180, w: 45 },
+    { title: 'Status', x: 225, w: 120 },
     { title: 'Lokasi', x: 345, w: 210 },
   ];
   y += 8;
   const rowH = 18;
   doc.rect(40, y, 515, rowH).fill('#3581BE');
   doc.fillColor('#fff').font('Helvetica-Bold').fontSize(9);
-  for (const c of cols) doc.text(c.title, c.x + 4, y + 5, { width: c.w - 8, lineBreak: false });
+  for (const c of cols) doc.text(c.title, c.x + 4, y + 5, { lineBreak: false });
   y += rowH;
 
+  // Cells stay on one line: long texts are cut to the column's width.
+  const fit = (t: string, width: number): string => {
+    if (doc.widthOfString(t) <= width) return t;
+    let cut = t;
+    while (cut.length > 1 && doc.widthOfString(`${cut}...`) > width) cut = cut.slice(0, -1);
+    return `${cut.trimEnd()}...`;
+  };
   const byDay = new Map(records.map((r) => [r.local_day, r]));
   const statusName = (id: string) => input.statuses.find((s) => s.status_id === id)?.description ?? id;
   const placeName = (r: AttendanceRow) =>
@@ -89,7 +96,7 @@ export function renderReport(input: ReportInput): Promise<Buffer> {
       r ? placeName(r) : '',
     ];
     doc.fillColor('#333');
-    cols.forEach((c, i) => doc.text(cells[i] ?? '', c.x + 4, y + 5, { width: c.w - 8, lineBreak: false, ellipsis: true }));
+    cols.forEach((c, i) => doc.text(fit(cells[i] ?? '', c.w - 8), c.x + 4, y + 5, { lineBreak: false }));
     doc.moveTo(40, y + rowH).lineTo(555, y + rowH).lineWidth(0.5).strokeColor('#ddd').stroke();
     y += rowH;
   }
