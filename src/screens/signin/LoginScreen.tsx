@@ -156,7 +156,7 @@ export default function LoginScreen() {
         <PrimaryButton title="Sign In" busyTitle="Loading..." isBusy={isBusy} onPress={() => void handleLogin()} />
       </View>
 
-      <View style={styles.footer} pointerEvents="none">
+      <View style={styles.footer}>
         <Image source={require('../../images/lgbawah.png')} style={styles.footerImage} resizeMode="contain" />
       </View>
     </KeyboardAvoidingView>
@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
   eye: { position: 'absolute', right: 12 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rememberLabel: { fontSize: 15, color: colors.text },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Drawn over the form on short screens, but never catches a tap.
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   footerImage: { width: '100%', height: undefined, aspectRatio: 750 / 140 },
 });
