@@ -39,8 +39,14 @@ async function main(): Promise<void> {
   if (mitra) console.log(`Partner (non-organic) sign-in: ${mitra.nik} / ${shown(settings.mitraPasswordIsDefault, settings.mitraPassword, 'SIM_MITRA_PASSWORD')} (${mitra.name})`);
 
   const ready = { portal: sim.portalBase, attendance: sim.attendanceBase, report: sim.reportBase };
-  if (process.env.SIM_READY_FILE) fs.writeFileSync(process.env.SIM_READY_FILE, JSON.stringify(ready) + '\n');
-  console.log(`SIMULATOR READY ${JSON.stringify(ready)}`);
+  const readyLine = `SIMULATOR READY ${JSON.stringify(ready)}`;
+  const readyFile = process.env.SIM_READY_FILE;
+  if (readyFile) {
+    // Written whole and then renamed, so a harness polling the file never reads half a line.
+    fs.writeFileSync(`${readyFile}.tmp`, readyLine + '\n');
+    fs.renameSync(`${readyFile}.tmp`, readyFile);
+  }
+  console.log(readyLine);
 
   let stopping = false;
   const stop = (signal: string) => {
@@ -60,6 +66,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof SettingsError ? `Simulator settings: ${err.message}` : err);
+  if (err instanceof SettingsError) console.error(`Simulator settings: ${err.message}`);
+  else if (err instanceof Error && 'code' in err && err.code === 'EADDRINUSE') {
+    console.error(`Simulator: ${err.message}. Another simulator may be running; or pick other ports (SIM_PORTAL_PORT, SIM_ATTENDANCE_PORT, SIM_REPORT_PORT).`);
+  } else console.error(err);
   process.exit(1);
 });
