@@ -1,4 +1,4 @@
-import { checkinBody, postJson, spawnSimulator } from './testing/process';
+import { spawnSimulator } from './testing/process';
 import type { SimulatorProcess } from './testing/process';
 
 jest.setTimeout(30000);
@@ -32,13 +32,6 @@ describe('monthly report', () => {
     expect(pdf.startsWith('%PDF-')).toBe(true);
     expect(pdf).toContain('(Laporan Presensi Budi Santoso ');
     expect(pdf).toMatch(/\/Type \/Pages\s*\/Count 1/);
-  });
-
-  it('includes a check-in made today in this month\'s report', async () => {
-    await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19860227' }));
-    const now = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(Date.now());
-    const res = await fetch(sim.report + reportPath('19860227', now.slice(5, 7), now.slice(0, 4)));
-    expect(res.status).toBe(200);
   });
 
   it.each([

@@ -18,10 +18,18 @@ export type SimulatorProcess = {
   stop: () => Promise<void>;
 };
 
-export async function spawnSimulator(env: Record<string, string> = {}, timeoutMs = 30000): Promise<SimulatorProcess> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pranalith-sim-'));
+export type SpawnOptions = Readonly<{
+  args?: readonly string[];
+  // A folder of the caller's, kept after stop, so a later start can reuse its database.
+  dir?: string;
+  timeoutMs?: number;
+}>;
+
+export async function spawnSimulator(env: Record<string, string> = {}, options: SpawnOptions = {}): Promise<SimulatorProcess> {
+  const timeoutMs = options.timeoutMs ?? 30000;
+  const dir = options.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pranalith-sim-'));
   const dbPath = path.join(dir, 'simulator.db');
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
+  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts', ...(options.args ?? [])], {
     cwd: projectRoot,
     // Its own process group, so stopping it also stops the node process under npx.
     detached: true,
@@ -58,7 +66,7 @@ export async function spawnSimulator(env: Record<string, string> = {}, timeoutMs
       await exited;
       clearTimeout(timer);
     }
-    fs.rmSync(dir, { recursive: true, force: true });
+    if (!options.dir) fs.rmSync(dir, { recursive: true, force: true });
   };
 
   const ready = await new Promise<{ portal: string; attendance: string; report: string }>((resolve, reject) => {
