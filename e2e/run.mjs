@@ -1,6 +1,6 @@
 // Browser tests: builds the web app against a simulator on free loopback ports, serves it,
 // then runs every e2e/*.e2e.ts file with node's test runner.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -66,7 +66,8 @@ const files = readdirSync(path.join(root, 'e2e'))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .map((name) => path.join('e2e', name));
 
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+// Spawned, not spawnSync: the web server lives in this process and must keep answering.
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: {
@@ -79,8 +80,9 @@ const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test
     E2E_DEMO: JSON.stringify(simulator.demo ?? null),
   },
 });
+const status = await new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
 
 await Promise.all([web.close(), simulator.stop()]);
 rmSync(work, { recursive: true, force: true });
-if (result.status !== 0) console.error(`Simulator output:\n${simulator.output.join('').slice(-4000)}`);
-process.exit(result.status ?? 1);
+if (status !== 0) console.error(`Simulator output:\n${simulator.output.join('').slice(-4000)}`);
+process.exit(status);

@@ -79,6 +79,6 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
 }
 
 export async function resetSimulator(): Promise<void> {
-  const reply = await fetch(`${portalBase}/__admin/reset`, { method: 'POST' });
+  const reply = await fetch(`${portalBase}/__reset`, { method: 'POST' });
   assert.ok(reply.ok, `simulator reset failed: ${reply.status}`);
 }

@@ -18,11 +18,14 @@ export default function App() {
     });
   }, []);
 
+  // The splash stays outside SafeAreaProvider: the provider draws nothing until it has measured
+  // the screen, which can come after the quick storage read, and the splash would never show.
+  if (isChecking) return <SplashScreen />;
   return (
     <SafeAreaProvider>
-      {isChecking ? <SplashScreen /> : <RootNavigator initialRouteName={isSignedIn ? 'Home' : 'Login'} />}
-      <DialogHost />
+      <RootNavigator initialRouteName={isSignedIn ? 'Home' : 'Login'} />
       <ToastHost />
+      <DialogHost />
     </SafeAreaProvider>
   );
 }

@@ -19,7 +19,8 @@ export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = titl
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shownTitle}
-      accessibilityState={{ busy: isBusy, disabled: isDisabled || isBusy }}
+      aria-busy={isBusy}
+      aria-disabled={isDisabled || isBusy}
       disabled={isDisabled || isBusy}
       onPress={onPress}
       style={[styles.button, isDisabled && styles.disabled, style]}

@@ -144,7 +144,7 @@ export default function LoginScreen() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Remember me"
-            accessibilityState={{ checked: isRemembered }}
+            aria-checked={isRemembered}
             onPress={() => setRemembered((remembered) => !remembered)}
             hitSlop={8}
           >

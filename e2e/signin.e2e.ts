@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { demo as demoFromSimulator, launch, openApp, resetSimulator } from './support';
+
+const demo = demoFromSimulator ?? { username: '19850312', password: 'Presensi#2024', name: 'Budi Santoso' };
+
+async function signIn(page: Page, username: string, password: string, remember = false) {
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  if (remember) await page.getByRole('checkbox', { name: 'Remember me' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+describe('sign-in against the simulator', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(resetSimulator);
+
+  it('signs in a seeded employee and shows the home tab with the name and no check-in yet', async () => {
+    const app = await openApp(browser);
+    await signIn(app.page, demo.username, demo.password);
+    await app.page.getByText(demo.name ?? 'Budi Santoso', { exact: true }).waitFor();
+    await app.page.getByText('Belum check-in', { exact: true }).waitFor();
+    await app.page.getByText('Belum check-out', { exact: true }).waitFor();
+    for (const cell of ['Dashboard', 'Summary', 'Rank', 'Activity', 'Presensi']) {
+      await app.page.getByRole('button', { name: cell }).waitFor();
+    }
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('shows "Login Failed" with the simulator\'s message for a wrong password', async () => {
+    const app = await openApp(browser);
+    await signIn(app.page, demo.username, 'salah-sekali');
+    const dialog = app.page.getByRole('alertdialog', { name: 'Login Failed' });
+    await dialog.waitFor();
+    const text = await dialog.innerText();
+    assert.match(text, /Login Failed/);
+    assert.doesNotMatch(text, /LDAP Active Directory Password Incorrect|Something went wrong/, 'the server\'s own message is shown');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('with "Remember me" a new start refills the form, and the password is nowhere in clear', async () => {
+    const app = await openApp(browser);
+    await signIn(app.page, demo.username, demo.password, true);
+    await app.page.getByText('Belum check-in', { exact: true }).waitFor();
+
+    const stored = await app.page.evaluate(() => ({
+      local: JSON.stringify({ ...localStorage }),
+      session: JSON.stringify({ ...sessionStorage }),
+      cookies: document.cookie,
+      address: location.href,
+    }));
+    const cookies = JSON.stringify(await app.context.cookies());
+    for (const [where, text] of Object.entries({ ...stored, cookies, console: app.consoleLines.join('\n') })) {
+      assert.ok(!text.includes(demo.password), `the password stands in clear in ${where}`);
+    }
+    assert.ok(stored.local.includes(demo.username), 'the user name is remembered');
+
+    // A cold start: the stored record opens "Home", so sign out the way the app will, by dropping the record.
+    await app.page.evaluate(() => localStorage.removeItem('userData'));
+    await app.page.reload();
+    await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+    assert.equal(await app.page.getByPlaceholder('Username').inputValue(), demo.username);
+    await app.page.waitForFunction(
+      () => (document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value !== '',
+    );
+    assert.equal(await app.page.getByPlaceholder('Password').inputValue(), demo.password);
+    assert.equal(await app.page.getByRole('checkbox', { name: 'Remember me' }).isChecked(), true);
+    assert.ok(!app.page.url().includes(demo.password));
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('gives way from the splash to "Login" on a cold start', async () => {
+    const app = await openApp(browser);
+    await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+    assert.equal(await app.page.getByTestId('splash').count(), 0);
+    app.assertClean();
+    await app.context.close();
+  });
+});
