@@ -1,5 +1,6 @@
 const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +12,12 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
       'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use a union or an as-const object.' }],
     },
+  },
+  {
+    // Node-side code: the simulator, build scripts, browser tests and benchmarks.
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/**', '*.js'],
+    languageOptions: { globals: globals.node },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
