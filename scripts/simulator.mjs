@@ -23,7 +23,7 @@ export function startSimulator({ env = {}, reset = true, echo = false } = {}) {
       const at = buffered.indexOf(READY);
       if (at >= 0 && buffered.indexOf('\n', at) > 0) {
         const line = buffered.slice(at + READY.length, buffered.indexOf('\n', at));
-        resolve({ ...JSON.parse(line), output, stop: () => stop(child) });
+        resolve({ ...JSON.parse(line), demo: demoSignIn(buffered), output, stop: () => stop(child) });
       }
     };
     child.stdout.on('data', onData);
@@ -33,6 +33,12 @@ export function startSimulator({ env = {}, reset = true, echo = false } = {}) {
     });
     child.once('exit', (code) => reject(new Error(`simulator exited (${code}) before it was ready:\n${output.join('')}`)));
   });
+}
+
+// The simulator names its demo account in a line such as "Demo sign-in: 19850312 / secret (Budi Santoso)".
+function demoSignIn(text) {
+  const match = /^Demo sign-in: (\S+) \/ (\S+) \((.+)\)$/m.exec(text);
+  return match ? { username: match[1], password: match[2], name: match[3] } : null;
 }
 
 function stop(child) {

@@ -1,0 +1,34 @@
+import { defaultSettings, readSettings } from './settings';
+
+describe('build settings', () => {
+  it('points at the simulator on loopback when nothing is set', () => {
+    expect(readSettings({})).toEqual(defaultSettings);
+    expect(readSettings({ EXPO_PUBLIC_PORTAL_BASE: '' }).portalBase).toBe('http://127.0.0.1:4101');
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_PORTAL_BASE', 'https://portal.veltrano.co.id', 'portalBase'],
+    ['EXPO_PUBLIC_ATTENDANCE_BASE', 'https://presensi.veltrano.co.id:8443', 'attendanceBase'],
+    ['EXPO_PUBLIC_REPORT_BASE', 'http://localhost:9000', 'reportBase'],
+    ['EXPO_PUBLIC_MAPS_SEARCH_BASE', 'http://[::1]:8080', 'mapsSearchBase'],
+    ['EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER', 'ldap://ldap-mitra.example.id', 'nonOrganikLdapServer'],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'https://cdn.example.id/avatar.png', 'defaultAvatarUrl'],
+  ] as const)('takes %s=%s', (variable, value, key) => {
+    expect(readSettings({ [variable]: value })[key]).toBe(value);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_PORTAL_BASE', 'http://portal.veltrano.co.id', /must use https/],
+    ['EXPO_PUBLIC_ATTENDANCE_BASE', 'https://presensi.veltrano.co.id/api', /no path/],
+    ['EXPO_PUBLIC_REPORT_BASE', 'https://report.veltrano.co.id/', /must not end with/],
+    ['EXPO_PUBLIC_REPORT_BASE', 'https://report.veltrano.co.id?x=1', /no path, query/],
+    ['EXPO_PUBLIC_PORTAL_BASE', 'https://user:secret@portal.veltrano.co.id', /credentials/],
+    ['EXPO_PUBLIC_MAPS_SEARCH_BASE', 'www.google.com', /not an absolute address/],
+    ['EXPO_PUBLIC_PORTAL_BASE', 'ftp://127.0.0.1', /must use https/],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'avatar.png', /not an absolute address/],
+  ])('refuses %s=%s, naming the variable', (variable, value, why) => {
+    const read = () => readSettings({ [variable]: value });
+    expect(read).toThrow(new RegExp(`^${variable}=`));
+    expect(read).toThrow(why);
+  });
+});
