@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 import { checkinBody, postJson, spawnSimulator } from '../server/testing/process';
 
 const count = 200;
+// Check-ins sent one at a time first, in the same run: the baseline the burst is compared with.
+const baselineCount = 20;
 const requestLimitMs = 30000;
 
 const median = (xs: readonly number[]): number => {
@@ -23,33 +25,38 @@ async function main(): Promise<void> {
   const sim = await spawnSimulator({ SIM_LOG_REQUESTS: '0' });
   try {
     const units = Array.from({ length: 10 }, (_, i) => `Unit Uji Beban ${i + 1}`);
-    const employees = Array.from({ length: count }, (_, i) => ({
-      nik: `LOAD${String(i + 1).padStart(4, '0')}`,
-      name: `Karyawan Uji ${i + 1}`,
-      unit: units[i % units.length],
-      direktorat: 'Direktorat Uji',
-    }));
-    const added = await postJson(sim.portal, '/__employees', { employees });
+    const makeEmployees = (prefix: string, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        nik: `${prefix}${String(i + 1).padStart(4, '0')}`,
+        name: `Karyawan Uji ${prefix} ${i + 1}`,
+        unit: units[i % units.length],
+        direktorat: 'Direktorat Uji',
+      }));
+    const employees = makeEmployees('LOAD', count);
+    const baselineEmployees = makeEmployees('BASE', baselineCount);
+    const added = await postJson(sim.portal, '/__employees', { employees: [...baselineEmployees, ...employees] });
     if (added.status !== 201) throw new Error(`could not add the test employees: ${JSON.stringify(added.body)}`);
 
-    const latencies: number[] = [];
-    let succeeded = 0;
+    const checkIn = async (e: (typeof employees)[number]): Promise<{ ms: number; ok: boolean }> => {
+      const t0 = performance.now();
+      const res = await fetch(`${sim.attendance}/Api/checkin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(checkinBody({ nik: e.nik, nama: e.name, unit: e.unit, direktorat: e.direktorat })),
+        signal: AbortSignal.timeout(requestLimitMs),
+      });
+      const body = (await res.json()) as { success?: unknown };
+      return { ms: performance.now() - t0, ok: res.status === 200 && body.success === true };
+    };
+
+    const baseline: number[] = [];
+    for (const e of baselineEmployees) baseline.push((await checkIn(e)).ms);
+
     const started = performance.now();
-    await Promise.all(
-      employees.map(async (e) => {
-        const t0 = performance.now();
-        const res = await fetch(`${sim.attendance}/Api/checkin`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(checkinBody({ nik: e.nik, nama: e.name, unit: e.unit, direktorat: e.direktorat })),
-          signal: AbortSignal.timeout(requestLimitMs),
-        });
-        const body = (await res.json()) as { success?: unknown };
-        latencies.push(performance.now() - t0);
-        if (res.status === 200 && body.success === true) succeeded++;
-      }),
-    );
+    const results = await Promise.all(employees.map(checkIn));
     const totalMs = performance.now() - started;
+    const latencies = results.map((r) => r.ms);
+    const succeeded = results.filter((r) => r.ok).length;
 
     // Stored, as the app would see it, and as the database holds it.
     const states = await Promise.all(employees.map((e) => postJson(sim.attendance, '/Api/checkPresensi', { nik: e.nik })));
@@ -62,7 +69,8 @@ async function main(): Promise<void> {
     console.log(`answered success:      ${succeeded}`);
     console.log(`rows stored:           ${stored}`);
     console.log(`checkPresensi checked: ${seen} checked_in_no_checkout`);
-    console.log(`latency median:        ${ms(median(latencies))}`);
+    console.log(`baseline median:       ${ms(median(baseline))} (${baselineCount} check-ins one at a time, same run)`);
+    console.log(`latency median:        ${ms(median(latencies))} (${(median(latencies) / median(baseline)).toFixed(1)}x the baseline)`);
     console.log(`latency p95:           ${ms(percentile(latencies, 95))}`);
     console.log(`latency max:           ${ms(Math.max(...latencies))}`);
     console.log(`total time:            ${ms(totalMs)} (${(count / (totalMs / 1000)).toFixed(0)} check-ins/s)`);

@@ -42,9 +42,8 @@ describe('sign-in against the simulator', () => {
     await signIn(app.page, demo.username, 'salah-sekali');
     const dialog = app.page.getByRole('alertdialog', { name: 'Login Failed' });
     await dialog.waitFor();
-    const text = await dialog.innerText();
-    assert.match(text, /Login Failed/);
-    assert.doesNotMatch(text, /LDAP Active Directory Password Incorrect|Something went wrong/, 'the server\'s own message is shown');
+    // The simulator's own refusal, not the app's fallback text.
+    await dialog.getByText('Username atau password salah', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
     await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
