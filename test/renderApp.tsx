@@ -30,18 +30,3 @@ export async function renderApp(options: RenderAppOptions = {}) {
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   return utils;
 }
-
-export const makeUser = (fields: Record<string, unknown> = {}) => ({
-  username: '19850312',
-  name: 'Budi Santoso',
-  title: 'Staf Keuangan',
-  direktorat: 'Direktorat Keuangan',
-  phone: '081234567890',
-  unit: 'Unit Akuntansi',
-  email: 'budi.santoso@veltrano.co.id',
-  remark: 'Organik',
-  ldap_server: 'ldap://ldap.veltrano.co.id',
-  ldap_connected_at: '2026-12-01T08:00:00+07:00',
-  nik: '8503120001',
-  ...fields,
-});

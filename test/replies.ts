@@ -1,7 +1,8 @@
-// Test helpers: scripted server replies for the request tables of the service tests.
+// Test helpers: scripted server replies, for the service request tables and the screens.
 import { http, HttpResponse } from 'msw';
 
-import { server } from '../../test/mswServer';
+import { config } from '../src/config';
+import { server } from './mswServer';
 
 export type Outcome = 'json 200' | 'json 299' | 'json 300' | 'json 401' | 'json 404' | 'json 500' | 'text 200' | 'text 500' | 'no reply';
 
@@ -34,4 +35,28 @@ export function answer(method: 'get' | 'post', url: string, outcome: Outcome, js
     }),
   );
   return sent;
+}
+
+// What a strict request gives the caller for each answered outcome, given the case's reply body and its decoded forms.
+export type StrictCase = { body: unknown; decoded: unknown; empty: unknown };
+export const strictOutcomes: [Outcome, (c: StrictCase) => unknown][] = [
+  ['json 200', (c) => ({ ok: true, value: c.decoded })],
+  ['json 299', (c) => ({ ok: true, value: c.decoded })],
+  ['text 200', (c) => ({ ok: true, value: c.empty })],
+  ['json 300', (c) => ({ ok: false, message: 'HTTP 300', body: c.body })],
+  ['json 404', (c) => ({ ok: false, message: 'HTTP 404', body: c.body })],
+  ['text 500', () => ({ ok: false, message: 'HTTP 500', body: notJson })],
+];
+
+// The home tab asks for the photo and today's attendance as soon as it shows: no photo, not checked in.
+export function replyHome(): { presensiRequests: () => number } {
+  let presensiRequests = 0;
+  server.use(
+    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
+    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => {
+      presensiRequests += 1;
+      return HttpResponse.json({ status: 'not_checked_in' });
+    }),
+  );
+  return { presensiRequests: () => presensiRequests };
 }

@@ -4,17 +4,10 @@ import { http, HttpResponse } from 'msw';
 
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
+import { replyHome } from '../../test/replies';
 import { config } from '../config';
 import App from './App';
 import { navigationRef } from './navigation';
-
-// The home tab asks for the photo and today's attendance as soon as it shows.
-function answerHomeRequests() {
-  server.use(
-    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
-    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => HttpResponse.json({ status: 'not_checked_in' })),
-  );
-}
 
 const stackRouteNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -38,7 +31,7 @@ describe('start-up', () => {
     ['Login', 'a JSON list', '[{"username":"x"}]', false],
     ['Home', 'a record with only a username', { username: '19850312' }, false],
   ])('opens on %s with %s', async (first, _case, userData, logsFailure) => {
-    answerHomeRequests();
+    replyHome();
     await renderApp({ userData });
     await waitFor(() => expect(stackRouteNames()).toEqual([first]));
     if (first === 'Login') expect(screen.getByText('Sign In')).toBeTruthy();
@@ -76,7 +69,7 @@ describe('start-up', () => {
   });
 
   it('keeps Login below Home after a sign-in from a cold start', async () => {
-    answerHomeRequests();
+    replyHome();
     server.use(
       http.post(`${config.portalBase}/api/v2/services/sso/auth`, () =>
         HttpResponse.json({ code: 200, data: { username: '19850312', name: 'Budi Santoso' } }),

@@ -1,12 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
-import { makeUser, renderApp } from '../../test/renderApp';
-import { server } from '../../test/mswServer';
+import { makeUser } from '../../test/fixtures';
+import { renderApp } from '../../test/renderApp';
+import { replyHome } from '../../test/replies';
 import { colors } from '../components/theme';
-import { config } from '../config';
 
 // Shared by the per-platform tab bar tests. The first visit loads the tab code, slow on a cold cache.
 jest.setTimeout(20000);
@@ -14,17 +13,10 @@ jest.setTimeout(20000);
 export const user = makeUser();
 
 export async function openSignedIn(): Promise<{ presensiRequests: () => number }> {
-  let presensiRequests = 0;
-  server.use(
-    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
-    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => {
-      presensiRequests += 1;
-      return HttpResponse.json({ status: 'not_checked_in' });
-    }),
-  );
+  const home = replyHome();
   await renderApp({ userData: user });
   await screen.findByText(user.name, {}, { timeout: 5000 });
-  return { presensiRequests: () => presensiRequests };
+  return home;
 }
 
 const isShown = (element: ReactTestInstance) => {

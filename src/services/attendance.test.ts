@@ -1,5 +1,7 @@
+import { makeUserRecord } from '../../test/fixtures';
+import type { Outcome } from '../../test/replies';
+import { answer, strictOutcomes } from '../../test/replies';
 import { config } from '../config';
-import type { UserRecord } from '../storage/userRecord';
 import {
   activityDate,
   addActivity,
@@ -15,22 +17,10 @@ import {
   getWorkStatuses,
 } from './attendance';
 import type { ServiceResult } from './http';
-import type { Outcome } from './testReplies';
-import { answer, notJson } from './testReplies';
 
 const at = (path: string) => config.attendanceBase + path;
 
-const budi: UserRecord = {
-  username: '19850312',
-  name: 'Budi Santoso',
-  title: 'Staf Keuangan',
-  direktorat: 'Direktorat Keuangan',
-  phone: '081234567890',
-  unit: 'Unit Akuntansi',
-  email: 'budi@veltrano.co.id',
-  remark: 'Organik',
-  ldap_server: 'ldap://ldap.veltrano.co.id',
-};
+const budi = makeUserRecord();
 const form = { statusKerja: 'ST01', pekerjaan: 'Rekonsiliasi bank', lokasiWfo: 3, latitude: -6.2, longitude: 106.8 };
 
 const fieldOrder = [
@@ -210,15 +200,7 @@ const lenientRequests: RequestCase[] = [
 const noReply = { ok: false, message: expect.stringMatching(/./) };
 
 describe.each(strictRequests)('$name (strict)', (request) => {
-  it.each<[Outcome, (c: RequestCase) => unknown]>([
-    ['json 200', (c) => ({ ok: true, value: c.decoded })],
-    ['json 299', (c) => ({ ok: true, value: c.decoded })],
-    ['text 200', (c) => ({ ok: true, value: c.empty })],
-    ['json 300', (c) => ({ ok: false, message: 'HTTP 300', body: c.body })],
-    ['json 404', (c) => ({ ok: false, message: 'HTTP 404', body: c.body })],
-    ['text 500', () => ({ ok: false, message: 'HTTP 500', body: notJson })],
-    ['no reply', () => noReply],
-  ])('%s', async (outcome, expected) => {
+  it.each<[Outcome, (c: RequestCase) => unknown]>([...strictOutcomes, ['no reply', () => noReply]])('%s', async (outcome, expected) => {
     answer(request.method, at(request.path), outcome, request.body);
     const result = await request.send();
     expect(result).toEqual(expected(request));

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { server } from '../../test/mswServer';
-import { formParts } from './testReplies';
+import { formParts } from '../../test/replies';
 import { failureDetail, formBody, jsonBody, lenientRequest, strictRequest } from './http';
 
 const url = 'http://127.0.0.1:4102/Api/probe';

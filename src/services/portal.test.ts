@@ -1,8 +1,8 @@
+import type { Outcome, StrictCase } from '../../test/replies';
+import { answer, strictOutcomes } from '../../test/replies';
 import { config } from '../config';
 import type { ServiceResult } from './http';
 import { getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from './portal';
-import type { Outcome } from './testReplies';
-import { answer, notJson } from './testReplies';
 
 const at = (path: string) => config.portalBase + path;
 const paths = {
@@ -56,8 +56,8 @@ describe('what goes over the wire', () => {
 });
 
 // Strict requests: every outcome class, with the reply as the caller gets it.
-type StrictCase = { name: string; url: string; send: () => Promise<ServiceResult<unknown>>; body: unknown; decoded: unknown; empty: unknown };
-const strictRequests: StrictCase[] = [
+type PortalCase = StrictCase & { name: string; url: string; send: () => Promise<ServiceResult<unknown>> };
+const strictRequests: PortalCase[] = [
   {
     name: 'verify-otp',
     url: paths.verify,
@@ -90,14 +90,6 @@ const strictRequests: StrictCase[] = [
     decoded: { code: 500, message: 'Gagal simpan' },
     empty: {},
   },
-];
-const strictOutcomes: [Outcome, (c: StrictCase) => unknown][] = [
-  ['json 200', (c) => ({ ok: true, value: c.decoded })],
-  ['json 299', (c) => ({ ok: true, value: c.decoded })],
-  ['text 200', (c) => ({ ok: true, value: c.empty })],
-  ['json 300', (c) => ({ ok: false, message: 'HTTP 300', body: c.body })],
-  ['json 404', (c) => ({ ok: false, message: 'HTTP 404', body: c.body })],
-  ['text 500', () => ({ ok: false, message: 'HTTP 500', body: notJson })],
 ];
 
 describe.each(strictRequests)('$name (strict)', (request) => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { makeUser, makeUserRecord } from '../../test/fixtures';
 import {
   readCheckInRecord,
   readDisplayRecord,
@@ -10,30 +11,8 @@ import {
   storeUserRecord,
 } from './userRecord';
 
-const budi = {
-  username: '19850312',
-  name: 'Budi Santoso',
-  title: 'Staf Keuangan',
-  direktorat: 'Direktorat Keuangan',
-  phone: '081234567890',
-  unit: 'Unit Akuntansi',
-  email: 'budi.santoso@veltrano.co.id',
-  remark: 'Organik',
-  ldap_server: 'ldap://ldap.veltrano.co.id',
-  ldap_connected_at: '2026-12-01T08:00:00+07:00',
-  nik: '8503120001',
-};
-const budiRecord = {
-  username: budi.username,
-  name: budi.name,
-  title: budi.title,
-  direktorat: budi.direktorat,
-  phone: budi.phone,
-  unit: budi.unit,
-  email: budi.email,
-  remark: budi.remark,
-  ldap_server: budi.ldap_server,
-};
+const budi = makeUser();
+const budiRecord = makeUserRecord();
 const noUsername = { ...budiRecord, username: '' };
 
 const seed = async (text: string | undefined) => {

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { makeUser, renderApp } from '../../../test/renderApp';
+import { makeUser } from '../../../test/fixtures';
+import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
 import { navigationRef } from '../../app/navigation';
 import { config } from '../../config';

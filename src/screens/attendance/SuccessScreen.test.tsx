@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { makeUser, renderApp } from '../../../test/renderApp';
+import { makeUser } from '../../../test/fixtures';
+import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
+import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
-import { config } from '../../config';
 
 jest.setTimeout(20000);
 
@@ -14,10 +15,7 @@ const stackNames = () => navigationRef.getRootState()?.routes.map((route) => rou
 // Signed in, on the check-in screen, which has just opened the success screen.
 async function openSuccess() {
   server.use(http.all('*', () => HttpResponse.json({})));
-  server.use(
-    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
-    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => HttpResponse.json({ status: 'not_checked_in' })),
-  );
+  replyHome();
   await renderApp({ userData: makeUser() });
   await screen.findByText('Budi Santoso', {}, { timeout: 10000 });
   act(() => navigationRef.navigate('Presensi'));

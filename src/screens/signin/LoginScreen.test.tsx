@@ -4,7 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import { http, HttpResponse } from 'msw';
 import { Alert, DeviceEventEmitter, KeyboardAvoidingView } from 'react-native';
 
-import { makeUser, renderApp } from '../../../test/renderApp';
+import { makeUser } from '../../../test/fixtures';
+import { renderApp } from '../../../test/renderApp';
+import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
 import { server } from '../../../test/mswServer';
 import { config } from '../../config';
@@ -23,14 +25,6 @@ function replySso(reply: () => Response | Promise<Response>): Sent[] {
     }),
   );
   return sent;
-}
-
-// The home tab asks for these as soon as a sign-in lands there.
-function replyHome() {
-  server.use(
-    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
-    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => HttpResponse.json({ status: 'not_checked_in' })),
-  );
 }
 
 async function openLogin(options: Parameters<typeof renderApp>[0] = {}) {

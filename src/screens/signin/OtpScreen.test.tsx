@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, TextInput } from 'react-native';
 
-import { makeUser, renderApp } from '../../../test/renderApp';
+import { makeUser } from '../../../test/fixtures';
+import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
+import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
 import type { OtpParams } from '../../app/routes';
 import { config } from '../../config';
@@ -31,13 +33,6 @@ function replyAt(url: string, reply: () => Response): Sent[] {
     }),
   );
   return sent;
-}
-
-function replyHome() {
-  server.use(
-    http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),
-    http.post(`${config.attendanceBase}/Api/checkPresensi`, () => HttpResponse.json({ status: 'not_checked_in' })),
-  );
 }
 
 async function openOtp(routeParams: OtpParams = params) {
