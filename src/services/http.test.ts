@@ -64,3 +64,15 @@ describe('edge replies', () => {
     expect(result).toEqual({ ok: false, message: expect.stringMatching(/JSON/) });
   });
 });
+
+describe('failure messages', () => {
+  it.each<[string, unknown, string]>([
+    ['an error with a description', new TypeError('Network request failed'), 'Network request failed'],
+    ['an error without one', new Error(''), ''],
+    ['a thrown value that is not an error', { code: 'ECONNRESET' }, ''],
+  ])('no reply, %s: the message is the client\'s own, nothing made up', async (_, thrown, message) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(thrown);
+    await expect(strictRequest({ method: 'POST', url, body: jsonBody({}) })).resolves.toEqual({ ok: false, message });
+    fetchSpy.mockRestore();
+  });
+});

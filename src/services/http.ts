@@ -35,9 +35,10 @@ export function mapResult<T, U>(result: ServiceResult<T>, map: (value: T) => U):
   return result.ok ? { ok: true, value: map(result.value) } : result;
 }
 
+// The client's or the parser's own description, empty when it gave none: callers supply their fallback.
 function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return typeof error === 'string' && error !== '' ? error : 'Request failed';
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
 }
 
 function fetchInit(request: HttpRequest): RequestInit {
