@@ -12,6 +12,8 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_REPORT_BASE', 'http://localhost:9000', 'reportBase'],
     ['EXPO_PUBLIC_MAPS_SEARCH_BASE', 'http://[::1]:8080', 'mapsSearchBase'],
     ['EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER', 'ldap://ldap-mitra.example.id', 'nonOrganikLdapServer'],
+    ['EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER', 'ldap-mitra.example.id', 'nonOrganikLdapServer'],
+    ['EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER', '10.20.1.5:389', 'nonOrganikLdapServer'],
     ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'https://cdn.example.id/avatar.png', 'defaultAvatarUrl'],
   ] as const)('takes %s=%s', (variable, value, key) => {
     expect(readSettings({ [variable]: value })[key]).toBe(value);

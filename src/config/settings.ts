@@ -1,5 +1,5 @@
 // Build-time settings: read from EXPO_PUBLIC_* variables, checked once, frozen.
-// Plain Node code (no React Native imports): app.config.ts runs it at build time too.
+// Plain Node code (no React Native imports): scripts/check-settings.ts runs it before a build too.
 
 export type Settings = Readonly<{
   portalBase: string;
@@ -31,7 +31,6 @@ const variables = {
   mapsSearchBase: 'EXPO_PUBLIC_MAPS_SEARCH_BASE',
 } as const satisfies Record<keyof Settings, string>;
 
-const baseKeys = ['portalBase', 'attendanceBase', 'reportBase', 'mapsSearchBase'] as const;
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export class SettingsError extends Error {
@@ -75,12 +74,14 @@ export function readSettings(env: SettingsEnv): Settings {
     const value = env[variables[key]];
     return value === undefined || value === '' ? defaultSettings[key] : value;
   };
-  const settings = {} as Record<keyof Settings, string>;
-  for (const key of Object.keys(variables) as (keyof Settings)[]) {
-    const value = read(key);
-    settings[key] = (baseKeys as readonly string[]).includes(key)
-      ? checkBase(variables[key], value)
-      : checkAddress(variables[key], value);
-  }
-  return Object.freeze(settings);
+  const base = (key: 'portalBase' | 'attendanceBase' | 'reportBase' | 'mapsSearchBase') => checkBase(variables[key], read(key));
+  return Object.freeze({
+    portalBase: base('portalBase'),
+    attendanceBase: base('attendanceBase'),
+    reportBase: base('reportBase'),
+    mapsSearchBase: base('mapsSearchBase'),
+    // Compared with the record's ldap_server as the portal sends it (a host name alone is fine), never opened.
+    nonOrganikLdapServer: read('nonOrganikLdapServer'),
+    defaultAvatarUrl: checkAddress(variables.defaultAvatarUrl, read('defaultAvatarUrl')),
+  });
 }
