@@ -17,8 +17,6 @@ export type UserRecord = Readonly<{
 
 export type NikRead = { kind: 'found'; nik: string; record: UserRecord } | { kind: 'absent' } | { kind: 'unreadable'; error: unknown };
 
-type StoredRead = { kind: 'record'; record: UserRecord } | { kind: 'absent' };
-
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
@@ -41,17 +39,12 @@ function toUserRecord(stored: Record<string, unknown>): UserRecord {
 }
 
 // Rejects when storage fails or the text is not JSON; JSON that is not an object counts as absent.
-async function readStored(): Promise<StoredRead> {
-  const text = await AsyncStorage.getItem(userDataKey);
-  if (text === null) return { kind: 'absent' };
-  const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { kind: 'absent' };
-  return { kind: 'record', record: toUserRecord(parsed as Record<string, unknown>) };
-}
-
 async function readRecordOrNull(): Promise<UserRecord | null> {
-  const stored = await readStored();
-  return stored.kind === 'record' ? stored.record : null;
+  const text = await AsyncStorage.getItem(userDataKey);
+  if (text === null) return null;
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  return toUserRecord(parsed as Record<string, unknown>);
 }
 
 export async function readSignedIn(): Promise<boolean> {
