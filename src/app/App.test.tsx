@@ -82,4 +82,29 @@ describe('start-up', () => {
     expect(await screen.findByText('Budi Santoso')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['Login', 'Home']);
   });
+
+  it('a sign-in after a sign-out opens a new Home on the tab Home, not the bar the last employee left', async () => {
+    replyHome();
+    server.use(
+      http.post(`${config.portalBase}/api/v2/services/sso/auth`, () =>
+        HttpResponse.json({ code: 200, data: { username: '19900101', name: 'Sari Dewi' } }),
+      ),
+    );
+    await renderApp({ userData: { username: '19850312', name: 'Budi Santoso' } });
+    await screen.findByText('Budi Santoso');
+    fireEvent.press(screen.getByRole('button', { name: 'Profile, tab, 3 of 3' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+    // What the profile tab's sign-out does.
+    await AsyncStorage.removeItem('userData');
+    act(() => navigationRef.navigate('Login'));
+    await screen.findByText('Presensi Veltrano');
+
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), 'sari');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'rahasia');
+    fireEvent.press(screen.getByText('Sign In'));
+
+    expect(await screen.findByText('Sari Dewi')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Home', 'Login', 'Home']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
 });

@@ -8,8 +8,11 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // Only "Otp" takes parameters, and no screen opens it.
 export type PlainRoute = Exclude<RouteName, 'Otp'>;
 
+// fresh: open a new route on top even when one of that name lies lower in the stack.
+export type NavigateOptions = { fresh?: boolean };
+
 export type AppNavigation = {
-  navigate(name: PlainRoute): void;
+  navigate(name: PlainRoute, options?: NavigateOptions): void;
   replace(name: PlainRoute): void;
   back(): void;
 };
@@ -22,7 +25,7 @@ export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation();
   return useMemo(
     () => ({
-      navigate: (name) => navigation.dispatch(navigateAction(name)),
+      navigate: (name, options) => navigation.dispatch(options?.fresh ? CommonActions.navigate(name) : navigateAction(name)),
       replace: (name) => navigation.dispatch(StackActions.replace(name)),
       back: () => navigation.goBack(),
     }),

@@ -85,7 +85,8 @@ export default function LoginScreen() {
       await storeUserRecord(reply.data);
       if (isRemembered) await rememberCredentials(username, password);
       else await forgetCredentials();
-      navigation.navigate('Home');
+      // A "Home" left below by a sign-out still shows what it loaded for the employee who left.
+      navigation.navigate('Home', { fresh: true });
     } catch (failure) {
       logError('Login Error:', failure);
       showDialog({ title: 'Error', message: 'Something went wrong. ' + (messageOf(failure) || 'Please try again later.') });
