@@ -82,3 +82,28 @@ export async function resetSimulator(): Promise<void> {
   const reply = await fetch(`${portalBase}/__reset`, { method: 'POST' });
   assert.ok(reply.ok, `simulator reset failed: ${reply.status}`);
 }
+
+export type Fault = {
+  server: 'portal' | 'attendance' | 'report';
+  method: string;
+  path: string;
+  action: 'reply' | 'hang' | 'drop' | 'delay';
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  once?: boolean;
+};
+
+// The simulator's fault switch: the next matching request fails as described.
+export async function addFault(fault: Fault): Promise<void> {
+  const reply = await fetch(`${portalBase}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  assert.equal(reply.status, 201, `fault not set: ${await reply.text()}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${portalBase}/__faults`, { method: 'DELETE' });
+}

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { addFault, clearFaults, demo as demoFromSimulator, launch, openApp, resetSimulator } from './support';
+
+const demo = demoFromSimulator ?? { username: '19850312', password: 'Presensi#2024', name: 'Budi Santoso' };
+const ssoPath = '/api/v2/services/sso/auth';
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('Username').fill(demo.username);
+  await page.getByPlaceholder('Password').fill(demo.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+describe('server failures seen by the app', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(resetSimulator);
+  afterEach(clearFaults);
+
+  for (const [what, fault, message] of [
+    ['a dropped connection', { action: 'drop' }, /^Something went wrong\. .+/],
+    ['an error page that is not JSON', { action: 'reply', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, /^Something went wrong\. .+/],
+    ['a 500 with an empty message', { action: 'reply', status: 500, body: { message: '' } }, /^Something went wrong\. Login request failed$/],
+  ] as const) {
+    it(`shows the "Error" dialog for ${what} at sign-in and stays on the form`, async () => {
+      await addFault({ server: 'portal', method: 'POST', path: ssoPath, ...fault });
+      const app = await openApp(browser);
+      await signIn(app.page);
+      const dialog = app.page.getByRole('alertdialog', { name: 'Error' });
+      await dialog.waitFor();
+      assert.match((await dialog.innerText()).split('\n').filter(Boolean)[1] ?? '', message);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+      assert.ok(app.consoleLines.some((line) => line.startsWith('Login Error:')));
+      app.assertClean();
+      await app.context.close();
+    });
+  }
+
+  it('falls back to "Belum check-in" when today\'s attendance cannot be read', async () => {
+    await addFault({ server: 'attendance', method: 'POST', path: '/Api/checkPresensi', action: 'reply', status: 500, body: { message: 'db down' } });
+    const app = await openApp(browser);
+    await signIn(app.page);
+    await app.page.getByText(demo.name ?? 'Budi Santoso', { exact: true }).waitFor();
+    await app.page.getByText('Belum check-in', { exact: true }).waitFor();
+    await app.page.getByText('Belum check-out', { exact: true }).waitFor();
+    assert.ok(app.consoleLines.some((line) => line.startsWith('Error fetching check-in data:')));
+    app.assertClean();
+    await app.context.close();
+  });
+});
