@@ -167,6 +167,7 @@ export async function getActivities(nik: string): Promise<ServiceResult<Activity
 
 // Only the exact success message counts; the status is not examined.
 export async function addActivity(input: { nik: string; event: string; time: string; status: string }): Promise<ServiceResult<boolean>> {
+  // Rebuilt so the fields always go in the server's order, whatever order the caller used.
   const { nik, event, time, status } = input;
   const result = await lenientRequest(post('/Api/activity/add', { nik, event, time, status }));
   return mapResult(result, (body) => asObject(body).message === addedMessage);

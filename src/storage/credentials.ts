@@ -9,7 +9,7 @@ export type RememberedCredentials = { username: string | null; password: string 
 
 export async function readRememberedCredentials(): Promise<RememberedCredentials> {
   const username = await AsyncStorage.getItem(usernameKey);
-  const password = (await SecureStore.getItemAsync(passwordKey)) ?? null;
+  const password = await SecureStore.getItemAsync(passwordKey);
   return { username, password };
 }
 
