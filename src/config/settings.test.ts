@@ -28,6 +28,7 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_MAPS_SEARCH_BASE', 'www.google.com', /not an absolute address/],
     ['EXPO_PUBLIC_PORTAL_BASE', 'ftp://127.0.0.1', /must use https/],
     ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'avatar.png', /not an absolute address/],
+    ['EXPO_PUBLIC_ATTENDANCE_BASE', 'https://presensi.veltrano.co.id ', /blanks/],
   ])('refuses %s=%s, naming the variable', (variable, value, why) => {
     const read = () => readSettings({ [variable]: value });
     expect(read).toThrow(new RegExp(`^${variable}=`));
