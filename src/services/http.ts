@@ -5,9 +5,11 @@ import { logError } from '../log';
 export type ServiceFailure = { ok: false; message: string; body?: unknown };
 export type ServiceResult<T> = { ok: true; value: T } | ServiceFailure;
 
+type FormPart = readonly [name: string, value: string];
+
 export type RequestBody =
   | { kind: 'json'; fields: Readonly<Record<string, unknown>> }
-  | { kind: 'form'; parts: readonly (readonly [name: string, value: string])[] };
+  | { kind: 'form'; parts: readonly FormPart[] };
 
 export type HttpRequest = { method: 'GET' | 'POST'; url: string; body?: RequestBody };
 
@@ -18,7 +20,7 @@ export function jsonBody(fields: Readonly<Record<string, unknown>>): RequestBody
   return { kind: 'json', fields };
 }
 
-export function formBody(parts: readonly (readonly [string, string])[]): RequestBody {
+export function formBody(parts: readonly FormPart[]): RequestBody {
   return { kind: 'form', parts };
 }
 
@@ -27,7 +29,7 @@ export function failureDetail(failure: ServiceFailure): unknown {
   return 'body' in failure ? failure.body : failure.message;
 }
 
-export function ok<T>(value: T): ServiceResult<T> {
+function ok<T>(value: T): ServiceResult<T> {
   return { ok: true, value };
 }
 
