@@ -146,6 +146,13 @@ describe('sso/auth', () => {
     expect(result.ok === false && result.message).toBe((errors.mock.calls[0]?.[1] as Error).message);
   });
 
+  it('no reply without a description: an empty message, so the screen can add its own', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError(''));
+    await expect(login('budi', 'pw')).resolves.toEqual({ ok: false, message: '' });
+    expect(errors.mock.calls).toEqual([['Login Error:', expect.any(TypeError)]]);
+    fetchSpy.mockRestore();
+  });
+
   it('no reply: the client failure, logged as login error, no body', async () => {
     answer('post', paths.sso, 'no reply');
     const result = await login('budi', 'pw');

@@ -132,8 +132,8 @@ describe('display, form fill and check-in body', () => {
     });
   });
 
-  it('leaves ldap_server out when the record has none', async () => {
-    await seed(JSON.stringify({ ...budi, ldap_server: undefined }));
+  it.each([undefined, null])('leaves ldap_server out when the record holds %p', async (ldapServer) => {
+    await seed(JSON.stringify({ ...budi, ldap_server: ldapServer }));
     const record = await readDisplayRecord();
     expect(record).not.toHaveProperty('ldap_server');
   });
