@@ -12,7 +12,7 @@ export type RenderAppOptions = {
   secure?: Record<string, string>;
 };
 
-export async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOptions): Promise<void> {
+async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOptions): Promise<void> {
   if (userData !== undefined) {
     await AsyncStorage.setItem('userData', typeof userData === 'string' ? userData : JSON.stringify(userData));
   }

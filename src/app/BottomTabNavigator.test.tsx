@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { colors } from '../components/theme';
 import AccountScreen from '../screens/profile/AccountScreen';
-import { barOf, chosenLook, glyphOf, isPillShown, openSignedIn, plainLook, shownIcon, user } from './BottomTabNavigator.testkit';
+import { barOf, chosenLook, glyphOf, isPillShown, openSignedIn, plainLook, shownIcon, shownPill, user } from './BottomTabNavigator.testkit';
 
 const tab = (name: string, position: number) => screen.getByRole('button', { name: `${name}, tab, ${position} of 3` });
 
@@ -21,6 +21,7 @@ it('a new bar has "Home" chosen: blue icon on the white pill, black label; the o
 
   expect(tab('Home', 1)).toBeSelected();
   expect(isPillShown('Home')).toBe(true);
+  expect(shownPill('Home')).toHaveStyle({ width: 90, height: 60, borderRadius: 30, top: -11, backgroundColor: colors.white });
   expect(shownIcon('Home')).toHaveStyle(chosenLook);
   expect(within(tab('Home', 1)).getByText('Home')).toHaveStyle({ color: colors.black, fontSize: 12, fontWeight: 'bold' });
 

@@ -29,12 +29,14 @@ const isShown = (element: ReactTestInstance) => {
 };
 
 // The bar draws each icon twice (chosen and plain) and fades one out; this is the one on show.
-export function shownIcon(tab: string): ReactTestInstance {
-  const shown = screen.getAllByTestId(`tab-icon-${tab}`).filter(isShown);
+function shownOne(testID: string): ReactTestInstance {
+  const shown = screen.getAllByTestId(testID).filter(isShown);
   expect(shown).toHaveLength(1);
   return shown[0] as ReactTestInstance;
 }
 
+export const shownIcon = (tab: string) => shownOne(`tab-icon-${tab}`);
+export const shownPill = (tab: string) => shownOne(`tab-pill-${tab}`);
 export const isPillShown = (tab: string) => screen.queryAllByTestId(`tab-pill-${tab}`).some(isShown);
 
 export const glyphOf = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);

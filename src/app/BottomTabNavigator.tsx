@@ -14,7 +14,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const HistoryTab = lazyScreen(() => import('../screens/attendance/HistoryScreen'));
 const ProfileTab = lazyScreen(() => import('../screens/profile/AccountScreen'));
 
-export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 94 : 74;
+const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 94 : 74;
 
 // Each tab screen turns its own header on when first shown; the bar starts with none.
 export default function BottomTabNavigator() {

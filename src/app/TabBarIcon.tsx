@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
 
-export const TAB_ICON_SIZE = 22;
+const TAB_ICON_SIZE = 22;
 
 const glyphs: Readonly<Record<string, string>> = { Home: 'house', History: 'magnifying-glass', Profile: 'user' };
 
 // Unknown tab names fall back to the house glyph.
-export function tabGlyph(tabName: string): string {
+function tabGlyph(tabName: string): string {
   return glyphs[tabName] ?? 'house';
 }
 

@@ -143,7 +143,11 @@ describe("today's times", () => {
   });
 });
 
-it('without a stored record nothing is asked and the placeholders stay', async () => {
+it.each([
+  ['nothing stored', undefined],
+  ['text that is not JSON', '{"username": '],
+  ['the JSON text null', 'null'],
+])('with %s nothing is asked and the placeholders stay', async (_case, userData) => {
   const requests: string[] = [];
   server.use(
     http.all('*', ({ request }) => {
@@ -151,7 +155,7 @@ it('without a stored record nothing is asked and the placeholders stay', async (
       return HttpResponse.json({});
     }),
   );
-  await renderApp();
+  await renderApp({ userData });
   await screen.findByText('Presensi Veltrano');
   act(() => navigationRef.navigate('Home'));
   await screen.findByText(' Check In', {}, { timeout: 10000 });
