@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { addFault, clearFaults, demo as demoFromSimulator, launch, openApp, resetSimulator } from './support';
+import { addFault, clearFaults, demo, launch, openApp, resetSimulator, signIn } from './support';
 
-const demo = demoFromSimulator ?? { username: '19850312', password: 'Presensi#2024', name: 'Budi Santoso' };
 const ssoPath = '/api/v2/services/sso/auth';
 
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Username').fill(demo.username);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 describe('server failures seen by the app', () => {
   let browser: Browser;
@@ -49,7 +43,7 @@ describe('server failures seen by the app', () => {
     await addFault({ server: 'attendance', method: 'POST', path: '/Api/checkPresensi', action: 'reply', status: 500, body: { message: 'db down' } });
     const app = await openApp(browser);
     await signIn(app.page);
-    await app.page.getByText(demo.name ?? 'Budi Santoso', { exact: true }).waitFor();
+    await app.page.getByText(demo.name, { exact: true }).waitFor();
     await app.page.getByText('Belum check-in', { exact: true }).waitFor();
     await app.page.getByText('Belum check-out', { exact: true }).waitFor();
     assert.ok(app.consoleLines.some((line) => line.startsWith('Error fetching check-in data:')));

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { demo as demoFromSimulator, launch, openApp, resetSimulator } from './support';
+import { demo, launch, openApp, resetSimulator, signIn } from './support';
 
-const demo = demoFromSimulator ?? { username: '19850312', password: 'Presensi#2024', name: 'Budi Santoso' };
 
-async function signIn(page: Page, username: string, password: string, remember = false) {
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill(password);
-  if (remember) await page.getByRole('checkbox', { name: 'Remember me' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 describe('sign-in against the simulator', () => {
   let browser: Browser;
@@ -27,7 +20,7 @@ describe('sign-in against the simulator', () => {
   it('signs in a seeded employee and shows the home tab with the name and no check-in yet', async () => {
     const app = await openApp(browser);
     await signIn(app.page, demo.username, demo.password);
-    await app.page.getByText(demo.name ?? 'Budi Santoso', { exact: true }).waitFor();
+    await app.page.getByText(demo.name, { exact: true }).waitFor();
     await app.page.getByText('Belum check-in', { exact: true }).waitFor();
     await app.page.getByText('Belum check-out', { exact: true }).waitFor();
     for (const cell of ['Dashboard', 'Summary', 'Rank', 'Activity', 'Presensi']) {

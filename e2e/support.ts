@@ -5,8 +5,13 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 export const appUrl = required('E2E_APP_URL');
 export const portalBase = required('E2E_PORTAL_BASE');
 export const attendanceBase = required('E2E_ATTENDANCE_BASE');
-export type DemoUser = { username: string; password: string; name?: string };
-export const demo = JSON.parse(process.env.E2E_DEMO ?? 'null') as DemoUser | null;
+export type DemoUser = { username: string; password: string; name: string };
+// The simulator names its demo account when it starts; these are its documented defaults.
+export const demo: DemoUser = (JSON.parse(process.env.E2E_DEMO ?? 'null') as DemoUser | null) ?? {
+  username: '19850312',
+  password: 'Presensi#2024',
+  name: 'Budi Santoso',
+};
 
 function required(name: string): string {
   const value = process.env[name];
@@ -106,4 +111,11 @@ export async function addFault(fault: Fault): Promise<void> {
 
 export async function clearFaults(): Promise<void> {
   await fetch(`${portalBase}/__faults`, { method: 'DELETE' });
+}
+
+export async function signIn(page: Page, username = demo.username, password = demo.password, remember = false): Promise<void> {
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  if (remember) await page.getByRole('checkbox', { name: 'Remember me' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { addDays, isoMidnight, isoWithOffset, isRealDay, localDay, timeText } from './clock';
 import type { SimulatorContext } from './context';
-import type { AttendanceRow, CheckinRow, LocationRow, NullableValue } from './db';
+import { nullableCheckinFields, type AttendanceRow, type CheckinRow, type LocationRow, type NullableValue } from './db';
 import { errorBody } from './http';
 import { describePlace } from './places';
 
@@ -15,22 +15,16 @@ const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
 const nikSchema = { body: { type: 'object', required: ['nik'], properties: { nik } } } as const;
 
 const textFields = ['status_karyawan', 'nik', 'nama', 'direktorat', 'unit', 'checkin_agent', 'status_kerja', 'pekerjaan_non_remote'] as const;
-const nullableFields = [
-  'lokasi_wfs', 'wfh_address', 'kondisi_kesehatan', 'kondisi_kesehatan_keluarga', 'kondisi_kesehatan_lingkungan',
-  'keterangan_kondisi_kesehatan', 'new_normal_statement', 'new_normal_reason', 'kendaraan_yg_digunakan', 'tindakan_sakit',
-  'tindakan_sakit_keluarga', 'captured_distance_checkout', 'captured_name_checkout', 'captured_street_checkout',
-  'captured_region_checkout', 'captured_country_checkout', 'captured_label_checkout', 'evidence',
-] as const;
 
 // Every one of the 29 fields must be present; the null ones may also carry text or a number.
 const checkinSchema = {
   body: {
     type: 'object',
-    required: [...textFields, 'lokasi_wfo', ...nullableFields, 'latitude', 'longitude'],
+    required: [...textFields, 'lokasi_wfo', ...nullableCheckinFields, 'latitude', 'longitude'],
     properties: {
       ...Object.fromEntries(textFields.map((f) => [f, f === 'nik' ? nik : text])),
       lokasi_wfo: { type: ['string', 'number'], maxLength: 64 },
-      ...Object.fromEntries(nullableFields.map((f) => [f, nullable])),
+      ...Object.fromEntries(nullableCheckinFields.map((f) => [f, nullable])),
       latitude,
       longitude,
     },
@@ -56,7 +50,7 @@ const activityAddSchema = {
 
 type NikBody = { nik: string };
 type CheckinBody = Record<(typeof textFields)[number], string> &
-  Record<(typeof nullableFields)[number], NullableValue> & { lokasi_wfo: string | number; latitude: number; longitude: number };
+  Record<(typeof nullableCheckinFields)[number], NullableValue> & { lokasi_wfo: string | number; latitude: number; longitude: number };
 type CheckoutBody = { nik: string; latitude: number; longitude: number };
 type ActivityAddBody = { nik: string; event: string; time: string; status: string };
 
@@ -116,7 +110,7 @@ export function registerAttendance(app: FastifyInstance, ctx: SimulatorContext):
     const now = ctx.now();
     // Only the known fields are stored; anything else in the body is ignored.
     const texts = Object.fromEntries(textFields.map((k) => [k, b[k]])) as Record<(typeof textFields)[number], string>;
-    const nulls = Object.fromEntries(nullableFields.map((k) => [k, b[k]])) as Record<(typeof nullableFields)[number], NullableValue>;
+    const nulls = Object.fromEntries(nullableCheckinFields.map((k) => [k, b[k]])) as Record<(typeof nullableCheckinFields)[number], NullableValue>;
     const row: CheckinRow = {
       ...texts,
       ...nulls,

@@ -100,6 +100,14 @@ export function recreateSchema(db: Db): void {
   db.pragma(`user_version = ${schemaVersion}`);
 }
 
+// The check-in fields the app always sends as null; stored with whatever type they arrive in.
+export const nullableCheckinFields = [
+  'lokasi_wfs', 'wfh_address', 'kondisi_kesehatan', 'kondisi_kesehatan_keluarga', 'kondisi_kesehatan_lingkungan',
+  'keterangan_kondisi_kesehatan', 'new_normal_statement', 'new_normal_reason', 'kendaraan_yg_digunakan', 'tindakan_sakit',
+  'tindakan_sakit_keluarga', 'captured_distance_checkout', 'captured_name_checkout', 'captured_street_checkout',
+  'captured_region_checkout', 'captured_country_checkout', 'captured_label_checkout', 'evidence',
+] as const satisfies readonly (keyof CheckinRow)[];
+
 const checkinColumns = [
   'nik', 'local_day', 'checkin_at', 'captured_name', 'status_karyawan', 'nama', 'direktorat', 'unit', 'checkin_agent',
   'status_kerja', 'pekerjaan_non_remote', 'lokasi_wfo', 'lokasi_wfs', 'wfh_address', 'kondisi_kesehatan',

@@ -1,6 +1,6 @@
 import { addDays, epochOfLocal, localDay, localParts, weekday } from './clock';
 import type { CheckinRow, Db, EmployeeRow, LocationRow, PasswordGroup } from './db';
-import { createStore, recreateSchema } from './db';
+import { createStore, nullableCheckinFields, recreateSchema } from './db';
 import { hashPassword } from './passwords';
 import { describePlace } from './places';
 import { photoDataUrl } from './png';
@@ -66,6 +66,12 @@ function visitFor(e: SeedEmployee, rand: () => number, locations: readonly Locat
   };
 }
 
+// Seeded check-ins carry nothing in the fields the app always sends as null.
+const nullFields = Object.fromEntries(nullableCheckinFields.map((field) => [field, null])) as Record<
+  (typeof nullableCheckinFields)[number],
+  null
+>;
+
 function checkinRow(e: SeedEmployee, day: string, at: number, v: Visit, locations: readonly LocationRow[]): CheckinRow {
   return {
     nik: e.nik,
@@ -80,26 +86,9 @@ function checkinRow(e: SeedEmployee, day: string, at: number, v: Visit, location
     status_kerja: v.status,
     pekerjaan_non_remote: v.work,
     lokasi_wfo: v.lokasi,
-    lokasi_wfs: null,
-    wfh_address: null,
-    kondisi_kesehatan: null,
-    kondisi_kesehatan_keluarga: null,
-    kondisi_kesehatan_lingkungan: null,
-    keterangan_kondisi_kesehatan: null,
-    new_normal_statement: null,
-    new_normal_reason: null,
-    kendaraan_yg_digunakan: null,
-    tindakan_sakit: null,
-    tindakan_sakit_keluarga: null,
+    ...nullFields,
     latitude: v.lat,
     longitude: v.lng,
-    captured_distance_checkout: null,
-    captured_name_checkout: null,
-    captured_street_checkout: null,
-    captured_region_checkout: null,
-    captured_country_checkout: null,
-    captured_label_checkout: null,
-    evidence: null,
   };
 }
 
