@@ -65,10 +65,13 @@ describe('sign-in against the simulator', () => {
     await app.page.evaluate(() => localStorage.removeItem('userData'));
     await app.page.reload();
     await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
-    assert.equal(await app.page.getByPlaceholder('Username').inputValue(), demo.username);
-    await app.page.waitForFunction(
-      () => (document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value !== '',
+    // The remembered values arrive a moment after the form is drawn.
+    await app.page.waitForFunction(() =>
+      ['Username', 'Password'].every(
+        (name) => (document.querySelector(`input[placeholder="${name}"]`) as HTMLInputElement | null)?.value,
+      ),
     );
+    assert.equal(await app.page.getByPlaceholder('Username').inputValue(), demo.username);
     assert.equal(await app.page.getByPlaceholder('Password').inputValue(), demo.password);
     assert.equal(await app.page.getByRole('checkbox', { name: 'Remember me' }).isChecked(), true);
     assert.ok(!app.page.url().includes(demo.password));
