@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { addFault, clearFaults, demo, launch, openApp, resetSimulator, signIn } from './support';
+import { addFault, clearFaults, demo, openApp, resetSimulator, signIn, sharedBrowser } from './support';
 
 const ssoPath = '/api/v2/services/sso/auth';
 
 
 describe('server failures seen by the app', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
   beforeEach(resetSimulator);
   afterEach(clearFaults);
 
@@ -26,7 +18,7 @@ describe('server failures seen by the app', () => {
   ] as const) {
     it(`shows the "Error" dialog for ${what} at sign-in and stays on the form`, async () => {
       await addFault({ server: 'portal', method: 'POST', path: ssoPath, ...fault });
-      const app = await openApp(browser);
+      const app = await openApp(browser());
       await signIn(app.page);
       const dialog = app.page.getByRole('alertdialog', { name: 'Error' });
       await dialog.waitFor();
@@ -41,7 +33,7 @@ describe('server failures seen by the app', () => {
 
   it('falls back to "Belum check-in" when today\'s attendance cannot be read', async () => {
     await addFault({ server: 'attendance', method: 'POST', path: '/Api/checkPresensi', action: 'reply', status: 500, body: { message: 'db down' } });
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await signIn(app.page);
     await app.page.getByText(demo.name, { exact: true }).waitFor();
     await app.page.getByText('Belum check-in', { exact: true }).waitFor();

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { demo, launch, openApp, resetSimulator, signIn } from './support';
+import { demo, openApp, resetSimulator, signIn, sharedBrowser } from './support';
 
 
 
 describe('sign-in against the simulator', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
   beforeEach(resetSimulator);
 
   it('signs in a seeded employee and shows the home tab with the name and no check-in yet', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await signIn(app.page, demo.username, demo.password);
     await app.page.getByText(demo.name, { exact: true }).waitFor();
     await app.page.getByText('Belum check-in', { exact: true }).waitFor();
@@ -31,7 +23,7 @@ describe('sign-in against the simulator', () => {
   });
 
   it('shows "Login Failed" with the simulator\'s message for a wrong password', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await signIn(app.page, demo.username, 'salah-sekali');
     const dialog = app.page.getByRole('alertdialog', { name: 'Login Failed' });
     await dialog.waitFor();
@@ -45,7 +37,7 @@ describe('sign-in against the simulator', () => {
   });
 
   it('with "Remember me" a new start refills the form, and the password is nowhere in clear', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await signIn(app.page, demo.username, demo.password, true);
     await app.page.getByText('Belum check-in', { exact: true }).waitFor();
 
@@ -80,7 +72,7 @@ describe('sign-in against the simulator', () => {
   });
 
   it('gives way from the splash to "Login" on a cold start', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
     assert.equal(await app.page.getByTestId('splash').count(), 0);
     app.assertClean();

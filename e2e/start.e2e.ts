@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launch, openApp } from './support';
+import { openApp, sharedBrowser } from './support';
 
 describe('start-up', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('opens on Login with empty storage, after the splash log lines in order', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
     await app.page.getByPlaceholder('Username').waitFor();
     const splash = app.consoleLines.filter((line) => line.startsWith('Splash Screen') || line.startsWith('Timer'));
@@ -25,7 +17,7 @@ describe('start-up', () => {
   });
 
   it('opens on Home when the stored record has a user name', async () => {
-    const app = await openApp(browser, { userData: JSON.stringify({ username: '19850312' }) });
+    const app = await openApp(browser(), { userData: JSON.stringify({ username: '19850312' }) });
     await app.page.getByRole('tab', { name: /History/ }).waitFor();
     await app.page.getByRole('heading', { name: 'Home' }).waitFor();
     assert.equal(await app.page.getByPlaceholder('Username').count(), 0);
@@ -34,7 +26,7 @@ describe('start-up', () => {
   });
 
   it('opens on Login and logs the failure when the stored record is not JSON', async () => {
-    const app = await openApp(browser, { userData: '{not json' });
+    const app = await openApp(browser(), { userData: '{not json' });
     await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
     assert.ok(
       app.consoleLines.some((line) => line.startsWith('Failed to check login status:')),

@@ -1,17 +1,9 @@
 import Database from 'better-sqlite3';
 
-import { checkinBody, getJson, postJson, spawnSimulator } from './testing/process';
-import type { SimulatorProcess } from './testing/process';
+import { checkinBody, getJson, postJson } from './testing/process';
+import { sharedSimulator } from './testing/sharedSimulator';
 
-jest.setTimeout(30000);
-
-let sim: SimulatorProcess;
-beforeAll(async () => {
-  sim = await spawnSimulator();
-});
-afterAll(async () => {
-  await sim?.stop();
-});
+const sim = sharedSimulator();
 
 const call = (route: string, body: unknown) => postJson(sim.attendance, route, body);
 const isoWithOffset = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;

@@ -1,15 +1,7 @@
-import { getJson, postForm, postJson, spawnSimulator } from './testing/process';
-import type { SimulatorProcess } from './testing/process';
+import { getJson, postForm, postJson } from './testing/process';
+import { sharedSimulator } from './testing/sharedSimulator';
 
-jest.setTimeout(30000);
-
-let sim: SimulatorProcess;
-beforeAll(async () => {
-  sim = await spawnSimulator({ SIM_OTP_RESEND_COOLDOWN_SECONDS: '0', SIM_OTP_MAX_ATTEMPTS: '3' });
-});
-afterAll(async () => {
-  await sim?.stop();
-});
+const sim = sharedSimulator({ SIM_OTP_RESEND_COOLDOWN_SECONDS: '0', SIM_OTP_MAX_ATTEMPTS: '3' });
 
 const demo = { username: '19850312', password: 'Presensi#2024' };
 const signIn = (username: string, password: string) =>

@@ -1,15 +1,6 @@
-import { spawnSimulator } from './testing/process';
-import type { SimulatorProcess } from './testing/process';
+import { sharedSimulator } from './testing/sharedSimulator';
 
-jest.setTimeout(30000);
-
-let sim: SimulatorProcess;
-beforeAll(async () => {
-  sim = await spawnSimulator();
-});
-afterAll(async () => {
-  await sim?.stop();
-});
+const sim = sharedSimulator();
 
 const reportPath = (nik: string, mm: string, yyyy: string) => `/presensi/api/print_absensi/${nik}/${mm}/${yyyy}`;
 

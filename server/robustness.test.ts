@@ -1,15 +1,7 @@
-import { checkinBody, getJson, postJson, spawnSimulator } from './testing/process';
-import type { SimulatorProcess } from './testing/process';
+import { checkinBody, getJson, postJson } from './testing/process';
+import { sharedSimulator } from './testing/sharedSimulator';
 
-jest.setTimeout(30000);
-
-let sim: SimulatorProcess;
-beforeAll(async () => {
-  sim = await spawnSimulator();
-});
-afterAll(async () => {
-  await sim?.stop();
-});
+const sim = sharedSimulator();
 afterEach(async () => {
   await fetch(`${sim.portal}/__faults`, { method: 'DELETE' });
 });
