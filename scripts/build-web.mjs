@@ -1,6 +1,8 @@
 // Writes the static web build. EXPO_PUBLIC_* variables in the environment are baked in.
 // Usage: node scripts/build-web.mjs [--out DIR]
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -13,11 +15,15 @@ export function buildWeb({ outDir = 'dist', env = {} } = {}) {
     env: { ...process.env, ...env },
   });
   if (check.status !== 0) throw new Error('web build stopped: fix the setting named above');
+  // Metro keeps its cache under the temp folder and --clear empties it: a folder of its own per build
+  // lets builds run side by side (tests, benchmarks, npm start) without clearing each other's cache.
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'pranalith-metro-'));
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: cache } },
   );
+  rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
   return path.resolve(root, outDir);
 }

@@ -1,14 +1,15 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { StyleSheet, View } from 'react-native';
 
+import type { GlyphName } from '../components/glyphs';
+import { Icon } from '../components/Icon';
 import { colors } from '../components/theme';
 
 const TAB_ICON_SIZE = 22;
 
-const glyphs: Readonly<Record<string, string>> = { Home: 'house', History: 'magnifying-glass', Profile: 'user' };
+const glyphs: Readonly<Record<string, GlyphName<'FontAwesome6'>>> = { Home: 'house', History: 'magnifying-glass', Profile: 'user' };
 
 // Unknown tab names fall back to the house glyph.
-function tabGlyph(tabName: string): string {
+function tabGlyph(tabName: string): GlyphName<'FontAwesome6'> {
   return glyphs[tabName] ?? 'house';
 }
 
@@ -19,9 +20,9 @@ export function TabBarIcon({ tabName, focused }: TabBarIconProps) {
   return (
     <View style={styles.place}>
       {focused ? <View testID={`tab-pill-${tabName}`} style={styles.pill} /> : null}
-      <FontAwesome6
+      <Icon
         testID={`tab-icon-${tabName}`}
-        name={tabGlyph(tabName)}
+        glyph={{ set: 'FontAwesome6', name: tabGlyph(tabName) }}
         solid
         size={TAB_ICON_SIZE}
         color={focused ? colors.brandBlue : colors.white}

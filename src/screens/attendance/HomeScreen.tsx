@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useAppNavigation } from '../../app/navigation';
 import { useScreenHeader } from '../../app/screenHeader';
 import { useStatusBar } from '../../app/statusBar';
+import type { GlyphName } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
 import { logError } from '../../log';
@@ -36,7 +37,7 @@ export function formatTanggal(date: Date): string {
 }
 
 type MenuRoute = 'Dashboard' | 'Summary' | 'Rank' | 'Activity' | 'Presensi';
-type MenuItem = { id: number; name: MenuRoute; icon: string; size: number };
+type MenuItem = { id: number; name: MenuRoute; icon: GlyphName<'FontAwesome6'>; size: number };
 
 const menuItems: readonly MenuItem[] = [
   { id: 1, name: 'Dashboard', icon: 'gauge', size: 29 },
@@ -115,7 +116,7 @@ export default function HomeScreen() {
       onPress={() => navigation.navigate(item.name)}
     >
       <View style={styles.tile}>
-        <FontAwesome6 name={item.icon} size={item.size} color={colors.white} />
+        <Icon glyph={{ set: 'FontAwesome6', name: item.icon }} size={item.size} color={colors.white} />
       </View>
       <Text style={styles.cellLabel}>{item.name}</Text>
     </Pressable>
@@ -128,7 +129,7 @@ export default function HomeScreen() {
           <Text style={styles.name}>{employeeName}</Text>
           <View style={styles.titleRow}>
             <Text style={styles.employeeTitle}>{employeeTitle}</Text>
-            <FontAwesome6 name="check-circle" size={14} color={colors.white} />
+            <Icon glyph={{ set: 'FontAwesome6', name: 'check-circle' }} size={14} color={colors.white} />
           </View>
         </View>
         <Image
@@ -143,7 +144,7 @@ export default function HomeScreen() {
         <View style={styles.cardRow}>
           <Text style={styles.cardText}>{'Today · ' + dateText}</Text>
           <View style={styles.hours}>
-            <FontAwesome6 name="clock" size={14} color={colors.white} />
+            <Icon glyph={{ set: 'FontAwesome6', name: 'clock' }} size={14} color={colors.white} />
             <Text style={styles.cardText}>{'  08:00 - 17:00'}</Text>
           </View>
         </View>

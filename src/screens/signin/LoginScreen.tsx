@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { useAndroidStatusBar } from '../../app/statusBar';
 import { showDialog } from '../../components/dialog';
+import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../components/theme';
 import { logError } from '../../log';
@@ -137,7 +137,7 @@ export default function LoginScreen() {
             onPress={() => setPasswordShown((shown) => !shown)}
             hitSlop={8}
           >
-            <Ionicons name={isPasswordShown ? 'eye' : 'eye-off'} size={22} color={colors.grey} />
+            <Icon glyph={{ set: 'Ionicons', name: isPasswordShown ? 'eye' : 'eye-off' }} size={22} color={colors.grey} />
           </Pressable>
         </View>
 
@@ -149,7 +149,7 @@ export default function LoginScreen() {
             onPress={() => setRemembered((remembered) => !remembered)}
             hitSlop={8}
           >
-            <Ionicons name={isRemembered ? 'checkbox' : 'square-outline'} size={22} color={colors.brandBlue} />
+            <Icon glyph={{ set: 'Ionicons', name: isRemembered ? 'checkbox' : 'square-outline' }} size={22} color={colors.brandBlue} />
           </Pressable>
           <Text style={styles.rememberLabel}>Remember me</Text>
         </View>

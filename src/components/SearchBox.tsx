@@ -1,0 +1,48 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import type { Glyph } from './glyphs';
+import { Icon } from './Icon';
+import { colors } from './theme';
+
+type SearchBoxProps = {
+  glyph: Glyph;
+  glyphColor?: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+// One search row: a glyph and a one-line box. The text goes to the caller exactly as typed.
+export function SearchBox({ glyph, glyphColor = colors.grey, placeholder, value, onChangeText }: SearchBoxProps) {
+  return (
+    <View style={styles.row}>
+      <Icon glyph={glyph} size={20} color={glyphColor} />
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    paddingHorizontal: 12,
+    margin: 12,
+    minHeight: 44,
+  },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
+});

@@ -1,0 +1,38 @@
+// Every glyph the app draws, by icon set. One list, so the web build can carry just these.
+export const appGlyphs = {
+  FontAwesome6: [
+    'house',
+    'magnifying-glass',
+    'user',
+    'gauge',
+    'clipboard-list',
+    'ranking-star',
+    'calendar-days',
+    'right-to-bracket',
+    'check-circle',
+    'clock',
+  ],
+  FontAwesome: ['file-pdf-o', 'check'],
+  MaterialIcons: [
+    'my-location',
+    'fact-check',
+    'search',
+    'info-outline',
+    'add',
+    'work',
+    'business',
+    'phone',
+    'account-balance',
+    'email',
+    'account-balance-wallet',
+    'notifications',
+  ],
+  MaterialCommunityIcons: ['crown'],
+  Ionicons: ['search', 'document-text-outline', 'eye', 'eye-off', 'checkbox', 'square-outline'],
+} as const;
+
+export type IconSet = keyof typeof appGlyphs;
+export type GlyphName<S extends IconSet> = (typeof appGlyphs)[S][number];
+
+// One glyph of one set, passed around as a value.
+export type Glyph = { [S in IconSet]: { set: S; name: GlyphName<S> } }[IconSet];
