@@ -36,3 +36,8 @@ export type GlyphName<S extends IconSet> = (typeof appGlyphs)[S][number];
 
 // One glyph of one set, passed around as a value.
 export type Glyph = { [S in IconSet]: { set: S; name: GlyphName<S> } }[IconSet];
+
+// Where a drawn outline of a glyph is kept; Font Awesome 6 has its solid style apart.
+export function glyphKey(glyph: Glyph, solid = false): string {
+  return `${solid && glyph.set === 'FontAwesome6' ? 'solid:' : ''}${glyph.set}:${glyph.name}`;
+}
