@@ -11,7 +11,9 @@ import { tsImport } from 'tsx/esm/api';
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const json = (name) => JSON.parse(readFileSync(path.join(vendor, 'glyphmaps', name), 'utf8'));
-const font = (name) => opentype.parse(readFileSync(path.join(vendor, 'Fonts', name)).buffer);
+// A CommonJS package: its functions come through the default export.
+const { parse } = opentype;
+const font = (name) => parse(readFileSync(path.join(vendor, 'Fonts', name)).buffer);
 
 const fa6Meta = json('FontAwesome6Free_meta.json');
 const sets = {
