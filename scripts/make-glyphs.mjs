@@ -12,6 +12,7 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const json = (name) => JSON.parse(readFileSync(path.join(vendor, 'glyphmaps', name), 'utf8'));
 // A CommonJS package: its functions come through the default export.
+// eslint-disable-next-line import/no-named-as-default-member
 const { parse } = opentype;
 const font = (name) => parse(readFileSync(path.join(vendor, 'Fonts', name)).buffer);
 
