@@ -1,55 +1,22 @@
 // Prints the gzip size of the JavaScript a browser loads before the app shows "Login",
 // beside the same figure for a blank Expo web app built from the same node_modules.
 // Usage: npm run bench:bundle
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { blankReadyText, buildBlank } from './blank-app.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { findChromium, installHint } from '../e2e/chromium.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(installHint);
   process.exit(1);
-}
-
-function buildBlank(outDir) {
-  // Inside the repository so that it resolves the same node_modules.
-  const dir = path.join(root, 'bench', '.blank');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js' }));
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'function App() {',
-      "  return (<View style={styles.container}><Text>Open up App.js to start working on your app!</Text><StatusBar style=\"auto\" /></View>);",
-      '}',
-      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  const result = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: dir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  rmSync(dir, { recursive: true, force: true });
-  if (result.status !== 0) throw new Error('blank build failed');
 }
 
 async function measure(browser, dir, readyText) {
@@ -77,7 +44,7 @@ buildBlank(blankDir);
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const app = await measure(browser, appDir, 'Sign In');
-const blank = await measure(browser, blankDir, 'Open up App.js to start working on your app!');
+const blank = await measure(browser, blankDir, blankReadyText);
 await browser.close();
 rmSync(work, { recursive: true, force: true });
 

@@ -66,8 +66,13 @@ export type AppPage = {
   assertClean(): void;
 };
 
+export type OpenOptions = {
+  // Runs before the first page load, after the loopback guard, so routes added here take precedence.
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
+};
+
 // A fresh browser profile; `storage` is put into localStorage before the app's first start.
-export async function openApp(browser: Browser, storage: Record<string, string> = {}): Promise<AppPage> {
+export async function openApp(browser: Browser, storage: Record<string, string> = {}, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -84,6 +89,7 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
+  await options.beforeStart?.(context);
   const page = await context.newPage();
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(String(error)));

@@ -24,7 +24,7 @@ async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOpti
 export async function renderApp(options: RenderAppOptions = {}) {
   await seedDevice(options);
   // Load every screen's code first, so the waits below measure the app, not the module loader.
-  await Promise.all(routeTable.map((route) => route.load()));
+  await Promise.all(routeTable.map((route) => route.screen.load()));
   const utils = render(<App />);
   await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());

@@ -1,28 +1,41 @@
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/dialog';
 import { ToastHost } from '../components/toast';
 import { checkLoginStatus } from './checkLoginStatus';
 import { RootNavigator } from './RootNavigator';
+import { routeLoader } from './routes';
 import { SplashScreen } from './SplashScreen';
+
+// Phones know the window's insets before the first frame. The browser reports none up front, and the
+// provider would draw nothing until it has measured: start from the window's size and no insets.
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export default function App() {
   const [isChecking, setChecking] = useState(true);
   const [isSignedIn, setSignedIn] = useState(false);
 
   useEffect(() => {
-    void checkLoginStatus().then((signedIn) => {
+    const start = async () => {
+      const signedIn = await checkLoginStatus();
+      // The first route's code comes in under the splash, so the route is drawn at once when it goes.
+      // A failed fetch still opens the stack: the route shows its retry.
+      await routeLoader(signedIn ? 'Home' : 'Login').load();
       setSignedIn(signedIn);
       setChecking(false);
-    });
+    };
+    void start();
   }, []);
 
-  // The splash stays outside SafeAreaProvider: the provider draws nothing until it has measured
-  // the screen, which can come after the quick storage read, and the splash would never show.
+  // The splash stays outside SafeAreaProvider: it must show whatever the provider is waiting for.
   if (isChecking) return <SplashScreen />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <RootNavigator initialRouteName={isSignedIn ? 'Home' : 'Login'} />
       <ToastHost />
       <DialogHost />

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ScreenLoader } from './screenLoader';
+import { screenModules } from './screenModules';
 
 export type OtpParams = { phone: string; email: string; username: string; password: string };
 
@@ -29,23 +30,27 @@ declare global {
   }
 }
 
-type ScreenModule = { default: ComponentType };
-
-// Declared in this order; each screen's code is fetched when its route first opens,
-// so the first load carries only the start-up and the first route.
-export const routeTable: readonly { name: RouteName; load: () => Promise<ScreenModule> }[] = [
-  { name: 'Login', load: () => import('../screens/signin/LoginScreen') },
-  { name: 'Home', load: () => import('./BottomTabNavigator') },
-  { name: 'Profile', load: () => import('../screens/profile/AccountScreen') },
-  { name: 'History', load: () => import('../screens/attendance/HistoryScreen') },
-  { name: 'Rank', load: () => import('../screens/attendance/Ranking') },
-  { name: 'Activity', load: () => import('../screens/activities/ActivityListScreen') },
-  { name: 'AddActivityScreen', load: () => import('../screens/activities/AddActivityScreen') },
-  { name: 'Success', load: () => import('../screens/attendance/SuccessScreen') },
-  { name: 'Summary', load: () => import('../screens/attendance/SummaryScreen') },
-  { name: 'Dashboard', load: () => import('../screens/attendance/DashboardScreen') },
-  { name: 'Presensi', load: () => import('../screens/attendance/CheckInScreen') },
-  { name: 'Otp', load: () => import('../screens/signin/OtpScreen') },
-  { name: 'Notif', load: () => import('../screens/profile/NotificationScreen') },
-  { name: 'DetailAccount', load: () => import('../screens/profile/DetailAccountScreen') },
+// Declared in this order. Each screen's code is fetched when first needed (see screenModules), so the
+// first load carries only the start-up and the first route.
+export const routeTable: readonly { name: RouteName; screen: ScreenLoader }[] = [
+  { name: 'Login', screen: screenModules.login },
+  { name: 'Home', screen: screenModules.home },
+  { name: 'Profile', screen: screenModules.account },
+  { name: 'History', screen: screenModules.history },
+  { name: 'Rank', screen: screenModules.ranking },
+  { name: 'Activity', screen: screenModules.activityList },
+  { name: 'AddActivityScreen', screen: screenModules.addActivity },
+  { name: 'Success', screen: screenModules.success },
+  { name: 'Summary', screen: screenModules.summary },
+  { name: 'Dashboard', screen: screenModules.dashboard },
+  { name: 'Presensi', screen: screenModules.checkIn },
+  { name: 'Otp', screen: screenModules.otp },
+  { name: 'Notif', screen: screenModules.notification },
+  { name: 'DetailAccount', screen: screenModules.detailAccount },
 ];
+
+export function routeLoader(name: RouteName): ScreenLoader {
+  const route = routeTable.find((entry) => entry.name === name);
+  if (!route) throw new Error(`No route named ${name}`);
+  return route.screen;
+}

@@ -1,0 +1,118 @@
+// Prints how fast the web build opens: the median time from navigation start to the first route
+// drawn, beside a blank Expo web app loaded alternately in the same run, and the median time from
+// a tap on a home menu cell to its screen drawn once every screen's code is in.
+// Usage: npm run bench:start   (prints figures; asserts nothing)
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, installHint } from '../e2e/chromium.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { blankReadyText, buildBlank } from './blank-app.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 10);
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(installHint);
+  process.exit(1);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+// Timed inside the page, on animation frames: the first frame in which the test holds.
+function drawnAt(page, test, arg) {
+  return page.waitForFunction(test, arg, { polling: 'raf', timeout: 60_000 }).then((handle) => handle.jsonValue());
+}
+
+async function coldStart(browser, url, test, arg) {
+  // A new context has an empty cache and storage: a first visit.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  const at = await drawnAt(page, test, arg);
+  await context.close();
+  return at;
+}
+
+const appDrawn = () => (document.querySelector('input[placeholder="Username"]') ? performance.now() : 0);
+const blankDrawn = (text) => (document.body.innerText.includes(text) ? performance.now() : 0);
+
+const menu = [
+  ['Dashboard', 'Dashboard'],
+  ['Summary', 'Summary'],
+  ['Rank', 'Ranking Presensi'],
+  ['Activity', 'Activity'],
+  ['Presensi', 'Presensi'],
+];
+
+async function menuTaps(browser, url, rounds) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => {
+    localStorage.setItem('userData', JSON.stringify({ username: '19850312', name: 'Budi Santoso' }));
+    addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Presensi' }).waitFor();
+  // Wait for every screen's code: the last route of the table is fetched last.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /DetailAccountScreen-/.test(entry.name)));
+  await page.waitForTimeout(500);
+  const times = new Map(menu.map(([cell]) => [cell, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [cell, title] of menu) {
+      await page.getByRole('button', { name: cell, exact: true }).click();
+      const drawn = await drawnAt(
+        page,
+        (heading) =>
+          [...document.querySelectorAll('[role="heading"]')].some((element) => element.textContent === heading) ? performance.now() : 0,
+        title,
+      );
+      times.get(cell).push(drawn - (await page.evaluate(() => window.__tapAt)));
+      // The header's back arrow, a link on the web ("Go back", or "<title>, back").
+      await page.getByRole('link', { name: /(^Go back|, back)$/ }).last().click();
+      await page.getByRole('button', { name: 'Presensi', exact: true }).waitFor();
+    }
+  }
+  await context.close();
+  return times;
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-start-'));
+const appDir = buildWeb({ outDir: path.join(work, 'app') });
+const blankDir = buildBlank(path.join(work, 'blank'));
+const [app, blank] = await Promise.all([serveStatic(appDir), serveStatic(blankDir)]);
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+const appTimes = [];
+const blankTimes = [];
+for (let run = 0; run < runs; run += 1) {
+  appTimes.push(await coldStart(browser, app.url, appDrawn));
+  blankTimes.push(await coldStart(browser, blank.url, blankDrawn, blankReadyText));
+}
+const taps = await menuTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
+await browser.close();
+await Promise.all([app.close(), blank.close()]);
+rmSync(work, { recursive: true, force: true });
+
+const appMedian = median(appTimes);
+const blankMedian = median(blankTimes);
+console.log(`Cold start, navigation start to the first route drawn (median of ${runs}, loaded alternately):`);
+console.log(`  Pranalith, "Login" form:   ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(' ')})`);
+console.log(`  blank Expo 56 web app:     ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(' ')})`);
+console.log(`  ratio: ${(appMedian / blankMedian).toFixed(2)}`);
+console.log('Tap on a home menu cell to its screen drawn, every screen\'s code in (median):');
+const allTaps = [...taps.values()].flat();
+for (const [cell, values] of taps) console.log(`  ${cell.padEnd(10)} ${ms(median(values))}   (taps: ${values.map((t) => t.toFixed(0)).join(' ')})`);
+console.log(`  all cells  ${ms(median(allTaps))}`);

@@ -1,0 +1,18 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import App from './App';
+import { routeTable } from './routes';
+
+// A file of its own: every screen's code starts out not yet fetched, as on a cold start.
+it('fetches the first route under the splash and draws it at once, then the others in idle time', async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  expect(routeTable.every((route) => route.screen.current().kind === 'idle')).toBe(true);
+
+  render(<App />);
+  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
+  // The moment the splash goes the form is there: no stand-in came between.
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(screen.getByText('Sign In')).toBeOnTheScreen();
+
+  await waitFor(() => expect(routeTable.filter((route) => route.screen.current().kind !== 'loaded').map((route) => route.name)).toEqual([]));
+});
