@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert, TextInput } from 'react-native';
+import { Alert, StyleSheet, TextInput } from 'react-native';
 
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
@@ -72,6 +72,9 @@ const lastAlert = () => alert.mock.calls.at(-1);
 
 it('shows where the code went and starts with everything locked', async () => {
   await openOtp();
+  // 80% of the screen's width (the test screen is 750 wide), not of the padded column.
+  expect(StyleSheet.flatten(verifyButton().props.style)).toMatchObject({ width: 600 });
+  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Tunggu 60s' }).props.style)).toMatchObject({ width: 600 });
   expect(screen.getByText('Masukkan kode OTP yang dikirim ke 081234567890 dan budi@veltrano.co.id')).toBeOnTheScreen();
   expect(verifyButton()).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeDisabled();
@@ -96,6 +99,25 @@ describe('code boxes', () => {
     fireEvent.changeText(box(2), '5');
     fireEvent.changeText(box(2), '56');
     expect(box(2)).toHaveDisplayValue('5');
+  });
+
+  // What the platform hands the field for a paste or an autofill: the text, cut to the field's maxLength.
+  const pasteAsThePlatformDoes = (field: ReturnType<typeof box>, text: string) => {
+    const maxLength = field.props.maxLength as number | undefined;
+    fireEvent.changeText(field, maxLength === undefined ? text : text.slice(0, maxLength));
+  };
+
+  it.each([
+    ['an empty box stays empty', '', ''],
+    ['a filled box keeps its entry', '7', '7'],
+  ])('a pasted or autofilled "1234" is ignored: %s', async (_case, entry, kept) => {
+    await openOtp();
+    if (entry) fireEvent.changeText(box(1), entry);
+    (TextInput.prototype.focus as jest.Mock).mockClear();
+    pasteAsThePlatformDoes(box(1), '1234');
+    expect(box(1)).toHaveDisplayValue(kept);
+    expect(focusedBoxes()).toEqual([]);
+    expect(verifyButton()).toBeDisabled();
   });
 
   it('"Verifikasi" is enabled only with all four boxes filled', async () => {
@@ -219,6 +241,21 @@ describe('resend countdown', () => {
     await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error resending OTP:', { message: 'busy' }));
     expect(screen.getByRole('button', { name: /^Tunggu \d+s$/ })).toBeDisabled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('two presses in one frame send one code', async () => {
+    const sent = replyAt(resendUrl, () => HttpResponse.json({ status: 'sent' }));
+    await openOtp();
+    tick(60);
+    const resend = screen.getByRole('button', { name: 'Kirim Ulang OTP' });
+    // Both presses land before the disabled button is drawn.
+    act(() => {
+      fireEvent.press(resend);
+      fireEvent.press(resend);
+    });
+    await waitFor(() => expect(consoleInfo).toHaveBeenCalledWith('Resend OTP Response:', { status: 'sent' }));
+    expect(sent).toHaveLength(1);
+    expect(consoleInfo.mock.calls.filter(([line]) => line === 'Mengirim ulang OTP...')).toHaveLength(1);
   });
 
   it('an empty user name: pressing resend changes nothing and sends nothing', async () => {

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import type { OtpParams, RootStackParamList } from '../../app/routes';
@@ -51,6 +51,10 @@ export default function OtpScreen() {
   const boxes = useRef<(TextInput | null)[]>([]);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_SECONDS);
   const [isResendAllowed, setResendAllowed] = useState(false);
+  // State lands a frame late: the ref keeps a second press in the same frame from sending a second code.
+  const isResendAllowedRef = useRef(false);
+  // The buttons take 80% of the screen's width, not of the padded column.
+  const buttonWidth = useWindowDimensions().width * 0.8;
 
   useScreenHeader('Verifikasi OTP');
   useAndroidStatusBar(colors.brandBlue);
@@ -60,7 +64,10 @@ export default function OtpScreen() {
     const timer = setTimeout(() => {
       const next = secondsLeft - 1;
       setSecondsLeft(next);
-      if (next === 0) setResendAllowed(true);
+      if (next === 0) {
+        isResendAllowedRef.current = true;
+        setResendAllowed(true);
+      }
     }, 1000);
     return () => clearTimeout(timer);
   }, [secondsLeft]);
@@ -94,10 +101,12 @@ export default function OtpScreen() {
   };
 
   const handleResendOtp = async () => {
+    if (!isResendAllowedRef.current) return;
     if (!username) {
       logError('Username is required');
       return;
     }
+    isResendAllowedRef.current = false;
     setResendAllowed(false);
     setSecondsLeft(RESEND_WAIT_SECONDS);
     logInfo('Mengirim ulang OTP...');
@@ -122,8 +131,9 @@ export default function OtpScreen() {
             style={styles.box}
             value={digit}
             onChangeText={(text) => handleChange(text, index)}
+            // No maxLength: the platform would cut a pasted or autofilled code to its first character
+            // before handleChange sees it, and the box would take it instead of keeping its entry.
             keyboardType="number-pad"
-            maxLength={1}
             textAlign="center"
             accessibilityLabel={`Kode OTP ${index + 1}`}
           />
@@ -134,14 +144,14 @@ export default function OtpScreen() {
         title="Verifikasi"
         isDisabled={code.length !== CODE_LENGTH}
         onPress={() => void handleVerifyOtp()}
-        style={styles.wide}
+        style={{ width: buttonWidth }}
       />
       <Text style={styles.hint}>Belum mendapatkan kode OTP?</Text>
       <PrimaryButton
         title={isResendAllowed ? 'Kirim Ulang OTP' : `Tunggu ${secondsLeft}s`}
         isDisabled={!isResendAllowed}
         onPress={() => void handleResendOtp()}
-        style={styles.wide}
+        style={{ width: buttonWidth }}
       />
     </View>
   );
@@ -162,6 +172,5 @@ const styles = StyleSheet.create({
     fontSize: 22,
     color: colors.text,
   },
-  wide: { width: '80%' },
   hint: { marginVertical: 14, color: colors.text },
 });
