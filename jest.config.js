@@ -19,5 +19,7 @@ module.exports = {
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'] },
     // The simulator's own tests run in plain Node against the real process.
     { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
+    // Build and serving scripts, in plain Node.
+    { displayName: 'scripts', testEnvironment: 'node', testMatch: ['<rootDir>/scripts/**/*.test.ts'], transform: { '^.+\\.(mjs|ts)$': 'babel-jest' } },
   ],
 };

@@ -1,34 +1,94 @@
-// A small static file server for the web build, on loopback. Unknown paths get index.html.
+// A small static file server for the web build, on loopback, serving it as a real host of dist/
+// would: text compressed (brotli or gzip, as the browser asks), hashed files cached for good, the
+// page itself revalidated. Unknown paths get index.html.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzipSync } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
-  '.map': 'application/json',
 };
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
 
+// Expo names every bundle and asset after its content ("index-<32 hex>.js", "logo.<32 hex>.png").
+const isHashed = (file) => /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.basename(file));
+
+function pickEncoding(header = '') {
+  const offered = header.toLowerCase();
+  if (/\bbr\b/.test(offered)) return 'br';
+  if (/\bgzip\b/.test(offered)) return 'gzip';
+  return null;
+}
+
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+// ready: settles once every text file is brotli-compressed (off the main thread, at the highest
+// quality, as a host would do it once at deploy time). Until then a file goes out gzipped.
 export function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
   const root = path.resolve(dir);
+  const brotlied = new Map();
+  const gzipped = new Map();
+  const ready = filesUnder(root).then((files) =>
+    Promise.all(
+      files
+        .filter((file) => compressible.has(path.extname(file)))
+        .map(async (file) => {
+          const body = await readFile(file);
+          const params = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length };
+          brotlied.set(file, await brotli(body, { params }));
+        }),
+    ),
+  );
+  const encode = (file, encoding, body) => {
+    if (encoding === 'br' && brotlied.has(file)) return ['br', brotlied.get(file)];
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
+    return ['gzip', gzipped.get(file)];
+  };
+
   const server = createServer(async (req, res) => {
     try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { Allow: 'GET, HEAD' });
+        res.end();
+        return;
+      }
       const url = new URL(req.url ?? '/', 'http://localhost');
       // Resolve inside the build folder only.
       let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
       if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = path.join(root, 'index.html');
+      const extension = path.extname(file);
       const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-      res.end(body);
+      const accepted = compressible.has(extension) && body.length > 512 ? pickEncoding(req.headers['accept-encoding']) : null;
+      const [encoding, sent] = accepted ? encode(file, accepted, body) : [null, body];
+      const headers = {
+        'Content-Type': types[extension] ?? 'application/octet-stream',
+        'Content-Length': sent.length,
+        'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+        Vary: 'Accept-Encoding',
+      };
+      if (encoding) headers['Content-Encoding'] = encoding;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : sent);
     } catch (error) {
       res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end(String(error));
@@ -38,7 +98,7 @@ export function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolve({ url: `http://${host}:${address.port}`, close: () => new Promise((done) => server.close(done)) });
+      resolve({ url: `http://${host}:${address.port}`, ready, close: () => new Promise((done) => server.close(done)) });
     });
   });
 }

@@ -1,0 +1,71 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { serveStatic } from './serve-static.mjs';
+
+const bundle = 'index-0123456789abcdef0123456789abcdef.js';
+const script = 'console.log("Pranalith");\n'.repeat(200);
+let dir: string;
+let web: { url: string; ready: Promise<unknown>; close: () => Promise<void> };
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'serve-static-'));
+  mkdirSync(path.join(dir, '_expo'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Pranalith</title>' + ' '.repeat(600));
+  writeFileSync(path.join(dir, '_expo', bundle), script);
+  writeFileSync(path.join(dir, 'logo.0123456789abcdef0123456789abcdef.png'), Buffer.alloc(2000, 1));
+  web = await serveStatic(dir);
+});
+
+afterAll(async () => {
+  await web.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+// Node's fetch undoes Content-Encoding by itself; a raw request shows what went over the wire.
+async function raw(pathname: string, acceptEncoding: string) {
+  const { request } = await import('node:http');
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+    const req = request(web.url + pathname, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+it.each([
+  ['br, gzip', 'br', brotliDecompressSync],
+  ['gzip, deflate', 'gzip', gunzipSync],
+])('sends text as the browser asks (%s), once the files are compressed', async (accept, encoding, decode) => {
+  await web.ready;
+  const reply = await raw(`/_expo/${bundle}`, accept);
+  expect(reply.headers['content-encoding']).toBe(encoding);
+  expect(reply.headers.vary).toBe('Accept-Encoding');
+  expect(decode(reply.body).toString()).toBe(script);
+});
+
+it('sends a browser that asks for no encoding the file as it stands', async () => {
+  const reply = await raw(`/_expo/${bundle}`, 'identity');
+  expect(reply.headers['content-encoding']).toBeUndefined();
+  expect(reply.body.toString()).toBe(script);
+});
+
+it.each([
+  [`/_expo/${bundle}`, 'public, max-age=31536000, immutable'],
+  ['/logo.0123456789abcdef0123456789abcdef.png', 'public, max-age=31536000, immutable'],
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+])('%s is cached as "%s"', async (pathname, cacheControl) => {
+  expect((await raw(pathname, 'gzip')).headers['cache-control']).toBe(cacheControl);
+});
+
+it.each(['/no/such/page', '/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd'])('%s gets the page, never a file outside the build', async (pathname) => {
+  const reply = await raw(pathname, 'identity');
+  expect(reply.status).toBe(200);
+  expect(reply.body.toString()).toContain('<title>Pranalith</title>');
+});
