@@ -19,5 +19,13 @@ module.exports = {
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'] },
     // The simulator's own tests run in plain Node against the real process.
     { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
+    // The contract probe: plain Node too, against the real simulator process. It loads src/config,
+    // whose process.env reads Babel turns into an ES import of expo/virtual/env.
+    {
+      displayName: 'probe',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
   ],
 };
