@@ -19,7 +19,15 @@ module.exports = {
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'] },
     // The simulator's own tests run in plain Node against the real process.
     { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
-    // Build and serving scripts, in plain Node.
-    { displayName: 'scripts', testEnvironment: 'node', testMatch: ['<rootDir>/scripts/**/*.test.ts'], transform: { '^.+\\.(mjs|ts)$': 'babel-jest' } },
+    // Build and serving scripts and the server probe, in plain Node; the probe runs against the real
+    // simulator process. It loads src/config, whose process.env reads Babel turns into an ES import
+    // of expo/virtual/env.
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
   ],
 };

@@ -60,6 +60,10 @@ export async function registerAdmin(app: FastifyInstance, ctx: SimulatorContext)
       return { removed: Number(request.params.id) };
     });
 
+    admin.get('/__requests', async () => ({ requests: ctx.requests.list() }));
+
+    admin.delete('/__requests', async () => ({ cleared: ctx.requests.clear() }));
+
     admin.get<{ Params: { username: string } }>('/__otp/:username', async (request, reply) => {
       const entry = ctx.otps.last(request.params.username);
       if (!entry) return reply.code(404).send(errorBody(404, `No code has been issued for ${request.params.username}`));

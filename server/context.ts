@@ -3,12 +3,14 @@ import type { EmployeeRow, Store } from './db';
 import { isoWithOffset } from './clock';
 import type { FaultRegistry } from './faults';
 import type { OtpStore } from './otp';
+import type { RequestLog } from './requests';
 
 // What every route module is given: settings, data access, the clock and the console.
 export type SimulatorContext = {
   settings: SimulatorSettings;
   store: Store;
   faults: FaultRegistry;
+  requests: RequestLog;
   otps: OtpStore;
   now: () => number;
   log: (line: string) => void;

@@ -3,10 +3,12 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FaultRegistry, ServerName } from './faults';
+import type { RequestLog } from './requests';
 
 export type AppOptions = Readonly<{
   name: ServerName;
   faults: FaultRegistry;
+  requests: RequestLog;
   logRequests: boolean;
   log: (line: string) => void;
   bodyLimit?: number;
@@ -67,6 +69,12 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     if (options.errorPage) return reply.code(status).type('text/html; charset=utf-8').send(options.errorPage(status, message));
     return reply.code(status).send(errorBody(status, message));
   };
+
+  // Before CORS, so preflights and faulted requests are listed too; admin paths are not.
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith('/__')) options.requests.add({ server: options.name, method: request.method, path });
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || loopbackOrigin.test(origin)),

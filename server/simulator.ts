@@ -13,6 +13,7 @@ import { OtpStore } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
 import { registerPortal } from './portal';
 import { errorPage, registerReport } from './report';
+import { RequestLog } from './requests';
 import { seedDatabase } from './seed';
 
 export type StartOptions = Readonly<{
@@ -53,6 +54,7 @@ export async function startSimulator(options: StartOptions = {}): Promise<Runnin
   const now = options.now ?? Date.now;
   const db: Db = openDatabase(settings.dbPath);
   const faults = new FaultRegistry();
+  const requests = new RequestLog();
   const otps = new OtpStore({
     ttlSeconds: settings.otpTtlSeconds,
     maxAttempts: settings.otpMaxAttempts,
@@ -73,8 +75,8 @@ export async function startSimulator(options: StartOptions = {}): Promise<Runnin
     await syncPasswords(store, 'mitra', settings.mitraPassword);
   }
 
-  const ctx: SimulatorContext = { settings, store, faults, otps, now, log, reset };
-  const common = { faults, logRequests: settings.logRequests, log };
+  const ctx: SimulatorContext = { settings, store, faults, requests, otps, now, log, reset };
+  const common = { faults, requests, logRequests: settings.logRequests, log };
   // The portal takes the photo as a multipart field, which has its own size cap.
   const portal = await createApp({ ...common, name: 'portal' });
   const attendance = await createApp({ ...common, name: 'attendance' });

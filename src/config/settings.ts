@@ -42,7 +42,7 @@ function fail(variable: string, value: string, why: string): never {
 }
 
 // A base is scheme and host (and port) only: every request path is appended to it verbatim.
-function checkBase(variable: string, value: string): string {
+export function checkBase(variable: string, value: string): string {
   // The URL parser forgives surrounding blanks, but the text is used as it stands.
   if (value.trim() !== value) fail(variable, value, 'must not begin or end with blanks');
   let url: URL;

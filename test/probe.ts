@@ -1,0 +1,43 @@
+import { spawn } from 'node:child_process';
+
+import type { SimulatorProcess } from '../server/testing/process';
+import { getJson, postForm, postJson, projectRoot } from '../server/testing/process';
+
+// Helpers of the contract probe's tests: the simulator's bases as arguments, its fault switch and
+// request log, and the probe run the way an administrator runs it.
+
+export const demo = { nik: '19850312', password: 'Presensi#2024' };
+
+export const basesOf = (sim: SimulatorProcess) => ({ portal: sim.portal, attendance: sim.attendance, report: sim.report });
+export const baseArgs = (sim: SimulatorProcess) => ['--portal', sim.portal, '--attendance', sim.attendance, '--report', sim.report];
+
+// The demo employee has no photo in the seed; with one, every screen has real data.
+export async function giveDemoPhoto(sim: SimulatorProcess): Promise<void> {
+  const reply = await postForm(sim.portal, '/api/v2/services/upload_employee_photo', { nik: demo.nik, type: '1', photo: 'data:image/png;base64,iVBORw0KGgo=' });
+  if (reply.status !== 200) throw new Error(`photo upload refused: ${JSON.stringify(reply.body)}`);
+}
+
+export const addFault = (sim: SimulatorProcess, fault: Record<string, unknown>) => postJson(sim.portal, '/__faults', fault);
+export const clearFaults = (sim: SimulatorProcess) => fetch(`${sim.portal}/__faults`, { method: 'DELETE' });
+export const forgetRequests = (sim: SimulatorProcess) => fetch(`${sim.portal}/__requests`, { method: 'DELETE' });
+
+// "attendance GET /Api/Status/Work", one per request the simulator has seen.
+export async function seenRequests(sim: SimulatorProcess): Promise<string[]> {
+  const { requests } = (await getJson(sim.portal, '/__requests')).body as { requests: { server: string; method: string; path: string }[] };
+  return requests.map((r) => `${r.server} ${r.method} ${r.path}`);
+}
+
+export type CliRun = { code: number | null; stdout: string; stderr: string };
+
+// npm run probe -- <args>, with a clean PRANALITH_PROBE_PASSWORD unless the caller sets one.
+export function runProbeCli(args: readonly string[], env: Record<string, string> = {}): Promise<CliRun> {
+  const inherited = { ...process.env };
+  delete inherited.PRANALITH_PROBE_PASSWORD;
+  const child = spawn('npm', ['run', '--silent', 'probe', '--', ...args], { cwd: projectRoot, env: { ...inherited, ...env }, stdio: ['pipe', 'pipe', 'pipe'] });
+  child.stdin.end();
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return new Promise((resolve) => child.once('close', (code) => resolve({ code, stdout, stderr })));
+}
