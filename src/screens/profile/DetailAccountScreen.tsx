@@ -27,7 +27,7 @@ export default function DetailAccountScreen() {
   useScreenLoad(load, 'focus');
 
   return (
-    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
+    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="account-details">
       <View style={styles.card}>
         <Text style={styles.heading}>Informasi Pribadi</Text>
         <InfoItem icon="work" label="Jabatan" value={orNA(record.title)} />
