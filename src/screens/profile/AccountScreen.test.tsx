@@ -116,6 +116,12 @@ describe('entry load', () => {
     expect(infoLines().filter((line) => line === 'Fetching profile image with params:')).toHaveLength(1);
   });
 
+  it('on iOS the band is 350 high from 40 above the scroll view, rounded by 50, overlapped 90 by the card', async () => {
+    await openProfile();
+    expect(screen.getByTestId('profile-band')).toHaveStyle({ height: 350, marginTop: -40, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 });
+    expect(screen.getByTestId('profile-actions')).toHaveStyle({ marginTop: -90 });
+  });
+
   it.each([
     ['"Organik"', '1', 'Organik'],
     ['"organik" in lower case', '0', 'organik'],

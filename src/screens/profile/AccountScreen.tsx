@@ -164,7 +164,7 @@ export default function AccountScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <View style={styles.band}>
+        <View style={styles.band} testID="profile-band">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ganti foto profil"
@@ -182,7 +182,7 @@ export default function AccountScreen() {
           <Text style={styles.username}>{orFallback(record.username, 'Username')}</Text>
         </View>
 
-        <View style={styles.actions}>
+        <View style={styles.actions} testID="profile-actions">
           <Action icon="account-balance-wallet" label="Detail Profile" onPress={() => navigation.navigate('DetailAccount')} />
           <Action icon="notifications" label="Notification" onPress={() => navigation.navigate('Notif')} />
         </View>
