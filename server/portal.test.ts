@@ -1,3 +1,4 @@
+import { encodePng } from './png';
 import { getJson, postForm, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
 
@@ -96,7 +97,16 @@ describe('verify-otp and resend-otp', () => {
 describe('employee photos', () => {
   const getPhoto = (nik: string, type: string) => postJson(sim.portal, '/api/v2/services/get_employee_photo', { nik, type });
   const upload = (fields: Record<string, string>) => postForm(sim.portal, '/api/v2/services/upload_employee_photo', fields);
-  const jpeg = `data:image/jpeg;base64,${Buffer.from('not really a jpeg').toString('base64')}`;
+  // Tiny but whole pictures of each kind a browser shows.
+  const pictures = {
+    jpeg: '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+    png: encodePng(2, 2, () => [0x35, 0x81, 0xbe]).toString('base64'),
+    gif: 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==',
+    webp: 'UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==',
+  };
+  // The app labels every photo JPEG, whatever it is.
+  const asSent = (base64: string) => `data:image/jpeg;base64,${base64}`;
+  const jpeg = asSent(pictures.jpeg);
 
   it('answers code 404 with status 200 when no photo is stored, then the uploaded address', async () => {
     const none = await getPhoto('19850312', '1');
@@ -105,6 +115,40 @@ describe('employee photos', () => {
 
     expect((await upload({ nik: '19850312', type: '1', photo: jpeg })).body).toMatchObject({ code: 200 });
     expect((await getPhoto('19850312', '1')).body).toEqual({ code: 200, message: 'OK', data: jpeg });
+  });
+
+  it.each(Object.entries(pictures))('stores a %s picture labelled JPEG as sent, and serves it back', async (_kind, base64) => {
+    const res = await upload({ nik: '19870909', type: '0', photo: asSent(base64) });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ code: 200 });
+    expect((await getPhoto('19870909', '0')).body).toEqual({ code: 200, message: 'OK', data: asSent(base64) });
+  });
+
+  const base64Of = (bytes: number[] | string) => Buffer.from(typeof bytes === 'string' ? bytes : Uint8Array.from(bytes)).toString('base64');
+  it.each([
+    ['text', base64Of('not really a jpeg')],
+    ['a JPEG start with no frame header', base64Of([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xd9])],
+    ['a PNG signature without its header chunk', base64Of([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array<number>(30).fill(0)])],
+    ['a GIF of no size', base64Of('GIF89a\0\0\0\0\0\0\0')],
+    ['a RIFF file that is no WebP', base64Of('RIFF\x10\0\0\0WAVEfmt \x10\0\0\0')],
+    ['a PDF', base64Of('%PDF-1.7\n1 0 obj\n')],
+  ])('refuses %s whatever its label, and keeps the stored photo', async (_label, base64) => {
+    const before = (await getPhoto('19900721', '0')).body;
+    for (const label of ['jpeg', 'png']) {
+      const res = await upload({ nik: '19900721', type: '0', photo: `data:image/${label};base64,${base64}` });
+      expect(res.status).toBe(400);
+      expect(res.body).toMatchObject({ code: 400, message: "Field 'photo' is not a JPEG, PNG, GIF or WebP picture" });
+    }
+    expect((await getPhoto('19900721', '0')).body).toEqual(before);
+  });
+
+  it('refuses a real picture just over the size cap without storing it', async () => {
+    const before = (await getPhoto('19900721', '0')).body;
+    const padding = Buffer.alloc(2 * 1024 * 1024, 0);
+    const big = Buffer.concat([Buffer.from(pictures.png, 'base64'), padding]).toString('base64');
+    const res = await upload({ nik: '19900721', type: '0', photo: asSent(big) });
+    expect(res.status).toBe(413);
+    expect((await getPhoto('19900721', '0')).body).toEqual(before);
   });
 
   it('serves a seeded photo as a data address', async () => {

@@ -6,6 +6,7 @@ import type { SimulatorContext } from './context';
 import { userRecord } from './context';
 import { missingField, readForm } from './form';
 import { verifyPassword } from './passwords';
+import { pictureKind } from './pictures';
 import { defaultAvatarPng } from './png';
 
 // Apps registered with the single sign-on: the attendance app signs in as "lindquell"
@@ -129,6 +130,10 @@ export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext
     if (type !== '0' && type !== '1') return reply.code(400).send({ code: 400, message: "Field 'type' must be \"0\" or \"1\"" });
     if (!dataImage.test(photo)) {
       return reply.code(400).send({ code: 400, message: "Field 'photo' must be a data:image/...;base64, address" });
+    }
+    // The label is the app's, always JPEG; the bytes must be a picture of a kind a browser shows.
+    if (!pictureKind(Buffer.from(photo.slice(photo.indexOf(',') + 1), 'base64'))) {
+      return reply.code(400).send({ code: 400, message: "Field 'photo' is not a JPEG, PNG, GIF or WebP picture" });
     }
     if (!store.employee(nik)) return reply.code(404).send({ code: 404, message: `NIK ${nik} tidak terdaftar` });
     store.savePhoto(nik, type, photo, ctx.now());

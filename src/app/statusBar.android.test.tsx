@@ -37,6 +37,7 @@ it('the home screen asks for dark content on brand blue, not translucent', () =>
 it.each([
   ['Success', colors.white],
   ['Otp', colors.brandBlue],
+  ['DetailAccount', colors.brandBlue],
 ] as const)('"%s" sets dark content on %s when it opens', async (route, colour) => {
   barStyle.mockClear();
   background.mockClear();

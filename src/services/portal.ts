@@ -69,6 +69,10 @@ export async function getEmployeePhoto(nik: string, type: '1' | '0'): Promise<Se
 }
 
 // The picture travels as a data address in a plain text part, labelled JPEG whatever its format.
+export function jpegDataAddress(base64: string): string {
+  return 'data:image/jpeg;base64,' + base64;
+}
+
 export async function uploadEmployeePhoto(nik: string, type: '1' | '0', base64: string): Promise<ServiceResult<UploadReply>> {
   const result = await strictRequest({
     method: 'POST',
@@ -76,7 +80,7 @@ export async function uploadEmployeePhoto(nik: string, type: '1' | '0', base64: 
     body: formBody([
       ['nik', nik],
       ['type', type],
-      ['photo', 'data:image/jpeg;base64,' + base64],
+      ['photo', jpegDataAddress(base64)],
     ]),
   });
   return mapResult(result, (body): UploadReply => {

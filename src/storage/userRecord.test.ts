@@ -7,6 +7,7 @@ import {
   readFormFill,
   readNik,
   readSignedIn,
+  readStoredRecord,
   removeUserRecord,
   storeUserRecord,
 } from './userRecord';
@@ -136,6 +137,30 @@ describe('display, form fill and check-in body', () => {
     await seed(JSON.stringify({ ...budi, ldap_server: ldapServer }));
     const record = await readDisplayRecord();
     expect(record).not.toHaveProperty('ldap_server');
+  });
+});
+
+describe('stored text with its record', () => {
+  it.each<[Stored, object | null]>([
+    ['nothing', null],
+    ['the text null', null],
+    ['a record with an empty username', noUsername],
+    ['a full record', budiRecord],
+  ])('%s: the text as stored and the record read from it', async (name, record) => {
+    await seed(stored[name]);
+    await expect(readStoredRecord()).resolves.toEqual({ kind: 'stored', text: stored[name] ?? null, record });
+  });
+
+  it('text that is not JSON: unreadable, still with the text', async () => {
+    await seed(stored['text that is not JSON']);
+    const read = await readStoredRecord();
+    expect(read).toMatchObject({ kind: 'unreadable', text: stored['text that is not JSON'] });
+    expect(read.kind === 'unreadable' && read.error).toBeInstanceOf(SyntaxError);
+  });
+
+  it('a failing storage read: unreadable without text', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
+    await expect(readStoredRecord()).resolves.toEqual({ kind: 'unreadable', text: null, error: new Error('disk gone') });
   });
 });
 

@@ -38,13 +38,30 @@ function toUserRecord(stored: Record<string, unknown>): UserRecord {
   return ldapServer === undefined || ldapServer === null ? record : { ...record, ldap_server: textOf(ldapServer) };
 }
 
-// Rejects when storage fails or the text is not JSON; JSON that is not an object counts as absent.
-async function readRecordOrNull(): Promise<UserRecord | null> {
-  const text = await AsyncStorage.getItem(userDataKey);
+// Throws when the text is not JSON; JSON that is not an object counts as absent.
+function recordFromText(text: string | null): UserRecord | null {
   if (text === null) return null;
   const parsed: unknown = JSON.parse(text);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   return toUserRecord(parsed as Record<string, unknown>);
+}
+
+// Rejects when storage fails or the text is not JSON.
+async function readRecordOrNull(): Promise<UserRecord | null> {
+  return recordFromText(await AsyncStorage.getItem(userDataKey));
+}
+
+export type StoredRecord = { kind: 'stored'; text: string | null; record: UserRecord | null } | { kind: 'unreadable'; text: string | null; error: unknown };
+
+// For a screen that logs the stored text before reading the record from it.
+export async function readStoredRecord(): Promise<StoredRecord> {
+  let text: string | null = null;
+  try {
+    text = await AsyncStorage.getItem(userDataKey);
+    return { kind: 'stored', text, record: recordFromText(text) };
+  } catch (error) {
+    return { kind: 'unreadable', text, error };
+  }
 }
 
 export async function readSignedIn(): Promise<boolean> {

@@ -1,5 +1,136 @@
-import { PendingScreen } from '../../components/PendingScreen';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useScreenHeader } from '../../app/screenHeader';
+import { EmptyView } from '../../components/EmptyView';
+import { Icon } from '../../components/Icon';
+import { ListCard } from '../../components/ListCard';
+import { SearchBox } from '../../components/SearchBox';
+import { colors } from '../../components/theme';
+import { useScreenLoad } from '../../components/useScreenLoad';
+import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../components/useSearchableList';
+import { logError, logInfo } from '../../log';
+import { getActivities, type ActivityEntry } from '../../services/attendance';
+import { failureDetail } from '../../services/http';
+import { readStoredRecord } from '../../storage/userRecord';
+
+const dateFormat: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
+
+// The Indonesian long date without a time of day, in the phone's zone; "-" when the text is no date.
+export function formatDate(value: string | undefined): string {
+  if (value === undefined || value === '') return '-';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '-';
+  return date.toLocaleDateString('id-ID', dateFormat);
+}
+
+const matchesEvent: MatcherFor<ActivityEntry> = (query) => {
+  const lowered = query.toLowerCase();
+  return (entry) => containsIgnoringCase(entry.event, lowered);
+};
 
 export default function ActivityListScreen() {
-  return <PendingScreen title="Activity" />;
+  const navigation = useAppNavigation();
+  const activities = useSearchableList(matchesEvent);
+  const { replace } = activities;
+
+  useScreenHeader('Activity');
+
+  const fetchActivities = useCallback(async () => {
+    const stored = await readStoredRecord();
+    logInfo('userData dari storage:', stored.text);
+    if (stored.kind === 'unreadable') {
+      logError('Error fetching activities:', stored.error);
+      return;
+    }
+    logInfo('Parsed userData:', stored.record);
+    const nik = stored.record?.username ?? '';
+    if (nik === '') {
+      logError('Username tidak ditemukan di storage');
+      return;
+    }
+    logInfo('Mengambil aktivitas untuk NIK:', nik);
+    const result = await getActivities(nik);
+    if (!result.ok) {
+      logError('Error fetching activities:', failureDetail(result));
+      return;
+    }
+    logInfo('Data dari API:', result.value);
+    if (result.value === null) {
+      logError('Data tidak ditemukan dari API');
+      return;
+    }
+    replace(result.value);
+  }, [replace]);
+
+  // Once per opening: coming back from the form shows the list as it was.
+  useScreenLoad(fetchActivities, 'open');
+
+  const renderActivity = ({ item }: { item: ActivityEntry }) => (
+    <ListCard testID="activity-card">
+      <Text style={styles.event} testID="activity-event">
+        {item.event ?? ''}
+      </Text>
+      <Text style={styles.line}>{'NIK: ' + (item.nik ?? '')}</Text>
+      <Text style={styles.line}>{'Time: ' + formatDate(item.time)}</Text>
+      <Text style={styles.line}>{'Progress: ' + String(item.status ?? '') + ' %'}</Text>
+    </ListCard>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SearchBox
+        glyph={{ set: 'MaterialIcons', name: 'search' }}
+        placeholder="Search activities..."
+        value={activities.query}
+        onChangeText={activities.search}
+      />
+      {activities.shown.length === 0 ? (
+        <EmptyView glyph={{ set: 'MaterialIcons', name: 'info-outline' }} text="Belum ada aktivitas" />
+      ) : (
+        <FlatList
+          data={activities.shown}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderActivity}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <Pressable
+        style={styles.addButton}
+        accessibilityRole="button"
+        accessibilityLabel="Add Activity"
+        testID="add-activity-button"
+        onPress={() => navigation.navigate('AddActivityScreen')}
+      >
+        <Icon glyph={{ set: 'MaterialIcons', name: 'add' }} size={30} color={colors.white} />
+      </Pressable>
+    </View>
+  );
 }
+
+const ADD_BUTTON_SIZE = 60;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenGrey },
+  // Room under the last card so the floating button never hides it.
+  list: { paddingBottom: ADD_BUTTON_SIZE + 40 },
+  event: { fontSize: 16, fontWeight: 'bold', color: colors.brandBlue },
+  line: { fontSize: 14, color: colors.text },
+  addButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: ADD_BUTTON_SIZE / 2,
+    backgroundColor: colors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+});

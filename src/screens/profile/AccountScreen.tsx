@@ -1,5 +1,272 @@
-import { PendingScreen } from '../../components/PendingScreen';
+import type { ImagePickerAsset } from 'expo-image-picker';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useScreenHeader } from '../../app/screenHeader';
+import { showDialog } from '../../components/dialog';
+import type { GlyphName } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
+import { InfoItem } from '../../components/InfoItem';
+import { colors } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { useScreenLoad } from '../../components/useScreenLoad';
+import { config } from '../../config';
+import { logError, logInfo } from '../../log';
+import { failureDetail } from '../../services/http';
+import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
+import { photoType } from '../../storage/organik';
+import { readDisplayRecord, removeUserRecord, type UserRecord } from '../../storage/userRecord';
+import { openGallery, type PickerResponse } from './gallery';
+import { withoutPictureData } from './pictureLog';
+
+const emptyRecord: UserRecord = { username: '', name: '', title: '', direktorat: '', phone: '', unit: '', email: '', remark: '' };
+
+const orFallback = (value: string, fallback: string) => (value === '' ? fallback : value);
+
+// Only pictures go up: the browser's chooser also lets videos and other files through.
+function isPicture(asset: ImagePickerAsset): boolean {
+  if (asset.type && asset.type !== 'image') return false;
+  return !asset.mimeType || asset.mimeType.startsWith('image/');
+}
+
+function showUploadError(): void {
+  showToast({ kind: 'error', title: 'Error!', message: 'Gagal mengupload foto!' });
+}
+
+type ActionProps = { icon: GlyphName<'MaterialIcons'>; label: string; onPress: () => void };
+
+function Action({ icon, label, onPress }: ActionProps) {
+  return (
+    <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Icon glyph={{ set: 'MaterialIcons', name: icon }} size={30} color={colors.brandBlue} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
 
 export default function AccountScreen() {
-  return <PendingScreen title="Profile" />;
+  const navigation = useAppNavigation();
+  const [record, setRecord] = useState<UserRecord>(emptyRecord);
+  // The upload reads the record as shown when the picture arrives, not as it was when the avatar was tapped.
+  const shownRecord = useRef<UserRecord>(emptyRecord);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [isUploading, setUploading] = useState(false);
+
+  useScreenHeader('Profile');
+
+  const fetchProfileImage = useCallback(async (nik: string, shown: UserRecord) => {
+    const type = photoType(shown);
+    logInfo('Fetching profile image with params:', { nik, type });
+    const result = await getEmployeePhoto(nik, type);
+    if (result.ok) logInfo('Response from fetchProfileImage:', withoutPictureData(result.value));
+    if (result.ok && result.value.code === 200) {
+      setPhoto(result.value.data ?? null);
+      return;
+    }
+    logError('Error fetching profile image:', withoutPictureData(result.ok ? result.value : failureDetail(result)));
+    setPhoto(null);
+  }, []);
+
+  // Once, when the screen is created: coming back to the tab does not load again.
+  const getUserData = useCallback(async () => {
+    const stored = await readDisplayRecord();
+    if (stored === null) return;
+    shownRecord.current = stored;
+    setRecord(stored);
+    await fetchProfileImage(stored.username, stored);
+  }, [fetchProfileImage]);
+  useScreenLoad(getUserData, 'open');
+
+  const uploadProfileImage = async (base64: string) => {
+    const shown = shownRecord.current;
+    const type = photoType(shown);
+    setUploading(true);
+    try {
+      logInfo('Upload nik:', shown.username);
+      logInfo('Upload type:', type);
+      logInfo('Upload photo:', withoutPictureData(jpegDataAddress(base64)));
+      const result = await uploadEmployeePhoto(shown.username, type, base64);
+      if (!result.ok) {
+        logError('Error uploading image:', failureDetail(result));
+        showUploadError();
+        return;
+      }
+      logInfo('Upload response:', result.value);
+      if (result.value.code === 200) {
+        showToast({ kind: 'success', title: 'Sukses', message: 'Foto berhasil diupload!' });
+      } else {
+        logError('Upload failed:', result.value.message);
+        showToast({ kind: 'error', title: 'Gagal', message: result.value.message ?? '' });
+      }
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const handleImagePickerResponse = (response: PickerResponse) => {
+    logInfo('Image Picker Response:', withoutPictureData(response.kind === 'result' ? response.result : response));
+    if (response.kind !== 'result') {
+      logError('ImagePicker Error: ', response.error);
+      // A chosen file that is no picture deserves a word; a picker that failed outright only a log line.
+      if (response.kind === 'unusable') showUploadError();
+      return;
+    }
+    if (response.result?.canceled) {
+      logInfo('User cancelled image picker');
+      return;
+    }
+    const asset = response.result?.assets?.[0];
+    if (!asset) return;
+    logInfo('Image Details:', withoutPictureData(asset));
+    logInfo('URI:', withoutPictureData(asset.uri));
+    logInfo('File Name:', asset.fileName);
+    logInfo('Type:', asset.mimeType ?? asset.type);
+    logInfo('File Size:', asset.fileSize);
+    logInfo('Base64:', asset.base64 ? 'Available' : 'Not Available');
+    if (!asset.base64 || !isPicture(asset)) {
+      logError('ImagePicker Error: ', 'the picked file is not a picture with Base64 content');
+      showUploadError();
+      return;
+    }
+    setPhoto(jpegDataAddress(asset.base64));
+    void uploadProfileImage(asset.base64);
+  };
+
+  // The picker is opened straight from the tap: a browser opens its file chooser only inside one.
+  const launchNativeImageLibrary = () => {
+    void openGallery().then(handleImagePickerResponse);
+  };
+
+  const handleLogout = () => {
+    showDialog({
+      title: 'Konfirmasi Keluar',
+      message: 'Apakah Anda yakin ingin keluar?',
+      cancelable: false,
+      buttons: [
+        { text: 'Tidak', style: 'cancel', onPress: () => logInfo('Cancel Pressed') },
+        { text: 'Ya', onPress: () => void signOut() },
+      ],
+    });
+  };
+
+  const signOut = async () => {
+    try {
+      await removeUserRecord();
+    } catch (error) {
+      logError('Error during logout:', error);
+      return;
+    }
+    showToast({ kind: 'success', title: 'Sukses', message: 'Anda sudah logout system' });
+    navigation.navigate('Login');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <View style={styles.band} testID="profile-band">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ganti foto profil"
+            disabled={isUploading}
+            onPress={launchNativeImageLibrary}
+          >
+            <Image
+              testID="profile-avatar"
+              source={{ uri: photo || config.defaultAvatarUrl }}
+              style={styles.avatar}
+              accessibilityLabel="Foto profil"
+            />
+          </Pressable>
+          <Text style={styles.name}>{orFallback(record.name, 'Nama Pengguna')}</Text>
+          <Text style={styles.username}>{orFallback(record.username, 'Username')}</Text>
+        </View>
+
+        <View style={styles.actions} testID="profile-actions">
+          <Action icon="account-balance-wallet" label="Detail Profile" onPress={() => navigation.navigate('DetailAccount')} />
+          <Action icon="notifications" label="Notification" onPress={() => navigation.navigate('Notif')} />
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.heading}>Informasi Pribadi</Text>
+          <InfoItem icon="work" label="Jabatan" value={orFallback(record.title, 'N/A')} />
+          <InfoItem icon="business" label="Direktorat" value={orFallback(record.direktorat, 'N/A')} />
+        </View>
+
+        <View style={styles.gap} />
+
+        <Pressable style={styles.logout} accessibilityRole="button" accessibilityLabel="Logout" onPress={handleLogout}>
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </ScrollView>
+
+      {isUploading ? (
+        // Above everything and answering every touch, so nothing under it can be tapped meanwhile.
+        <View style={styles.overlay} testID="upload-overlay" onStartShouldSetResponder={() => true}>
+          <ActivityIndicator size="large" color={colors.brandBlue} />
+          <Text style={styles.overlayText}>Uploading Foto...</Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const AVATAR_SIZE = 110;
+
+// iOS: a tall band reaching 40 points above the scroll view, deeply overlapped by the card.
+const bandLook = Platform.select({
+  ios: { height: 350, marginTop: -40, paddingTop: 40, paddingBottom: 90, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 },
+  default: { paddingTop: 24, paddingBottom: 44, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+});
+const actionsOverlap = Platform.select({ ios: -90, default: -20 });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenGrey },
+  content: { paddingBottom: 30 },
+  band: { backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center', gap: 6, ...bandLook },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    borderWidth: 4,
+    borderColor: colors.brandBlue,
+    backgroundColor: colors.white,
+    marginBottom: 8,
+  },
+  name: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  username: { color: colors.white, fontSize: 15 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    marginHorizontal: 20,
+    marginTop: actionsOverlap,
+    paddingVertical: 16,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  action: { alignItems: 'center', gap: 6, minWidth: 110 },
+  actionLabel: { color: colors.text, fontSize: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 16, marginHorizontal: 20, marginTop: 20, paddingHorizontal: 16, paddingVertical: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  gap: { height: 40 },
+  logout: { backgroundColor: colors.white, borderRadius: 16, marginHorizontal: 20, paddingVertical: 16, alignItems: 'center' },
+  logoutText: { color: colors.brandBlue, fontWeight: 'bold', fontSize: 16 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  overlayText: { color: colors.text, fontSize: 16 },
+});

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { encodePng } from '../server/png';
+import { demoRecord, storedPhoto } from './records';
+import { demo, openApp, resetSimulator, sharedBrowser, signIn } from './support';
+
+// The demo employee's remark is "Organik": the app asks for and uploads photo type "1".
+const photoType = '1';
+const smallPng = encodePng(4, 4, (x, y) => ((x + y) % 2 ? [0x35, 0x81, 0xbe] : [0xff, 0xff, 0xff]));
+
+const avatarSource = (page: Page) => page.getByTestId('profile-avatar').locator('img').getAttribute('src');
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+}
+
+type Upload = { name: string; mimeType: string; buffer: Buffer };
+
+async function pickFile(page: Page, file: Upload): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ganti foto profil' }).click();
+  await (await chooser).setFiles(file);
+}
+
+describe('the profile tab against the simulator', () => {
+  const browser = sharedBrowser();
+  beforeEach(resetSimulator);
+
+  it('a picture from the file chooser goes up as a JPEG data address, is stored, and shows after a reload', async () => {
+    const record = await demoRecord();
+    assert.equal(record.remark, 'Organik');
+    const app = await openApp(browser(), { userData: JSON.stringify(record) });
+    const { page } = app;
+    await openProfile(page);
+    await page.getByText(record.name ?? '', { exact: true }).last().waitFor();
+    assert.deepEqual(await storedPhoto(demo.username, photoType), { code: 404, message: 'Foto karyawan tidak ditemukan' });
+
+    await pickFile(page, { name: 'wajah.png', mimeType: 'image/png', buffer: smallPng });
+    await page.getByText('Foto berhasil diupload!', { exact: true }).waitFor();
+    const address = 'data:image/jpeg;base64,' + smallPng.toString('base64');
+    assert.equal(await avatarSource(page), address);
+    assert.deepEqual(await storedPhoto(demo.username, photoType), { code: 200, message: 'OK', data: address });
+    const base64 = smallPng.toString('base64');
+    assert.ok(app.consoleLines.some((line) => line.startsWith('Base64: Available')));
+    assert.ok(!app.consoleLines.some((line) => line.includes(base64)), 'the picture stands in the log');
+
+    await page.reload();
+    await openProfile(page);
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src') === expected,
+      address,
+    );
+    app.assertClean();
+    await app.context.close();
+  });
+
+  for (const [what, file] of [
+    ['a text file', { name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan gambar') }],
+    ['a text file named as a PNG', { name: 'palsu.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar juga') }],
+    ['a picture larger than the simulator takes', { name: 'besar.png', mimeType: 'image/png', buffer: Buffer.concat([smallPng, Buffer.alloc(2 * 1024 * 1024)]) }],
+  ] as const) {
+    it(`${what} gets the failure toast and nothing is stored`, async () => {
+      const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) });
+      const { page } = app;
+      await openProfile(page);
+      await pickFile(page, file);
+      await page.getByText('Gagal mengupload foto!', { exact: true }).waitFor();
+      await page.getByText('Error!', { exact: true }).waitFor();
+      await page.getByText('Uploading Foto...').waitFor({ state: 'detached' });
+      assert.deepEqual(await storedPhoto(demo.username, photoType), { code: 404, message: 'Foto karyawan tidak ditemukan' });
+      app.assertClean();
+      await app.context.close();
+    });
+  }
+
+  it('signing out asks first; "Ya" lands on Login, which a new start fills from "Remember me"', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await signIn(page, demo.username, demo.password, true);
+    await page.getByText('Belum check-in', { exact: true }).waitFor();
+    await openProfile(page);
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Konfirmasi Keluar' });
+    await dialog.getByText('Apakah Anda yakin ingin keluar?', { exact: true }).waitFor();
+    // Only its buttons close it.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await dialog.getByRole('button', { name: 'Tidak' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await page.evaluate(() => localStorage.getItem('userData')));
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await dialog.getByRole('button', { name: 'Ya' }).click();
+    await page.getByText('Anda sudah logout system', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('userData')), null);
+    assert.equal(await page.getByPlaceholder('Username').inputValue(), demo.username);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await page.waitForFunction(() => (document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value);
+    assert.equal(await page.getByPlaceholder('Username').inputValue(), demo.username);
+    assert.equal(await page.getByPlaceholder('Password').inputValue(), demo.password);
+    assert.equal(await page.getByRole('checkbox', { name: 'Remember me' }).isChecked(), true);
+    assert.ok(app.consoleLines.includes('Cancel Pressed'));
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('the account details list the stored record, and a tapped notification takes the read look', async () => {
+    const record = await demoRecord();
+    const app = await openApp(browser(), { userData: JSON.stringify(record) });
+    const { page } = app;
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Detail Profile' }).click();
+    await page.getByRole('heading', { name: 'Account', exact: true }).waitFor();
+    for (const [label, field] of [
+      ['Jabatan', 'title'],
+      ['Direktorat', 'direktorat'],
+      ['Telepon', 'phone'],
+      ['Unit Kerja', 'unit'],
+      ['Email', 'email'],
+    ] as const) {
+      await page.getByTestId('account-details').getByLabel(`${label}: ${record[field] ?? ''}`, { exact: true }).waitFor();
+    }
+
+    // The stack header's back arrow is a link on the web.
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await page.getByRole('button', { name: 'Notification', exact: true }).click();
+    await page.getByRole('heading', { name: 'Notification', exact: true }).waitFor();
+    const card = page.getByTestId('notification-1');
+    await card.getByText('Anda menggunakan aplikasi Presensi V.0.0.2', { exact: true }).waitFor();
+    await page.getByTestId('notification-unread-1').waitFor();
+    await card.click();
+    await page.getByTestId('notification-unread-1').waitFor({ state: 'detached' });
+    assert.equal(await card.evaluate((element) => getComputedStyle(element).opacity), '0.6');
+    app.assertClean();
+    await app.context.close();
+  });
+});

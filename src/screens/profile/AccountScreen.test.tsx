@@ -1,0 +1,346 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { launchImageLibraryAsync, type ImagePickerAsset, type ImagePickerResult } from 'expo-image-picker';
+import { http, HttpResponse } from 'msw';
+import { inspect } from 'node:util';
+import { Alert } from 'react-native';
+
+import { makeUser } from '../../../test/fixtures';
+import { muteNestedHomeWarning } from '../../../test/knownWarnings';
+import { server } from '../../../test/mswServer';
+import { renderApp } from '../../../test/renderApp';
+import { answer, replyHome, type Outcome } from '../../../test/replies';
+import { secureStoreContents } from '../../../test/secureStoreMock';
+import { navigationRef } from '../../app/navigation';
+import { config } from '../../config';
+
+// The gallery is the platform's; jest-expo's stub resolves to nothing, so each test scripts its result.
+jest.mock('expo-image-picker', () => ({ ...jest.requireActual('expo-image-picker'), launchImageLibraryAsync: jest.fn() }));
+
+jest.setTimeout(20000);
+
+const photoUrl = `${config.portalBase}/api/v2/services/get_employee_photo`;
+const uploadUrl = `${config.portalBase}/api/v2/services/upload_employee_photo`;
+const storedPhoto = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAAIQBAAf4AP9V2QMVAAAAAElFTkSuQmCC';
+// A real 1x1 PNG, as a phone's gallery hands it over.
+const pngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const pickedAddress = 'data:image/jpeg;base64,' + pngBase64;
+
+function picked(fields: Partial<ImagePickerAsset> = {}): ImagePickerResult {
+  const asset: ImagePickerAsset = {
+    uri: 'file:///data/user/0/cache/ImagePicker/face.png',
+    width: 1,
+    height: 1,
+    type: 'image',
+    fileName: 'face.png',
+    fileSize: 70,
+    mimeType: 'image/png',
+    base64: pngBase64,
+    ...fields,
+  };
+  return { canceled: false, assets: [asset] };
+}
+
+const gallery = jest.mocked(launchImageLibraryAsync);
+
+let alert: jest.SpyInstance;
+let errors: jest.SpyInstance;
+let infos: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  infos = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  muteNestedHomeWarning();
+  gallery.mockReset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Sent = Record<string, unknown>;
+
+// Only the profile screen's photo requests: the home tab below has asked already.
+function replyPhoto(reply: () => Response): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(photoUrl, async ({ request }) => {
+      sent.push((await request.json()) as Sent);
+      return reply();
+    }),
+  );
+  return sent;
+}
+
+async function openProfile(
+  { userData, photo = () => HttpResponse.json({ code: 404, message: 'Foto karyawan tidak ditemukan' }), storage, secure }:
+  { userData?: unknown; photo?: () => Response; storage?: Record<string, string>; secure?: Record<string, string> } = { userData: makeUser() },
+) {
+  replyHome();
+  await renderApp({ userData, storage, secure });
+  if (navigationRef.getCurrentRoute()?.name === 'Login') act(() => navigationRef.navigate('Home'));
+  await screen.findByText(' Check In', {}, { timeout: 10000 });
+  const photoRequests = replyPhoto(photo);
+  fireEvent.press(screen.getByRole('button', { name: 'Profile, tab, 3 of 3' }));
+  await screen.findByText('Informasi Pribadi');
+  return photoRequests;
+}
+
+const avatar = () => screen.getByTestId('profile-avatar');
+const avatarButton = () => screen.getByRole('button', { name: 'Ganti foto profil' });
+// An InfoItem row as a screen reader reads it: caption, then value.
+const row = (label: string, value: string) => screen.getByLabelText(`${label}: ${value}`);
+const infoLines = () => infos.mock.calls.map(([prefix]) => prefix);
+const everythingLogged = () => [...infos.mock.calls, ...errors.mock.calls].map((args) => inspect(args, { depth: 10, maxStringLength: Infinity })).join('\n');
+
+async function pick(result: ImagePickerResult | Error) {
+  if (result instanceof Error) gallery.mockRejectedValueOnce(result);
+  else gallery.mockResolvedValueOnce(result);
+  fireEvent.press(avatarButton());
+  await act(async () => undefined);
+}
+
+describe('entry load', () => {
+  it('shows the record and the photo, asking once with the NIK', async () => {
+    const photoRequests = await openProfile({ userData: makeUser(), photo: () => HttpResponse.json({ code: 200, data: storedPhoto }) });
+
+    await waitFor(() => expect(row('Jabatan', 'Staf Keuangan')).toBeOnTheScreen());
+    expect(screen.getByText('19850312')).toBeOnTheScreen();
+    expect(row('Direktorat', 'Direktorat Keuangan')).toBeOnTheScreen();
+    await waitFor(() => expect(avatar()).toHaveProp('source', { uri: storedPhoto }));
+    expect(photoRequests).toEqual([{ nik: '19850312', type: '1' }]);
+    expect(infos).toHaveBeenCalledWith('Fetching profile image with params:', { nik: '19850312', type: '1' });
+
+    // Created once: coming back to the tab does not ask again (the home tab asks at its own focus).
+    fireEvent.press(screen.getByRole('button', { name: 'Home, tab, 1 of 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile, tab, 3 of 3' }));
+    await act(async () => undefined);
+    expect(infoLines().filter((line) => line === 'Fetching profile image with params:')).toHaveLength(1);
+  });
+
+  it('on iOS the band is 350 high from 40 above the scroll view, rounded by 50, overlapped 90 by the card', async () => {
+    await openProfile();
+    expect(screen.getByTestId('profile-band')).toHaveStyle({ height: 350, marginTop: -40, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 });
+    expect(screen.getByTestId('profile-actions')).toHaveStyle({ marginTop: -90 });
+  });
+
+  it.each([
+    ['"Organik"', '1', 'Organik'],
+    ['"organik" in lower case', '0', 'organik'],
+    ['another remark', '0', 'Non Organik'],
+    ['no remark', '0', undefined],
+  ])('a record with %s asks for and uploads with type "%s"', async (_case, type, remark) => {
+    const photoRequests = await openProfile({ userData: makeUser({ remark }) });
+    const uploads = answer('post', uploadUrl, 'json 200', { code: 200 });
+    await waitFor(() => expect(photoRequests).toEqual([{ nik: '19850312', type }]));
+
+    await pick(picked());
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0]?.form).toContainEqual(['type', type]);
+  });
+
+  it('an empty name and title show "Nama Pengguna" and "N/A", the other fields their values', async () => {
+    await openProfile({ userData: makeUser({ name: '', title: '' }) });
+    await waitFor(() => expect(screen.getByText('19850312')).toBeOnTheScreen());
+    expect(screen.getByText('Nama Pengguna')).toBeOnTheScreen();
+    expect(screen.getByText('19850312')).toBeOnTheScreen();
+    expect(row('Jabatan', 'N/A')).toBeOnTheScreen();
+    expect(row('Direktorat', 'Direktorat Keuangan')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['the JSON text null', 'null'],
+    ['text that is not JSON', '{"username": '],
+  ])('with %s: the fallbacks, the placeholder and no photo request', async (_case, userData) => {
+    const photoRequests = await openProfile({ userData });
+    await act(async () => undefined);
+
+    expect(screen.getByText('Nama Pengguna')).toBeOnTheScreen();
+    expect(screen.getByText('Username')).toBeOnTheScreen();
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+    expect(photoRequests).toEqual([]);
+  });
+
+  it.each([
+    ['code 404', () => HttpResponse.json({ code: 404, message: 'Foto karyawan tidak ditemukan' }), { code: 404, message: 'Foto karyawan tidak ditemukan' }],
+    ['status 500', () => HttpResponse.json({ message: 'down' }, { status: 500 }), { message: 'down' }],
+  ])('a photo reply with %s: the placeholder, and the reason logged', async (_case, photo, logged) => {
+    await openProfile({ userData: makeUser(), photo });
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Error fetching profile image:', logged));
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+  });
+});
+
+describe('picking a photo', () => {
+  it('a PNG shows at once as a JPEG data address, is sent as one, and the overlay holds while it goes up', async () => {
+    await openProfile();
+    let release: () => void = () => undefined;
+    const forms: [string, string][][] = [];
+    server.use(
+      http.post(uploadUrl, async ({ request }) => {
+        const form = await request.formData();
+        forms.push(Array.from(form as unknown as Iterable<[string, string]>));
+        return new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ code: 200, message: 'Foto berhasil disimpan' }))));
+      }),
+    );
+
+    await pick(picked());
+    expect(avatar()).toHaveProp('source', { uri: pickedAddress });
+    expect(await screen.findByText('Uploading Foto...')).toBeOnTheScreen();
+    expect(avatarButton()).toBeDisabled();
+    await waitFor(() => expect(forms).toHaveLength(1));
+    expect(forms[0]).toEqual([['nik', '19850312'], ['type', '1'], ['photo', pickedAddress]]);
+    expect(gallery).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false, base64: true }));
+
+    await act(async () => release());
+    expect(await screen.findByText('Foto berhasil diupload!')).toBeOnTheScreen();
+    expect(screen.getByText('Sukses')).toBeOnTheScreen();
+    expect(screen.queryByText('Uploading Foto...')).toBeNull();
+    expect(avatarButton()).toBeEnabled();
+    expect(infos).toHaveBeenCalledWith('Base64:', 'Available');
+    expect(infos).toHaveBeenCalledWith('Upload response:', { code: 200, message: 'Foto berhasil disimpan' });
+  });
+
+  it.each<[string, string, Outcome, object, string, [string, unknown]]>([
+    ['code 500 with a message', 'Gagal', 'json 200', { code: 500, message: 'Foto terlalu besar' }, 'Foto terlalu besar', ['Upload failed:', 'Foto terlalu besar']],
+    ['an error status', 'Error!', 'json 404', { code: 404, message: 'NIK tidak terdaftar' }, 'Gagal mengupload foto!', ['Error uploading image:', { code: 404, message: 'NIK tidak terdaftar' }]],
+    ['no reply', 'Error!', 'no reply', {}, 'Gagal mengupload foto!', ['Error uploading image:', expect.any(String)]],
+  ])('an upload answered with %s: the "%s" toast, and the picture stays', async (_case, title, outcome, body, message, logged) => {
+    await openProfile();
+    answer('post', uploadUrl, outcome, body);
+    await pick(picked());
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(errors).toHaveBeenCalledWith(...logged);
+    expect(avatar()).toHaveProp('source', { uri: pickedAddress });
+    expect(screen.queryByText('Uploading Foto...')).toBeNull();
+  });
+
+  it.each([
+    ['a cancelled pick', { canceled: true, assets: null } as ImagePickerResult, 'User cancelled image picker'],
+    ['a pick without pictures', { canceled: false, assets: [] } as ImagePickerResult, null],
+  ])('%s changes nothing and sends nothing', async (_case, result, line) => {
+    await openProfile();
+    const uploads = answer('post', uploadUrl, 'json 200', { code: 200 });
+    await pick(result);
+
+    if (line) expect(infoLines()).toContain(line);
+    expect(infoLines()).toContain('Image Picker Response:');
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+    expect(uploads).toEqual([]);
+    expect(screen.queryByText('Gagal mengupload foto!')).toBeNull();
+  });
+
+  it('a failing picker is only logged', async () => {
+    await openProfile();
+    const uploads = answer('post', uploadUrl, 'json 200', { code: 200 });
+    const failure = new Error('Missing photo library permission');
+    await pick(failure);
+
+    expect(errors).toHaveBeenCalledWith('ImagePicker Error: ', failure);
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+    expect(uploads).toEqual([]);
+    expect(screen.queryByText('Gagal mengupload foto!')).toBeNull();
+  });
+
+  it.each([
+    ['a video', { type: 'video', mimeType: 'video/mp4', fileName: 'clip.mp4' }],
+    ['a file that is no image', { type: undefined, mimeType: 'application/pdf', fileName: 'cv.pdf' }],
+    ['a picture without its Base64 text', { base64: undefined }],
+  ] as const)('%s is not sent: the failure toast, the avatar unchanged', async (_case, fields) => {
+    await openProfile();
+    const uploads = answer('post', uploadUrl, 'json 200', { code: 200 });
+    await pick(picked(fields));
+
+    expect(await screen.findByText('Gagal mengupload foto!')).toBeOnTheScreen();
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+    expect(uploads).toEqual([]);
+  });
+
+  it('never writes the Base64 text to the log, yet logs the picture details', async () => {
+    await openProfile({ userData: makeUser(), photo: () => HttpResponse.json({ code: 200, data: pickedAddress }) });
+    answer('post', uploadUrl, 'json 200', { code: 200 });
+    await pick(picked({ uri: pickedAddress }));
+    await screen.findByText('Foto berhasil diupload!');
+
+    expect(infoLines()).toEqual(expect.arrayContaining(['Image Picker Response:', 'Image Details:', 'URI:', 'File Name:', 'Type:', 'File Size:', 'Base64:']));
+    expect(infos).toHaveBeenCalledWith('File Name:', 'face.png');
+    expect(infos).toHaveBeenCalledWith('Type:', 'image/png');
+    expect(infos).toHaveBeenCalledWith('File Size:', 70);
+    expect(everythingLogged()).not.toContain(pngBase64.slice(0, 24));
+  });
+
+  it('a photo reply that arrives after a pick replaces the picked picture', async () => {
+    let release: () => void = () => undefined;
+    replyHome();
+    await renderApp({ userData: makeUser() });
+    await screen.findByText(' Check In', {}, { timeout: 10000 });
+    server.use(
+      http.post(photoUrl, () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ code: 200, data: storedPhoto }))))),
+    );
+    answer('post', uploadUrl, 'json 200', { code: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Profile, tab, 3 of 3' }));
+    await screen.findByText('Informasi Pribadi');
+
+    await pick(picked());
+    expect(avatar()).toHaveProp('source', { uri: pickedAddress });
+    await act(async () => release());
+    await waitFor(() => expect(avatar()).toHaveProp('source', { uri: storedPhoto }));
+  });
+});
+
+describe('sign-out', () => {
+  const remembered = { storage: { username: 'budi.santoso' }, secure: { password: 'Presensi#2024' } };
+  const confirmation = () => alert.mock.calls.at(-1) as [string, string, { text: string; style?: string; onPress: () => void }[], object];
+
+  it('asks first, closing only through "Tidak" or "Ya"; "Tidak" changes nothing', async () => {
+    await openProfile({ userData: makeUser(), ...remembered });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    const [title, message, buttons, options] = confirmation();
+    expect([title, message]).toEqual(['Konfirmasi Keluar', 'Apakah Anda yakin ingin keluar?']);
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([['Tidak', 'cancel'], ['Ya', undefined]]);
+    expect(options).toEqual({ cancelable: false });
+
+    act(() => buttons[0]!.onPress());
+    expect(infoLines()).toContain('Cancel Pressed');
+    expect(await AsyncStorage.getItem('userData')).toBe(JSON.stringify(makeUser()));
+    expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+  });
+
+  it('"Ya" removes only the user record, says so, and opens Login filled from the remembered credentials', async () => {
+    await openProfile({ userData: makeUser(), ...remembered });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => confirmation()[2][1]!.onPress());
+
+    expect(await screen.findByText('Anda sudah logout system')).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+    expect(await AsyncStorage.getItem('username')).toBe('budi.santoso');
+    expect(secureStoreContents.get('password')).toBe('Presensi#2024');
+    await waitFor(() => expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi.santoso'));
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('Presensi#2024');
+  });
+
+  it('a record that cannot be removed: no toast, no navigation', async () => {
+    await openProfile();
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk gone'));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => confirmation()[2][1]!.onPress());
+
+    expect(errors).toHaveBeenCalledWith('Error during logout:', new Error('disk gone'));
+    expect(screen.queryByText('Anda sudah logout system')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+  });
+});
+
+it.each([
+  ['Detail Profile', 'DetailAccount'],
+  ['Notification', 'Notif'],
+])('"%s" opens "%s"', async (label, route) => {
+  await openProfile();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+});

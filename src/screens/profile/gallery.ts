@@ -1,0 +1,14 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { galleryOptions, type PickerResponse } from './galleryTypes';
+
+export type { PickerResponse } from './galleryTypes';
+
+// Phones: the gallery refuses what is not a picture itself, so a rejection is the picker failing.
+export async function openGallery(): Promise<PickerResponse> {
+  try {
+    return { kind: 'result', result: await launchImageLibraryAsync(galleryOptions) };
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+}

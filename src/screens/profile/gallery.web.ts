@@ -1,0 +1,15 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { galleryOptions, type PickerResponse } from './galleryTypes';
+
+export type { PickerResponse } from './galleryTypes';
+
+// Browsers: the file chooser lets any file through, and the picker rejects only once a chosen file
+// cannot be read as a picture, so a rejection here means an unusable pick, not a broken picker.
+export async function openGallery(): Promise<PickerResponse> {
+  try {
+    return { kind: 'result', result: await launchImageLibraryAsync(galleryOptions) };
+  } catch (error) {
+    return { kind: 'unusable', error };
+  }
+}
