@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 
 import type { SimulatorProcess } from '../server/testing/process';
+import { encodePng } from '../server/png';
 import { getJson, postForm, postJson, projectRoot } from '../server/testing/process';
 
 // Helpers of the contract probe's tests: the simulator's bases as arguments, its fault switch and
@@ -13,7 +14,9 @@ export const baseArgs = (sim: SimulatorProcess) => ['--portal', sim.portal, '--a
 
 // The demo employee has no photo in the seed; with one, every screen has real data.
 export async function giveDemoPhoto(sim: SimulatorProcess): Promise<void> {
-  const reply = await postForm(sim.portal, '/api/v2/services/upload_employee_photo', { nik: demo.nik, type: '1', photo: 'data:image/png;base64,iVBORw0KGgo=' });
+  // A real picture: the portal refuses bytes that are no picture, whatever their label.
+  const photo = `data:image/png;base64,${encodePng(1, 1, () => [0x35, 0x81, 0xbe]).toString('base64')}`;
+  const reply = await postForm(sim.portal, '/api/v2/services/upload_employee_photo', { nik: demo.nik, type: '1', photo });
   if (reply.status !== 200) throw new Error(`photo upload refused: ${JSON.stringify(reply.body)}`);
 }
 
