@@ -5,34 +5,35 @@ import { ListCard } from '../../components/ListCard';
 import { colors } from '../../components/theme';
 import { mapsSearchAddress } from '../../services/addresses';
 import { openExternalAddress } from '../../services/opener';
-import { formatDate, type HistoryRow } from './historyRows';
+import type { HistoryEntry } from '../../services/attendance';
+import { formatDate } from './historyRows';
 
 const missing = '-';
 const orMissing = (text: string | undefined) => (text === undefined || text === '' ? missing : text);
 
 // Not awaited and not reported: a phone without a maps app or browser simply stays where it is.
-function openMaps(row: HistoryRow): void {
-  openExternalAddress(mapsSearchAddress(row.latitude, row.longitude)).catch(() => undefined);
+function openMaps(entry: HistoryEntry): void {
+  openExternalAddress(mapsSearchAddress(entry.latitude, entry.longitude)).catch(() => undefined);
 }
 
-type HistoryCardProps = { row: HistoryRow };
+type HistoryCardProps = { entry: HistoryEntry };
 
 // Memoised: a keystroke in the search box redraws only the rows that newly come into view.
-export const HistoryCard = memo(function HistoryCard({ row }: HistoryCardProps) {
-  const checkout = row.checkout_date === undefined || row.checkout_date === '' ? 'Belum melakukan checkout' : formatDate(row.checkout_date);
-  const address = row.captured_name === undefined || row.captured_name === '' ? 'Tidak ada alamat' : row.captured_name;
+export const HistoryCard = memo(function HistoryCard({ entry }: HistoryCardProps) {
+  const checkout = entry.checkout_date === undefined || entry.checkout_date === '' ? 'Belum melakukan checkout' : formatDate(entry.checkout_date);
+  const address = entry.captured_name === undefined || entry.captured_name === '' ? 'Tidak ada alamat' : entry.captured_name;
   return (
     <ListCard testID="history-card">
       <Text style={styles.title} testID="history-name">
-        {orMissing(row.nama)}
+        {orMissing(entry.nama)}
       </Text>
-      <Text style={styles.line}>{'NIK: ' + orMissing(row.nik)}</Text>
-      <Text style={styles.line}>{'Unit: ' + orMissing(row.unit)}</Text>
-      <Text style={styles.line}>{'Lokasi WFO: ' + orMissing(row.lokasi_wfo)}</Text>
-      <Text style={styles.line}>{'Masuk: ' + formatDate(row.checkin_date)}</Text>
+      <Text style={styles.line}>{'NIK: ' + orMissing(entry.nik)}</Text>
+      <Text style={styles.line}>{'Unit: ' + orMissing(entry.unit)}</Text>
+      <Text style={styles.line}>{'Lokasi WFO: ' + orMissing(entry.lokasi_wfo)}</Text>
+      <Text style={styles.line}>{'Masuk: ' + formatDate(entry.checkin_date)}</Text>
       <Text style={styles.line}>{'Pulang: ' + checkout}</Text>
       <Text style={styles.address}>{address}</Text>
-      <Text style={styles.maps} accessibilityRole="link" onPress={() => openMaps(row)} suppressHighlighting>
+      <Text style={styles.maps} accessibilityRole="link" onPress={() => openMaps(entry)} suppressHighlighting>
         {' Buka Maps'}
       </Text>
     </ListCard>

@@ -16,7 +16,7 @@ import { HistoryCard } from './HistoryCard';
 import { historyMatcher, toHistoryRows, type HistoryRow } from './historyRows';
 
 const rowKey = (row: HistoryRow) => row.rowKey;
-const renderRow: ListRenderItem<HistoryRow> = ({ item }) => <HistoryCard row={item} />;
+const renderRow: ListRenderItem<HistoryRow> = ({ item }) => <HistoryCard entry={item.entry} />;
 
 const emptyView = <EmptyView glyph={{ set: 'Ionicons', name: 'document-text-outline' }} text="Data tidak ada" />;
 
@@ -65,6 +65,7 @@ export default function HistoryScreen() {
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        windowSize={5}
       />
     </View>
   );
