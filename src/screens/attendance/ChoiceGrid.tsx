@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.brandBlue, borderColor: colors.brandBlue },
   text: { fontSize: 14, color: colors.text },
-  chosenText: { color: colors.white, fontWeight: 'bold' },
+  chosenText: { color: colors.white },
   check: { position: 'absolute', right: 6 },
 });
