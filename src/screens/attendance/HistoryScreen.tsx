@@ -64,7 +64,10 @@ export default function HistoryScreen() {
         ListEmptyComponent={emptyView}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
         showsVerticalScrollIndicator={false}
+        // A tap on " Buka Maps" works while the keyboard is up.
         keyboardShouldPersistTaps="handled"
+        // Two screens above and below the view: each keystroke mounts that many new cards at most,
+        // which keeps it inside one frame (bench:search).
         windowSize={5}
       />
     </View>

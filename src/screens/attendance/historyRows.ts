@@ -48,7 +48,7 @@ function formatterFor(timeZone: string | undefined): Intl.DateTimeFormat {
   return formatter;
 }
 
-export const unreadableDate = '-';
+const unreadableDate = '-';
 
 // The phone's time zone unless one is named. A text the date parser cannot read shows as "-".
 export function formatDate(text: string | undefined, timeZone?: string): string {
