@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 export const appUrl = required('E2E_APP_URL');
 export const portalBase = required('E2E_PORTAL_BASE');
 export const attendanceBase = required('E2E_ATTENDANCE_BASE');
+export const reportBase = required('E2E_REPORT_BASE');
 export type DemoUser = { username: string; password: string; name: string };
 // The simulator names its demo account when it starts; these are its documented defaults.
 export const demo: DemoUser = (JSON.parse(process.env.E2E_DEMO ?? 'null') as DemoUser | null) ?? {

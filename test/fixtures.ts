@@ -21,3 +21,18 @@ export function makeUserRecord(fields: Partial<UserRecord> = {}): UserRecord {
   const { username, name, title, direktorat, phone, unit, email, remark, ldap_server } = makeUser();
   return { username, name, title, direktorat, phone, unit, email, remark, ldap_server, ...fields };
 }
+
+// One attendance record as the History reply carries it; fields may be overridden or set to undefined.
+export const makeHistoryEntry = (fields: Record<string, unknown> = {}) => ({
+  id: 101,
+  nama: 'Budi Santoso',
+  nik: '19850312',
+  unit: 'Unit Akuntansi',
+  lokasi_wfo: 'Kantor Pusat',
+  checkin_date: '2026-12-22T12:00:00Z',
+  checkout_date: '2026-12-22T13:30:00Z',
+  captured_name: 'Kantor Pusat Veltrano, Jakarta',
+  latitude: -6.2,
+  longitude: 106.8,
+  ...fields,
+});

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Glyph } from './glyphs';
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 type PrimaryButtonProps = {
@@ -11,9 +13,11 @@ type PrimaryButtonProps = {
   // Disabled: ignores taps and turns light grey.
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  // Drawn white before the title.
+  glyph?: Glyph;
 };
 
-export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = title, isDisabled = false, style }: PrimaryButtonProps) {
+export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = title, isDisabled = false, style, glyph }: PrimaryButtonProps) {
   const shownTitle = isBusy ? busyTitle : title;
   return (
     <Pressable
@@ -23,8 +27,9 @@ export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = titl
       aria-disabled={isDisabled || isBusy}
       disabled={isDisabled || isBusy}
       onPress={onPress}
-      style={[styles.button, isDisabled && styles.disabled, style]}
+      style={[styles.button, glyph && styles.withGlyph, isDisabled && styles.disabled, style]}
     >
+      {glyph ? <Icon glyph={glyph} size={18} color={colors.white} /> : null}
       <Text style={styles.text}>{shownTitle}</Text>
     </Pressable>
   );
@@ -38,6 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  withGlyph: { flexDirection: 'row', gap: 8 },
   disabled: { backgroundColor: colors.lightGrey },
   text: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,5 +1,93 @@
-import { PendingScreen } from '../../components/PendingScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenHeader } from '../../app/screenHeader';
+import { showDialog } from '../../components/dialog';
+import { colors } from '../../components/theme';
+import { useScreenLoad } from '../../components/useScreenLoad';
+import { logError } from '../../log';
+import { getTotalPresensi, type Period } from '../../services/attendance';
+import { readNik } from '../../storage/userRecord';
+
+type Totals = Partial<Record<Period, number>>;
+
+const cards: readonly { period: Period; caption: string }[] = [
+  { period: 'Week', caption: '( 1 Minggu )' },
+  { period: 'Month', caption: '( 1 Bulan )' },
+  { period: 'Year', caption: '( Tahun ini )' },
+];
+
+async function getUserData(): Promise<string | null> {
+  const read = await readNik();
+  if (read.kind === 'found') return read.nik;
+  if (read.kind === 'unreadable') logError('Failed to read the user record:', read.error);
+  return null;
+}
 
 export default function DashboardScreen() {
-  return <PendingScreen title="Dashboard" />;
+  const [totals, setTotals] = useState<Totals>({});
+  // A failure that arrives after the user has left is not shown over the next screen.
+  const isOpen = useRef(true);
+  useEffect(
+    () => () => {
+      isOpen.current = false;
+    },
+    [],
+  );
+
+  useScreenHeader('Dashboard');
+
+  const fetchTotal = useCallback(async (period: Period) => {
+    const nik = await getUserData();
+    if (nik === null) {
+      if (isOpen.current) showDialog({ title: 'Error', message: 'User not logged in' });
+      return;
+    }
+    const result = await getTotalPresensi(period, nik);
+    if (!result.ok) {
+      if (isOpen.current) showDialog({ title: 'Error', message: 'Failed to fetch data for ' + period, buttons: [{ text: 'OK' }] });
+      return;
+    }
+    setTotals((current) => ({ ...current, [period]: result.value }));
+  }, []);
+
+  // Side by side: no period waits for another.
+  const fetchTotals = useCallback(async () => {
+    await Promise.all(cards.map(({ period }) => fetchTotal(period)));
+  }, [fetchTotal]);
+
+  useScreenLoad(fetchTotals, 'open');
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.row}>
+        {cards.map(({ period, caption }) => (
+          <View key={period} style={styles.card}>
+            <Text style={styles.caption}>Presensi</Text>
+            <Text style={styles.caption}>{caption}</Text>
+            <Text style={styles.value} testID={`total-${period}`}>
+              {String(totals[period] ?? 0)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, padding: 12 },
+  row: { flexDirection: 'row', gap: 10 },
+  card: {
+    flex: 1,
+    flexBasis: 0,
+    backgroundColor: colors.brandBlue,
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    gap: 2,
+  },
+  caption: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  value: { color: colors.white, fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
+});

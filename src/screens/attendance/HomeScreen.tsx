@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useStatusBar } from '../../app/statusBar';
 import type { GlyphName } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import { config } from '../../config';
 import { logError } from '../../log';
 import { checkPresensi } from '../../services/attendance';
@@ -93,20 +93,18 @@ export default function HomeScreen() {
     });
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const getUserName = async () => {
-        const record = await readDisplayRecord();
-        if (record === null) return;
-        setEmployeeName(record.name);
-        setEmployeeTitle(record.title);
-        // Side by side: neither waits for the other.
-        void fetchProfileImage(record.username, record);
-        void fetchCheckPresensi(record.username);
-      };
-      void getUserName();
-    }, [fetchProfileImage, fetchCheckPresensi]),
-  );
+  const getUserName = useCallback(async () => {
+    const record = await readDisplayRecord();
+    if (record === null) return;
+    setEmployeeName(record.name);
+    setEmployeeTitle(record.title);
+    // Side by side: neither waits for the other.
+    void fetchProfileImage(record.username, record);
+    void fetchCheckPresensi(record.username);
+  }, [fetchProfileImage, fetchCheckPresensi]);
+
+  // The screen has no loading view: until the first answers arrive its fields stay empty.
+  useScreenLoad(getUserName, 'focus');
 
   const renderMenuItem = ({ item }: { item: MenuItem }) => (
     <Pressable
