@@ -124,10 +124,11 @@ describe('attendance history, totals, ranking and report against the simulator',
       });
     }, units.length);
     assert.deepEqual(
-      // Each row reads badge (the crown glyph or the place), unit, total line.
-      rows.map(({ text, crown }) => ({ unit: text[1], crown })),
+      // Each row reads its place (the first row draws the crown, which has no text), unit, total line.
+      rows.map(({ text, crown }) => ({ unit: text.at(-2), crown })),
       units.map(({ unit }, index) => ({ unit, crown: index === 0 })),
     );
+    assert.equal(rows[0]?.text.length, 2, 'the crown stands in place of the number');
     assert.equal(rows[1]?.text[0], '2');
     assert.equal(rows[0]?.text.at(-1), `Total Presensi ${units[0]?.total} ( This Month )`);
     assert.deepEqual(
