@@ -1,20 +1,33 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
 type PrimaryButtonProps = {
   title: string;
   onPress: () => void;
-  // Busy: shows busyTitle and ignores taps, keeping its colour.
+  // Busy: shows busyTitle (or, with busyIndicator, a white spinner in its place) and ignores taps, keeping its colour.
   isBusy?: boolean;
   busyTitle?: string;
-  // Disabled: ignores taps and turns light grey.
+  busyIndicator?: boolean;
+  // Disabled: ignores taps and turns grey (light grey unless the screen names another).
   isDisabled?: boolean;
+  disabledColor?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = title, isDisabled = false, style }: PrimaryButtonProps) {
-  const shownTitle = isBusy ? busyTitle : title;
+export function PrimaryButton({
+  title,
+  onPress,
+  isBusy = false,
+  busyTitle = title,
+  busyIndicator = false,
+  isDisabled = false,
+  disabledColor = colors.lightGrey,
+  style,
+  testID,
+}: PrimaryButtonProps) {
+  const shownTitle = isBusy && !busyIndicator ? busyTitle : title;
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,9 +36,14 @@ export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = titl
       aria-disabled={isDisabled || isBusy}
       disabled={isDisabled || isBusy}
       onPress={onPress}
-      style={[styles.button, isDisabled && styles.disabled, style]}
+      style={[styles.button, isDisabled && { backgroundColor: disabledColor }, style]}
+      testID={testID}
     >
-      <Text style={styles.text}>{shownTitle}</Text>
+      {isBusy && busyIndicator ? (
+        <ActivityIndicator color={colors.white} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        <Text style={styles.text}>{shownTitle}</Text>
+      )}
     </Pressable>
   );
 }
@@ -38,6 +56,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { backgroundColor: colors.lightGrey },
   text: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });
