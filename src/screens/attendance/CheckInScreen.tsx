@@ -221,7 +221,7 @@ export default function CheckInScreen() {
         snapPoints={[snapPoint]}
         enableDynamicSizing
         enablePanDownToClose
-        style={{ width, height: checkInSizes.sheetHeight }}
+        style={{ width }}
       >
         <CheckInSheet
           statusOptions={statusOptions}

@@ -1,9 +1,10 @@
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { SheetTextInput } from '../../components/SheetTextInput';
 import { checkInSizes, colors } from '../../components/theme';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
 import { isChosen, type WorkValue } from './checkInRules';
@@ -38,6 +39,7 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
 
   return (
     <BottomSheetScrollView
+      style={styles.sheet}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
@@ -88,7 +90,7 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
             </View>
 
             <Text style={styles.title}>Pekerjaan (Non Remote) apa yang sedang anda lakukan</Text>
-            <BottomSheetTextInput
+            <SheetTextInput
               style={styles.input}
               placeholder="Pekerjaan yang sedang dilakukan"
               placeholderTextColor={colors.grey}
@@ -115,6 +117,8 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
 }
 
 const styles = StyleSheet.create({
+  // On the scroll view, not the sheet: a fixed height on the sheet itself pushes its content off its background.
+  sheet: { height: checkInSizes.sheetHeight },
   // Room below the form, so an open list can scroll into view.
   scroll: { paddingBottom: Platform.select({ android: checkInSizes.sheetBottomSpaceAndroid, default: checkInSizes.sheetBottomSpace }) },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
