@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 
 export const appUrl = required('E2E_APP_URL');
 export const portalBase = required('E2E_PORTAL_BASE');
@@ -67,8 +67,9 @@ export type AppPage = {
 };
 
 // A fresh browser profile; `storage` is put into localStorage before the app's first start.
-export async function openApp(browser: Browser, storage: Record<string, string> = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+// `contextOptions` adds browser settings such as a granted geolocation and its position.
+export async function openApp(browser: Browser, storage: Record<string, string> = {}, contextOptions: BrowserContextOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...contextOptions });
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const blocked: string[] = [];
