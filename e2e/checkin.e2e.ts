@@ -146,6 +146,23 @@ describe('check-in and check-out against the simulator', () => {
     await app.context.close();
   });
 
+  it('draws the marker and the circle when no tile loads', async () => {
+    const app = await openApp(browser(), {}, located);
+    let refused = 0;
+    await app.context.route('**/tiles/**', (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await openPresensi(app);
+    await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
+    await app.page.locator('path.leaflet-interactive').waitFor();
+    assert.ok(refused > 0, 'the map asked for tiles');
+    assert.equal(await app.page.locator('img.leaflet-tile-loaded').count(), 0);
+    await app.page.getByRole('button', { name: 'Presensi Masuk' }).waitFor();
+    app.assertClean();
+    await app.context.close();
+  });
+
   it('loads the map, the sheet and the animation runtime only with the check-in screen', async () => {
     const app = await openApp(browser(), {}, located);
     const scripts: Promise<{ url: string; body: string }>[] = [];
