@@ -29,13 +29,10 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
   const [isStatusOpen, setStatusOpen] = useState(false);
   const [isLocationOpen, setLocationOpen] = useState(false);
 
-  // Hidden fields keep their values: they still count here and are still sent.
-  const canSubmit = isChosen(statusKerja) && isChosen(lokasiWfo) && pekerjaan !== '';
+  // Hidden fields keep their values: they still count here and are still sent. A blank is a description.
+  const choice: CheckInChoice | null =
+    isChosen(statusKerja) && isChosen(lokasiWfo) && pekerjaan !== '' ? { statusKerja, lokasiWfo, pekerjaan } : null;
   const isOnSite = statusKerja === onSiteStatus;
-
-  const submit = () => {
-    if (isChosen(statusKerja) && isChosen(lokasiWfo)) onSubmit({ statusKerja, lokasiWfo, pekerjaan });
-  };
 
   return (
     <BottomSheetScrollView
@@ -103,8 +100,8 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
 
         <PrimaryButton
           title="Submit"
-          onPress={submit}
-          isDisabled={!canSubmit}
+          onPress={() => choice && onSubmit(choice)}
+          isDisabled={choice === null}
           disabledColor={colors.disabledGrey}
           isBusy={isBusy}
           busyIndicator

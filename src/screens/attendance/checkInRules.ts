@@ -24,9 +24,12 @@ export function regionOf(fix: PositionFix): MapRegion {
 
 export type WorkValue = string | number | null;
 
-// A blank description counts as given; the test is the same whatever status is chosen.
+// A picker's value counts once one is chosen; a location id of 0 is a value too.
 export const isChosen = (value: WorkValue): value is string | number => value !== null && value !== '';
 
 export function snapPointFor(windowHeight: number): number {
   return Math.min(checkInSizes.sheetSnapShare * windowHeight, checkInSizes.sheetMaxSnap);
 }
+
+// What the log shows of a thrown value: an error's own message, else the value as text.
+export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
