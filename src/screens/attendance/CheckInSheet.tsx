@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
+import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SheetTextInput } from '../../components/SheetTextInput';
 import { checkInSizes, colors } from '../../components/theme';
@@ -20,6 +21,13 @@ type CheckInSheetProps = {
 };
 
 const onSiteStatus = 'ST01';
+
+// The pickers' arrows and tick drawn from the app's own glyphs, not the library's pictures.
+const pickerIcons = {
+  ArrowDownIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'keyboard-arrow-down' }} size={24} color={colors.text} />,
+  ArrowUpIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'keyboard-arrow-up' }} size={24} color={colors.text} />,
+  TickIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'check' }} size={20} color={colors.brandBlue} />,
+};
 
 // The check-in form inside the bottom sheet. Its values live as long as the screen does.
 export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight, onSubmit }: CheckInSheetProps) {
@@ -61,6 +69,7 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
             zIndex={isStatusOpen ? 1000 : -1}
             zIndexInverse={isStatusOpen ? 1000 : -1}
             testID="checkin-status-picker"
+            {...pickerIcons}
           />
         </View>
 
@@ -83,6 +92,7 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
                 zIndex={isLocationOpen ? 1000 : -1}
                 zIndexInverse={isLocationOpen ? 1000 : -1}
                 testID="checkin-location-picker"
+                {...pickerIcons}
               />
             </View>
 
