@@ -47,6 +47,8 @@ buildWeb({
     EXPO_PUBLIC_ATTENDANCE_BASE: bases.attendance,
     EXPO_PUBLIC_REPORT_BASE: bases.report,
     EXPO_PUBLIC_DEFAULT_AVATAR_URL: `${bases.portal}/static/avatar.png`,
+    // The simulator's own tiles: a browser test may not leave loopback.
+    EXPO_PUBLIC_MAP_TILES_URL: `${bases.portal}/tiles/{z}/{x}/{y}.png`,
   },
 });
 

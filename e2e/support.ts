@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 
 export const appUrl = required('E2E_APP_URL');
 export const portalBase = required('E2E_PORTAL_BASE');
@@ -67,14 +67,16 @@ export type AppPage = {
   assertClean(): void;
 };
 
-export type OpenOptions = {
+export type OpenOptions = BrowserContextOptions & {
   // Runs before the first page load, after the loopback guard, so routes added here take precedence.
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
 };
 
 // A fresh browser profile; `storage` is put into localStorage before the app's first start.
+// `options` also takes browser settings, such as a granted geolocation and its position.
 export async function openApp(browser: Browser, storage: Record<string, string> = {}, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const { beforeStart, ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...contextOptions });
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const blocked: string[] = [];
@@ -90,7 +92,7 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
-  await options.beforeStart?.(context);
+  await beforeStart?.(context);
   const page = await context.newPage();
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(String(error)));

@@ -61,3 +61,7 @@ export const defaultAvatarPng = drawAvatar(128, [0xdd, 0xe3, 0xea], [0x9a, 0xa6,
 export function photoDataUrl(background: Rgb): string {
   return `data:image/png;base64,${drawAvatar(96, background, [0xff, 0xff, 0xff]).toString('base64')}`;
 }
+
+// The one map tile the simulator serves for every {z}/{x}/{y}: a pale land colour with a faint
+// edge, so the web map shows its tile grid without reaching a real tile server.
+export const mapTilePng = encodePng(256, 256, (x, y) => (x === 0 || y === 0 ? [0xd6, 0xdc, 0xd2] : [0xee, 0xf0, 0xe8]));

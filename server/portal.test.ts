@@ -185,6 +185,23 @@ describe('employee photos', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
+
+  it.each(['/tiles/0/0/0.png', '/tiles/16/52203/33917.png', '/tiles/22/4194303/0.png'])('serves a map tile PNG at %s', async (route) => {
+    const res = await fetch(`${sim.portal}${route}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    // 256 by 256, as every tile of the web map.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+  });
+
+  it.each(['/tiles/1/2/0.png', '/tiles/1/0/2.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/3/1/1.jpg', '/tiles/3/-1/1.png', '/tiles/3/1'])(
+    'answers 404 for a tile outside the grid or of another form: %s',
+    async (route) => {
+      expect((await getJson(sim.portal, route)).status).toBe(404);
+    },
+  );
 });
 
 describe('CORS', () => {

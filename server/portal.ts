@@ -5,9 +5,10 @@ import { timeText } from './clock';
 import type { SimulatorContext } from './context';
 import { userRecord } from './context';
 import { missingField, readForm } from './form';
+import { errorBody } from './http';
 import { verifyPassword } from './passwords';
 import { pictureKind } from './pictures';
-import { defaultAvatarPng } from './png';
+import { defaultAvatarPng, mapTilePng } from './png';
 
 // Apps registered with the single sign-on: the attendance app signs in as "lindquell"
 // and verifies codes as "presensi".
@@ -56,6 +57,16 @@ export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext
   app.get('/static/avatar.png', async (_request, reply) =>
     reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(defaultAvatarPng),
   );
+
+  // Tiles for the web map in tests and demos on loopback (EXPO_PUBLIC_MAP_TILES_URL).
+  app.get<{ Params: { z: string; x: string; file: string } }>('/tiles/:z/:x/:file', async (request, reply) => {
+    const { z, x, file } = request.params;
+    const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
+    const zoom = /^\d{1,2}$/.test(z) ? Number(z) : NaN;
+    const inRange = (n: string | undefined) => n !== undefined && /^\d{1,7}$/.test(n) && Number(n) < 2 ** zoom;
+    if (!(zoom <= 22) || !inRange(x) || !inRange(y)) return reply.code(404).send(errorBody(404, 'No such tile'));
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(mapTilePng);
+  });
 
   app.post<{ Body: SsoBody }>('/api/v2/services/sso/auth', { schema: ssoSchema }, async (request, reply) => {
     const { app_name, username, password } = request.body;

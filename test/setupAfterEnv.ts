@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { resetSheetLog } from './bottomSheetMock';
+import { resetLocation } from './locationMock';
+import { resetMapLog } from './mapsMock';
 import { server } from './mswServer';
 import { secureStoreContents } from './secureStoreMock';
 
@@ -11,6 +14,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   server.resetHandlers();
   secureStoreContents.clear();
+  resetLocation();
+  resetMapLog();
+  resetSheetLog();
   await AsyncStorage.clear();
 });
 afterAll(() => server.close());

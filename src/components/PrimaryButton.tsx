@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Glyph } from './glyphs';
 import { Icon } from './Icon';
@@ -7,18 +7,32 @@ import { colors } from './theme';
 type PrimaryButtonProps = {
   title: string;
   onPress: () => void;
-  // Busy: shows busyTitle and ignores taps, keeping its colour.
+  // Busy: shows busyTitle (or, with busyIndicator, a white spinner in its place) and ignores taps, keeping its colour.
   isBusy?: boolean;
   busyTitle?: string;
-  // Disabled: ignores taps and turns light grey.
+  busyIndicator?: boolean;
+  // Disabled: ignores taps and turns grey (light grey unless the screen names another).
   isDisabled?: boolean;
+  disabledColor?: string;
   style?: StyleProp<ViewStyle>;
   // Drawn white before the title.
   glyph?: Glyph;
+  testID?: string;
 };
 
-export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = title, isDisabled = false, style, glyph }: PrimaryButtonProps) {
-  const shownTitle = isBusy ? busyTitle : title;
+export function PrimaryButton({
+  title,
+  onPress,
+  isBusy = false,
+  busyTitle = title,
+  busyIndicator = false,
+  isDisabled = false,
+  disabledColor = colors.lightGrey,
+  style,
+  glyph,
+  testID,
+}: PrimaryButtonProps) {
+  const shownTitle = isBusy && !busyIndicator ? busyTitle : title;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,10 +41,17 @@ export function PrimaryButton({ title, onPress, isBusy = false, busyTitle = titl
       aria-disabled={isDisabled || isBusy}
       disabled={isDisabled || isBusy}
       onPress={onPress}
-      style={[styles.button, glyph && styles.withGlyph, isDisabled && styles.disabled, style]}
+      style={[styles.button, glyph && styles.withGlyph, isDisabled && { backgroundColor: disabledColor }, style]}
+      testID={testID}
     >
-      {glyph ? <Icon glyph={glyph} size={18} color={colors.white} /> : null}
-      <Text style={styles.text}>{shownTitle}</Text>
+      {isBusy && busyIndicator ? (
+        <ActivityIndicator color={colors.white} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        <>
+          {glyph ? <Icon glyph={glyph} size={18} color={colors.white} /> : null}
+          <Text style={styles.text}>{shownTitle}</Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -44,6 +65,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   withGlyph: { flexDirection: 'row', gap: 8 },
-  disabled: { backgroundColor: colors.lightGrey },
   text: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

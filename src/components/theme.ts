@@ -11,7 +11,24 @@ export const colors = {
   disabledGrey: '#ccc',
   busyGrey: '#aaa',
   screenGrey: '#f2f4f7',
+  // The check-in map's translucent blue circle.
+  mapCircleFill: 'rgba(53, 129, 190, 0.2)',
+  mapCircleStroke: 'rgba(53, 129, 190, 0.7)',
 } as const;
 
 // Ranking rows by place: 1-3, 4-6, 7-9, 10 and beyond.
 export const rankColors = { green: '#1CC88A', yellow: '#F6C23D', orange: '#f57c18', red: '#f51b2d' } as const;
+
+// The check-in screen's sizes: the map's circle and spans, the bottom sheet and its pickers.
+export const checkInSizes = {
+  circleRadiusMetres: 120,
+  regionSpanDegrees: 0.005,
+  sheetHeight: 800,
+  sheetSnapShare: 0.85,
+  sheetMaxSnap: 600,
+  sheetBottomSpaceAndroid: 950,
+  sheetBottomSpace: 600,
+  pickerListMaxHeight: 190,
+  actionButtonRadius: 24,
+  myLocationButtonSize: 52,
+} as const;

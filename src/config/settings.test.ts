@@ -4,6 +4,7 @@ describe('build settings', () => {
   it('points at the simulator on loopback when nothing is set', () => {
     expect(readSettings({})).toEqual(defaultSettings);
     expect(readSettings({ EXPO_PUBLIC_PORTAL_BASE: '' }).portalBase).toBe('http://127.0.0.1:4101');
+    expect(readSettings({}).mapTilesUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
   });
 
   it.each([
@@ -15,6 +16,8 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER', 'ldap-mitra.example.id', 'nonOrganikLdapServer'],
     ['EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER', '10.20.1.5:389', 'nonOrganikLdapServer'],
     ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'https://cdn.example.id/avatar.png', 'defaultAvatarUrl'],
+    ['EXPO_PUBLIC_MAP_TILES_URL', 'https://tiles.example.id/osm/{z}/{x}/{y}.png?style=light', 'mapTilesUrl'],
+    ['EXPO_PUBLIC_MAP_TILES_URL', 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png', 'mapTilesUrl'],
   ] as const)('takes %s=%s', (variable, value, key) => {
     expect(readSettings({ [variable]: value })[key]).toBe(value);
   });
@@ -29,6 +32,12 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_PORTAL_BASE', 'ftp://127.0.0.1', /must use https/],
     ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'avatar.png', /not an absolute address/],
     ['EXPO_PUBLIC_ATTENDANCE_BASE', 'https://presensi.veltrano.co.id ', /blanks/],
+    ['EXPO_PUBLIC_MAP_TILES_URL', 'http://tiles.example.id/{z}/{x}/{y}.png', /must use https/],
+    ['EXPO_PUBLIC_MAP_TILES_URL', 'https://tiles.example.id/{z}/{x}.png', /must hold \{y\}/],
+    ['EXPO_PUBLIC_MAP_TILES_URL', 'https://tiles.example.id/tile.png', /must hold \{z\}, \{x\}, \{y\}/],
+    ['EXPO_PUBLIC_MAP_TILES_URL', 'https://key:secret@tiles.example.id/{z}/{x}/{y}.png', /credentials/],
+    ['EXPO_PUBLIC_MAP_TILES_URL', ' https://tiles.example.id/{z}/{x}/{y}.png', /blanks/],
+    ['EXPO_PUBLIC_MAP_TILES_URL', 'tiles/{z}/{x}/{y}.png', /not an absolute address/],
   ])('refuses %s=%s, naming the variable', (variable, value, why) => {
     const read = () => readSettings({ [variable]: value });
     expect(read).toThrow(new RegExp(`^${variable}=`));

@@ -8,6 +8,7 @@ export type Settings = Readonly<{
   nonOrganikLdapServer: string;
   defaultAvatarUrl: string;
   mapsSearchBase: string;
+  mapTilesUrl: string;
 }>;
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
@@ -20,6 +21,7 @@ export const defaultSettings: Settings = {
   nonOrganikLdapServer: 'ldap://ldap-mitra.veltrano.co.id',
   defaultAvatarUrl: 'http://127.0.0.1:4101/static/avatar.png',
   mapsSearchBase: 'https://www.google.com',
+  mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };
 
 const variables = {
@@ -29,6 +31,7 @@ const variables = {
   nonOrganikLdapServer: 'EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER',
   defaultAvatarUrl: 'EXPO_PUBLIC_DEFAULT_AVATAR_URL',
   mapsSearchBase: 'EXPO_PUBLIC_MAPS_SEARCH_BASE',
+  mapTilesUrl: 'EXPO_PUBLIC_MAP_TILES_URL',
 } as const satisfies Record<keyof Settings, string>;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -41,9 +44,8 @@ function fail(variable: string, value: string, why: string): never {
   throw new SettingsError(`${variable}=${JSON.stringify(value)} ${why}`);
 }
 
-// A base is scheme and host (and port) only: every request path is appended to it verbatim.
-export function checkBase(variable: string, value: string): string {
-  // The URL parser forgives surrounding blanks, but the text is used as it stands.
+// https, or plain http on loopback only; the URL parser forgives surrounding blanks, but the text is used as it stands.
+function checkSecureAddress(variable: string, value: string): URL {
   if (value.trim() !== value) fail(variable, value, 'must not begin or end with blanks');
   let url: URL;
   try {
@@ -55,10 +57,25 @@ export function checkBase(variable: string, value: string): string {
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
     fail(variable, value, 'must use https:// (plain http:// only for 127.0.0.1, localhost or [::1])');
   }
+  return url;
+}
+
+// A base is scheme and host (and port) only: every request path is appended to it verbatim.
+export function checkBase(variable: string, value: string): string {
+  const url = checkSecureAddress(variable, value);
   if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) {
     fail(variable, value, 'must be scheme and host only, with no path, query or credentials');
   }
   if (value.endsWith('/')) fail(variable, value, 'must not end with "/"');
+  return value;
+}
+
+// The web map's tile address: the map fills in {z}, {x} and {y} for each tile.
+function checkTilesTemplate(variable: string, value: string): string {
+  const url = checkSecureAddress(variable, value);
+  if (url.username || url.password || url.hash) fail(variable, value, 'must hold no credentials or fragment');
+  const missing = ['{z}', '{x}', '{y}'].filter((part) => !value.includes(part));
+  if (missing.length > 0) fail(variable, value, `must hold ${missing.join(', ')}`);
   return value;
 }
 
@@ -85,5 +102,6 @@ export function readSettings(env: SettingsEnv): Settings {
     // Compared with the record's ldap_server as the portal sends it (a host name alone is fine), never opened.
     nonOrganikLdapServer: read('nonOrganikLdapServer'),
     defaultAvatarUrl: checkAddress(variables.defaultAvatarUrl, read('defaultAvatarUrl')),
+    mapTilesUrl: checkTilesTemplate(variables.mapTilesUrl, read('mapTilesUrl')),
   });
 }

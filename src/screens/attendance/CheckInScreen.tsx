@@ -1,5 +1,174 @@
-import { PendingScreen } from '../../components/PendingScreen';
+import BottomSheet from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useScreenHeader } from '../../app/screenHeader';
+import { Icon } from '../../components/Icon';
+import { PositionMap, type PositionMapHandle } from '../../components/PositionMap';
+import { checkInSizes, colors } from '../../components/theme';
+import { useScreenLoad } from '../../components/useScreenLoad';
+import { logError, logInfo } from '../../log';
+import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
+import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
+import { failureDetail } from '../../services/http';
+import { readNik } from '../../storage/userRecord';
+import { attendanceStatusOf, markerTitle, messageOf, snapPointFor, type AttendanceStatus } from './checkInRules';
+import { CheckInSheet } from './CheckInSheet';
+import { useAttendanceActions } from './useAttendanceActions';
+import { useCheckInPosition } from './useCheckInPosition';
+
+const MAP_MOVE_MS = 1000;
+
+function ActionButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel={text} onPress={onPress}>
+      <Icon glyph={{ set: 'MaterialIcons', name: 'fact-check' }} size={22} color={colors.white} />
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+}
 
 export default function CheckInScreen() {
-  return <PendingScreen title="Presensi" />;
+  const { width, height } = useWindowDimensions();
+  const { located, mapGeneration, regionRef, firstPositionRequest, requestLocationPermission } = useCheckInPosition();
+  const [attendanceStatus, setAttendanceStatus] = useState<AttendanceStatus | null>(null);
+  const [statusOptions, setStatusOptions] = useState<WorkStatusOption[]>([]);
+  const [locationOptions, setLocationOptions] = useState<WorkLocationOption[]>([]);
+  const { isBusy, handleCheckIn, handleCheckOut } = useAttendanceActions(regionRef);
+  const mapRef = useRef<PositionMapHandle>(null);
+  const sheetRef = useRef<BottomSheet>(null);
+  const snapPoint = snapPointFor(height);
+
+  useScreenHeader('Presensi');
+
+  const fetchCheckPresensi = useCallback(async () => {
+    const read = await readNik();
+    if (read.kind === 'absent') {
+      logError('Username tidak ditemukan');
+      return;
+    }
+    if (read.kind === 'unreadable') {
+      logError('Error fetching check-in data:', messageOf(read.error));
+      return;
+    }
+    const result = await checkPresensi(read.nik);
+    if (!result.ok) {
+      logError('Error fetching check-in data:', failureDetail(result));
+      return;
+    }
+    logInfo('Status presensi:', result.value.status);
+    setAttendanceStatus(attendanceStatusOf(result.value));
+  }, []);
+
+  const fetchLocations = useCallback(async () => {
+    const result = await getWorkLocations();
+    if (!result.ok) logError('Error fetching locations:', failureDetail(result));
+    else if (result.value === null) logError('Error fetching locations:', 'the reply is not a list');
+    else setLocationOptions(result.value);
+  }, []);
+
+  const fetchStatuses = useCallback(async () => {
+    const result = await getWorkStatuses();
+    if (!result.ok) logError('Error fetching statuses:', failureDetail(result));
+    else if (result.value === null) logError('Error fetching statuses:', 'the reply is not a list');
+    else setStatusOptions(result.value);
+  }, []);
+
+  // All started when the screen opens, in this order; none waits for another.
+  useScreenLoad(async () => {
+    void firstPositionRequest();
+    void fetchCheckPresensi();
+    void requestLocationPermission();
+    void fetchLocations();
+    void fetchStatuses();
+  }, 'open');
+
+  const handleBackToCurrentLocation = () => {
+    if (regionRef.current) mapRef.current?.animateToRegion(regionRef.current, MAP_MOVE_MS);
+  };
+
+  const openBottomSheet = () => sheetRef.current?.snapToIndex(0);
+
+  if (located === null) {
+    return (
+      <GestureHandlerRootView style={styles.screen}>
+        <Text style={styles.locating}>Loading your location...</Text>
+      </GestureHandlerRootView>
+    );
+  }
+
+  const { region, accuracy } = located;
+
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <PositionMap
+        key={mapGeneration}
+        ref={mapRef}
+        initialRegion={region}
+        position={{ latitude: region.latitude, longitude: region.longitude }}
+        markerTitle={markerTitle(accuracy)}
+        circleRadiusMetres={checkInSizes.circleRadiusMetres}
+        style={StyleSheet.absoluteFill}
+      />
+      <Pressable
+        style={styles.myLocation}
+        accessibilityRole="button"
+        accessibilityLabel="Kembali ke lokasi saya"
+        onPress={handleBackToCurrentLocation}
+        testID="checkin-my-location"
+      >
+        <Icon glyph={{ set: 'MaterialIcons', name: 'my-location' }} size={24} color={colors.white} />
+      </Pressable>
+      {attendanceStatus === 'not_checked_in' ? <ActionButton text="Presensi Masuk" onPress={openBottomSheet} /> : null}
+      {attendanceStatus === 'checked_in_no_checkout' ? <ActionButton text="Presensi Keluar" onPress={handleCheckOut} /> : null}
+      <BottomSheet
+        ref={sheetRef}
+        index={-1}
+        snapPoints={[snapPoint]}
+        enableDynamicSizing
+        enablePanDownToClose
+        style={{ width }}
+      >
+        <CheckInSheet
+          statusOptions={statusOptions}
+          locationOptions={locationOptions}
+          isBusy={isBusy}
+          minHeight={snapPoint}
+          onSubmit={(choice) => void handleCheckIn(choice)}
+        />
+      </BottomSheet>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  locating: { textAlign: 'center', marginTop: 20, fontSize: 16, color: colors.text },
+  myLocation: {
+    position: 'absolute',
+    right: 20,
+    bottom: 110,
+    width: checkInSizes.myLocationButtonSize,
+    height: checkInSizes.myLocationButtonSize,
+    borderRadius: checkInSizes.myLocationButtonSize / 2,
+    backgroundColor: colors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  action: {
+    position: 'absolute',
+    bottom: 36,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.brandBlue,
+    borderRadius: checkInSizes.actionButtonRadius,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    elevation: 4,
+  },
+  actionText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

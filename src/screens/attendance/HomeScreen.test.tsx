@@ -193,11 +193,13 @@ describe('menu grid', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'Presensi' }));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Presensi'));
+      // The check-in screen asks for today's state of its own.
+      await waitFor(() => expect(sent).toHaveLength(2));
       jest.setSystemTime(new Date(2026, 1, 1, 0, 5));
       act(() => navigationRef.goBack());
 
       await waitFor(() => expect(checkInText()).toHaveTextContent('2026-02-01 00:03:00'));
-      expect(sent).toHaveLength(2);
+      expect(sent).toHaveLength(3);
       expect(screen.getByText('Today · 31 January 2026')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();

@@ -1,0 +1,60 @@
+import { divIcon, type LatLngBoundsExpression } from 'leaflet';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Circle, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { View } from 'react-native';
+
+import { config } from '../config';
+import { addLeafletStyles } from './leafletStyles';
+import type { MapRegion, PositionMapHandle, PositionMapProps } from './positionMapTypes';
+import { colors } from './theme';
+
+export type { MapRegion, PositionMapHandle, PositionMapProps } from './positionMapTypes';
+
+addLeafletStyles();
+
+// A dot drawn in CSS: Metro cannot bundle the marker images that Leaflet's stylesheet names.
+const dot = divIcon({
+  className: '',
+  html: `<div style="width:16px;height:16px;border-radius:8px;background:${colors.brandBlue};border:3px solid ${colors.white};box-shadow:0 0 3px rgba(0,0,0,.5)"></div>`,
+  iconSize: [22, 22],
+  iconAnchor: [11, 11],
+  popupAnchor: [0, -11],
+});
+
+const boundsOf = (region: MapRegion): LatLngBoundsExpression => [
+  [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+  [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+];
+
+function Handle({ handleRef }: { handleRef?: Ref<PositionMapHandle> }) {
+  const map = useMap();
+  useImperativeHandle(
+    handleRef,
+    () => ({ animateToRegion: (region, durationMs) => map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 }) }),
+    [map],
+  );
+  return null;
+}
+
+// The browser: a Leaflet map. Marker and circle draw even when no tile loads.
+export function PositionMap({ ref, initialRegion, position, markerTitle, circleRadiusMetres, style }: PositionMapProps) {
+  const [bounds] = useState(() => boundsOf(initialRegion));
+  const centre: [number, number] = [position.latitude, position.longitude];
+  return (
+    <View style={style} testID="position-map">
+      <MapContainer bounds={bounds} style={{ width: '100%', height: '100%' }}>
+        <TileLayer url={config.mapTilesUrl} attribution="&copy; OpenStreetMap contributors" />
+        <Circle
+          center={centre}
+          radius={circleRadiusMetres}
+          pathOptions={{ color: colors.mapCircleStroke, weight: 1, fillColor: colors.mapCircleFill, fillOpacity: 1 }}
+        />
+        {/* Leaflet sets a marker's title only when it is made. */}
+        <Marker key={markerTitle} position={centre} icon={dot} title={markerTitle} alt={markerTitle}>
+          <Popup>{markerTitle}</Popup>
+        </Marker>
+        <Handle handleRef={ref} />
+      </MapContainer>
+    </View>
+  );
+}

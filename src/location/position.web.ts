@@ -1,0 +1,19 @@
+import type { PositionFix, PositionQuery } from './positionTypes';
+
+export type { PositionFix, PositionQuery } from './positionTypes';
+
+// The browser's own geolocation: it asks the user itself and applies the time limit.
+export function getCurrentPosition({ enableHighAccuracy, timeout }: PositionQuery): Promise<PositionFix> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('Geolocation is not available in this browser'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+      // A GeolocationPositionError is no Error: keep its code and text readable in the log.
+      (error) => reject(new Error(`Geolocation error ${error.code}: ${error.message}`)),
+      { enableHighAccuracy, timeout, maximumAge: 0 },
+    );
+  });
+}

@@ -1,0 +1,67 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { openCheckIn } from '../../../test/checkInApp';
+import { holdPositions, positionQueries, setLocationPermission } from '../../../test/locationMock';
+
+jest.setTimeout(20000);
+
+let consoleError: jest.SpyInstance;
+let consoleInfo: jest.SpyInstance;
+
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const loggedWith = (spy: jest.SpyInstance, prefix: string) => spy.mock.calls.filter(([first]) => first === prefix);
+
+it('asks for precise location, and once granted the second request moves the marker', async () => {
+  const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  const queries = holdPositions();
+  await openCheckIn();
+  await waitFor(() => expect(queries).toHaveLength(2));
+
+  expect(request.mock.calls).toEqual([[PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]]);
+  await act(async () => queries[0]?.answer({ latitude: -6.1, longitude: 106.7, accuracy: 20 }));
+  await act(async () => queries[1]?.answer({ latitude: -6.2, longitude: 106.8, accuracy: 5 }));
+  expect(screen.getByTestId('map-marker')).toHaveProp('title', 'Lokasi Anda (5.0m)');
+  expect(loggedWith(consoleInfo, 'Location permission denied')).toEqual([]);
+});
+
+it.each([
+  ['refused', () => Promise.resolve(PermissionsAndroid.RESULTS.DENIED)],
+  ['refused for good', () => Promise.resolve(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN)],
+  ['a failed request', () => Promise.reject(new Error('no activity'))],
+])('permission %s: no second request, only "Loading your location...", though the state and lists were asked', async (_case, answer) => {
+  jest.spyOn(PermissionsAndroid, 'request').mockImplementation(answer);
+  // Without the permission the first request fails too.
+  setLocationPermission('denied');
+  const sent = await openCheckIn();
+
+  await waitFor(() => expect(loggedWith(consoleInfo, 'Location permission denied')).toEqual([['Location permission denied']]));
+  await waitFor(() => expect(sent.statuses).toHaveLength(1));
+  expect(sent.presensi).toHaveLength(1);
+  expect(sent.locations).toHaveLength(1);
+  expect(positionQueries()).toHaveLength(1);
+  expect(loggedWith(consoleError, 'Error fetching location:')).toHaveLength(1);
+  expect(screen.getByText('Loading your location...')).toBeOnTheScreen();
+  expect(screen.queryByTestId('position-map')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Presensi Masuk' })).toBeNull();
+});
+
+it('refused, but the first request had a fix already: the map shows it', async () => {
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+  await openCheckIn();
+
+  expect(await screen.findByTestId('map-marker')).toHaveProp('title', 'Lokasi Anda (8.0m)');
+  expect(await screen.findByRole('button', { name: 'Presensi Masuk' })).toBeOnTheScreen();
+  expect(loggedWith(consoleInfo, 'Location permission denied')).toEqual([['Location permission denied']]);
+});

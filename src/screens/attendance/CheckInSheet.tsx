@@ -1,0 +1,145 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+
+import { Icon } from '../../components/Icon';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SheetTextInput } from '../../components/SheetTextInput';
+import { checkInSizes, colors } from '../../components/theme';
+import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
+import { isChosen, type WorkValue } from './checkInRules';
+
+export type CheckInChoice = { statusKerja: string; lokasiWfo: string | number; pekerjaan: string };
+
+type CheckInSheetProps = {
+  statusOptions: WorkStatusOption[];
+  locationOptions: WorkLocationOption[];
+  isBusy: boolean;
+  minHeight: number;
+  onSubmit: (choice: CheckInChoice) => void;
+};
+
+const onSiteStatus = 'ST01';
+
+// The pickers' arrows and tick drawn from the app's own glyphs, not the library's pictures.
+const pickerIcons = {
+  ArrowDownIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'keyboard-arrow-down' }} size={24} color={colors.text} />,
+  ArrowUpIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'keyboard-arrow-up' }} size={24} color={colors.text} />,
+  TickIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'check' }} size={20} color={colors.brandBlue} />,
+};
+
+// The check-in form inside the bottom sheet. Its values live as long as the screen does.
+export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight, onSubmit }: CheckInSheetProps) {
+  const [statusKerja, setStatusKerja] = useState<string | null>(null);
+  const [lokasiWfo, setLokasiWfo] = useState<WorkValue>(null);
+  const [pekerjaan, setPekerjaan] = useState('');
+  const [isStatusOpen, setStatusOpen] = useState(false);
+  const [isLocationOpen, setLocationOpen] = useState(false);
+
+  // Hidden fields keep their values: they still count here and are still sent. A blank is a description.
+  const choice: CheckInChoice | null =
+    isChosen(statusKerja) && isChosen(lokasiWfo) && pekerjaan !== '' ? { statusKerja, lokasiWfo, pekerjaan } : null;
+  const isOnSite = statusKerja === onSiteStatus;
+
+  return (
+    <BottomSheetScrollView
+      style={styles.sheet}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      nestedScrollEnabled
+      testID="checkin-sheet"
+    >
+      <View style={[styles.content, { minHeight }]}>
+        <Text style={styles.title}>Status bekerja anda saat ini</Text>
+        <View style={styles.statusPicker}>
+          <DropDownPicker
+            open={isStatusOpen}
+            setOpen={setStatusOpen}
+            value={statusKerja}
+            setValue={setStatusKerja}
+            items={statusOptions}
+            placeholder="Pilih status kerja"
+            searchable
+            searchPlaceholder="Cari status kerja..."
+            listMode="SCROLLVIEW"
+            scrollViewProps={{ nestedScrollEnabled: true }}
+            maxHeight={checkInSizes.pickerListMaxHeight}
+            dropDownDirection="BOTTOM"
+            zIndex={isStatusOpen ? 1000 : -1}
+            zIndexInverse={isStatusOpen ? 1000 : -1}
+            testID="checkin-status-picker"
+            {...pickerIcons}
+          />
+        </View>
+
+        {isOnSite ? (
+          <>
+            <Text style={styles.title}>Lokasi Kerja</Text>
+            <View style={{ zIndex: isLocationOpen ? 1001 : -1 }}>
+              <DropDownPicker
+                open={isLocationOpen}
+                setOpen={setLocationOpen}
+                value={lokasiWfo}
+                setValue={setLokasiWfo}
+                items={locationOptions}
+                placeholder="Pilih Lokasi"
+                searchable
+                searchPlaceholder="Cari lokasi kerja..."
+                listMode="SCROLLVIEW"
+                scrollViewProps={{ nestedScrollEnabled: true }}
+                maxHeight={checkInSizes.pickerListMaxHeight}
+                zIndex={isLocationOpen ? 1000 : -1}
+                zIndexInverse={isLocationOpen ? 1000 : -1}
+                testID="checkin-location-picker"
+                {...pickerIcons}
+              />
+            </View>
+
+            <Text style={styles.title}>Pekerjaan (Non Remote) apa yang sedang anda lakukan</Text>
+            <SheetTextInput
+              style={styles.input}
+              placeholder="Pekerjaan yang sedang dilakukan"
+              placeholderTextColor={colors.grey}
+              accessibilityLabel="Pekerjaan yang sedang dilakukan"
+              value={pekerjaan}
+              onChangeText={setPekerjaan}
+            />
+          </>
+        ) : null}
+
+        <PrimaryButton
+          title="Submit"
+          onPress={() => choice && onSubmit(choice)}
+          isDisabled={choice === null}
+          disabledColor={colors.disabledGrey}
+          isBusy={isBusy}
+          busyIndicator
+          style={styles.submit}
+          testID="checkin-submit"
+        />
+      </View>
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On the scroll view, not the sheet: a fixed height on the sheet itself pushes its content off its background.
+  sheet: { height: checkInSizes.sheetHeight },
+  // Room below the form, so an open list can scroll into view.
+  scroll: { paddingBottom: Platform.select({ android: checkInSizes.sheetBottomSpaceAndroid, default: checkInSizes.sheetBottomSpace }) },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 6 },
+  statusPicker: { zIndex: 1000 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  submit: { marginTop: 12 },
+});
