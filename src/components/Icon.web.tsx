@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { glyphKey } from './glyphs';
-import { glyphPaths } from './glyphPaths';
+import { glyphOutline } from './glyphOutlines.web';
 import type { IconProps } from './iconTypes';
 
 export type { IconProps } from './iconTypes';
@@ -9,7 +9,7 @@ export type { IconProps } from './iconTypes';
 // The browser draws each glyph as an SVG outline taken from the same fonts, so no whole icon font
 // is downloaded for a handful of glyphs. The box is the one the font would give at this size.
 export function Icon({ glyph, size, color, solid, style, testID }: IconProps) {
-  const path = glyphPaths[glyphKey(glyph, solid)];
+  const path = glyphOutline(glyphKey(glyph, solid));
   if (!path) return null;
   const scale = size / path.em;
   const width = path.width * scale;

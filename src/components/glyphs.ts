@@ -41,3 +41,11 @@ export type Glyph = { [S in IconSet]: { set: S; name: GlyphName<S> } }[IconSet];
 export function glyphKey(glyph: Glyph, solid = false): string {
   return `${solid && glyph.set === 'FontAwesome6' ? 'solid:' : ''}${glyph.set}:${glyph.name}`;
 }
+
+// What the sign-in screen draws: on the web only these outlines come with the first load.
+export const signInGlyphs: readonly Glyph[] = [
+  { set: 'Ionicons', name: 'eye' },
+  { set: 'Ionicons', name: 'eye-off' },
+  { set: 'Ionicons', name: 'checkbox' },
+  { set: 'Ionicons', name: 'square-outline' },
+];
