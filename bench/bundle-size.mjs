@@ -25,26 +25,41 @@ if (!executablePath) {
 
 const kinds = { document: 'page', script: 'scripts', font: 'fonts', image: 'pictures', fetch: 'data', xhr: 'data' };
 
-// Drawn: the test holds and every picture on the page has arrived. Timed in the page, on frames.
-async function drawnAt(page, test, arg) {
+// The first frame in which the test holds and, if asked, every picture on the page has arrived, as
+// a wall-clock time comparable with the requests' start times. Timed in the page, on frames.
+async function drawnAt(page, test, { arg, pictures = false } = {}) {
   const handle = await page.waitForFunction(
-    ([source, value]) => {
+    ([source, value, withPictures]) => {
       const holds = new Function('value', `return (${source})(value)`)(value);
-      const pictures = [...document.images].every((image) => image.complete);
-      return holds && pictures ? performance.timeOrigin + performance.now() : 0;
+      const arrived = !withPictures || [...document.images].every((image) => image.complete);
+      return holds && arrived ? performance.timeOrigin + performance.now() : 0;
     },
-    [test.toString(), arg],
+    [test.toString(), arg, pictures],
     { polling: 'raf', timeout: 60_000 },
   );
   return handle.jsonValue();
 }
 
-async function measure(browser, url, { storage = {}, test, arg }) {
+// Code: the scripts asked for until the screen is first drawn; the other screens' code, fetched in
+// idle time from then on, does not count. Data and pictures: until they are in and drawn.
+async function measure(browser, url, { storage = {}, drawn, complete = drawn, arg }) {
   // A new context: empty cache and storage, a first visit.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript((seed) => {
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, storage);
+  await context.addInitScript(
+    ([seed, source, value]) => {
+      for (const [key, entry] of Object.entries(seed)) localStorage.setItem(key, entry);
+      // The commit that first draws the screen, seen as it lands: idle-time requests made later in
+      // the same frame (the other screens' code) come after it.
+      const test = new Function('value', `return (${source})(value)`);
+      const observer = new MutationObserver(() => {
+        if (!test(value)) return;
+        window.__drawnAt = performance.timeOrigin + performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [storage, drawn.toString(), arg],
+  );
   const page = await context.newPage();
   const responses = [];
   page.on('response', (response) => {
@@ -57,22 +72,24 @@ async function measure(browser, url, { storage = {}, test, arg }) {
     });
   });
   await page.goto(url);
-  const drawn = await drawnAt(page, test, arg);
+  await drawnAt(page, drawn, { arg });
+  const codeAt = await page.evaluate(() => window.__drawnAt);
+  const completeAt = await drawnAt(page, complete, { arg, pictures: true });
   await page.waitForLoadState('networkidle');
-  // Only what was asked for before the screen was drawn: the other screens' code comes afterwards.
-  const before = responses.filter((entry) => entry.startedAt <= drawn);
+  const before = responses.filter((entry) => entry.startedAt <= (entry.kind === 'scripts' ? codeAt : completeAt));
   const sized = await Promise.all(before.map(async (entry) => ({ ...entry, gzip: gzipSync(await entry.body).length })));
   await context.close();
   const total = (list) => list.reduce((sum, entry) => sum + entry.gzip, 0);
   const byKind = {};
   for (const entry of sized) byKind[entry.kind] = { gzip: (byKind[entry.kind]?.gzip ?? 0) + entry.gzip, files: (byKind[entry.kind]?.files ?? 0) + 1 };
-  return { all: total(sized), files: sized.length, byKind, fonts: sized.filter((entry) => entry.kind === 'fonts').map((entry) => entry.url) };
+  const scripts = sized.filter((entry) => entry.kind === 'scripts').map((entry) => path.basename(new URL(entry.url).pathname).replace(/-[0-9a-f]{16,}\.js$/, ''));
+  return { all: total(sized), files: sized.length, byKind, scripts, fonts: sized.filter((entry) => entry.kind === 'fonts').map((entry) => entry.url) };
 }
 
 const loginDrawn = () => document.querySelector('input[placeholder="Username"]') !== null;
-// The menu is drawn and today's times have come in.
-const homeDrawn = () =>
-  document.querySelector('[aria-label="Presensi"]') !== null && (document.querySelector('[data-testid="home-check-in"]')?.textContent ?? '') !== '';
+const homeDrawn = () => document.querySelector('[aria-label="Presensi"]') !== null;
+// Today's times have come in.
+const homeComplete = () => (document.querySelector('[data-testid="home-check-in"]')?.textContent ?? '') !== '';
 const blankDrawn = (text) => document.body.innerText.includes(text);
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-bundle-'));
@@ -100,9 +117,9 @@ const [app, blank] = await Promise.all([serveStatic(appDir), serveStatic(blankDi
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
 const username = simulator.demo?.username ?? '19850312';
 const results = {
-  login: await measure(browser, app.url, { test: loginDrawn }),
-  home: await measure(browser, app.url, { storage: { userData: JSON.stringify({ username, name: 'Budi Santoso' }) }, test: homeDrawn }),
-  blank: await measure(browser, blank.url, { test: blankDrawn, arg: blankReadyText }),
+  login: await measure(browser, app.url, { drawn: loginDrawn }),
+  home: await measure(browser, app.url, { storage: { userData: JSON.stringify({ username, name: 'Budi Santoso' }) }, drawn: homeDrawn, complete: homeComplete }),
+  blank: await measure(browser, blank.url, { drawn: blankDrawn, arg: blankReadyText }),
 };
 await browser.close();
 await Promise.all([app.close(), blank.close(), simulator.stop()]);
@@ -121,7 +138,7 @@ const rows = [
 ];
 console.log('Fetched on a first visit until the first screen is drawn (every body gzipped, level 6):');
 console.log('JavaScript:');
-for (const [name, result] of rows) console.log(`  ${name.padEnd(23)} ${kb(js(result).gzip).padStart(9)} gzip (${js(result).files} files)`);
+for (const [name, result] of rows) console.log(`  ${name.padEnd(23)} ${kb(js(result).gzip).padStart(9)} gzip (${js(result).files} files: ${result.scripts.join(', ')})`);
 console.log(`  ratio: "Login" ${(js(results.login).gzip / js(results.blank).gzip).toFixed(2)}, "Home" ${(js(results.home).gzip / js(results.blank).gzip).toFixed(2)}`);
 console.log('Everything (page, scripts, fonts, pictures, server data):');
 for (const [name, result] of rows) console.log(`  ${name.padEnd(23)} ${kb(result.all).padStart(9)} gzip: ${parts(result)}`);
