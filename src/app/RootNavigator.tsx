@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppNavigationContainer } from './AppNavigationContainer';
+import { prefetchHostCode } from './prefetchHosts';
 import { routeScreen } from './RouteScreen';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { prefetchInIdleTime } from './screenLoader';
@@ -10,7 +11,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const screens = routeTable.map((route) => ({ name: route.name, component: routeScreen(route.screen) }));
 
 // Once the first route is drawn, the other screens' code comes in while the user reads it.
-const prefetchTheRest = () => prefetchInIdleTime(routeTable.map((route) => route.screen));
+const prefetchTheRest = () => {
+  prefetchInIdleTime(routeTable.map((route) => route.screen));
+  prefetchHostCode();
+};
 
 type RootNavigatorProps = { initialRouteName: RouteName };
 

@@ -6,9 +6,11 @@ export type ToastRequest = { kind: 'success' | 'error'; title: string; message?:
 
 type ToastLibrary = typeof import('react-native-toast-message').default;
 
-// The banner library and its host come with the first toast asked for (a chunk of its own on the
-// web), so no screen carries them, nor their empty host, before one is shown.
+// The banner library is not part of the first load (a chunk of its own on the web: it comes in once
+// the first screen is drawn, or with the first toast asked for), and its host is mounted only with
+// the first toast, so no screen carries an empty host.
 let loaded: { Toast: ToastLibrary } | null = null;
+let isWanted = false;
 let isHostMounted = false;
 // Asked for before the host could show it; like the library, a later toast replaces an earlier one.
 let waiting: ToastRequest | null = null;
@@ -17,6 +19,22 @@ const listeners = new Set<() => void>();
 
 function show(library: ToastLibrary, { kind, title, message }: ToastRequest): void {
   library.show({ type: kind, text1: title, text2: message, position: 'top' });
+}
+
+export function loadToastLibrary(): Promise<void> {
+  loading ??= import('react-native-toast-message').then(
+    (module) => {
+      loaded = { Toast: module.default };
+      listeners.forEach((listener) => listener());
+    },
+    (error: unknown) => {
+      // The next toast tries again.
+      loading = null;
+      if (waiting) logError('Toast failed to load:', error);
+      waiting = null;
+    },
+  );
+  return loading;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -31,22 +49,15 @@ export function showToast(request: ToastRequest): void {
     return;
   }
   waiting = request;
-  loading ??= import('react-native-toast-message').then(
-    (module) => {
-      loaded = { Toast: module.default };
-      listeners.forEach((listener) => listener());
-    },
-    (error: unknown) => {
-      // The next toast tries again.
-      loading = null;
-      waiting = null;
-      logError('Toast failed to load:', error);
-    },
-  );
+  if (!isWanted) {
+    isWanted = true;
+    listeners.forEach((listener) => listener());
+  }
+  void loadToastLibrary();
 }
 
 export function ToastHost() {
-  const library = useSyncExternalStore(subscribe, () => loaded);
+  const library = useSyncExternalStore(subscribe, () => (isWanted ? loaded : null));
   useEffect(() => {
     if (!library) return;
     // The library finds its host through a ref, set by now.
