@@ -1,6 +1,6 @@
 // Writes src/components/glyphPaths.ts: the outline of every glyph the app draws, taken from the
-// icon fonts in node_modules, so the web build draws them as SVG without loading whole fonts; and
-// src/components/signInGlyphPaths.ts, the few the sign-in screen draws, which the first load carries.
+// icon fonts in node_modules, so the web build draws them as SVG without loading whole fonts; and the
+// subsets signInGlyphPaths.ts (the first load carries it) and homeGlyphPaths.ts (what "Home" waits for).
 // Run after changing src/components/glyphs.ts:  node scripts/make-glyphs.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -42,7 +42,7 @@ function outline(fontFile, codePoint) {
   return { width: Math.round(glyph.advanceWidth), height: fontFile.ascender - fontFile.descender, em, d };
 }
 
-const { appGlyphs, glyphKey, signInGlyphs } = await tsImport('../src/components/glyphs.ts', import.meta.url);
+const { appGlyphs, glyphKey, homeGlyphs, signInGlyphs } = await tsImport('../src/components/glyphs.ts', import.meta.url);
 const entries = [];
 for (const [set, names] of Object.entries(appGlyphs)) {
   for (const name of names) {
@@ -69,13 +69,17 @@ ${lines(entries).join('\n')}
 writeFileSync(path.join(root, 'src/components/glyphPaths.ts'), source);
 console.log(`${entries.length} glyphs, ${source.length} bytes`);
 
-const signInKeys = new Set(signInGlyphs.map((glyph) => glyphKey(glyph)));
-const signInSource = `${header}
+function writeSubset(file, name, glyphs) {
+  const keys = new Set(glyphs.map((glyph) => glyphKey(glyph, glyph.solid)));
+  const subset = `${header}
 import type { GlyphPath } from './glyphPaths';
 
-export const signInGlyphPaths: Readonly<Record<string, GlyphPath>> = {
-${lines(entries.filter(([key]) => signInKeys.has(key))).join('\n')}
+export const ${name}: Readonly<Record<string, GlyphPath>> = {
+${lines(entries.filter(([key]) => keys.has(key))).join('\n')}
 };
 `;
-writeFileSync(path.join(root, 'src/components/signInGlyphPaths.ts'), signInSource);
-console.log(`sign-in: ${signInKeys.size} glyphs, ${signInSource.length} bytes`);
+  writeFileSync(path.join(root, 'src/components', file), subset);
+  console.log(`${file}: ${keys.size} glyphs, ${subset.length} bytes`);
+}
+writeSubset('signInGlyphPaths.ts', 'signInGlyphPaths', signInGlyphs);
+writeSubset('homeGlyphPaths.ts', 'homeGlyphPaths', homeGlyphs);
