@@ -65,7 +65,10 @@ async function audit(port, url) {
     .filter((entry) => lhr.categories.accessibility.auditRefs.some((ref) => ref.id === entry.id && ref.weight > 0))
     .filter((entry) => entry.score !== null && entry.score < 1)
     .map((entry) => entry.id);
+  // Where white on the brand blue (about 4.2:1, kept as designed) falls short of 4.5:1.
+  const contrast = (lhr.audits['color-contrast']?.details?.items ?? []).map((item) => item.node?.nodeLabel ?? item.node?.snippet ?? '?');
   return {
+    contrast,
     performance: lhr.categories.performance.score * 100,
     fcp: lhr.audits['first-contentful-paint'].numericValue,
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
@@ -112,3 +115,5 @@ for (const [key, show] of figures) {
 }
 const failing = [...new Set(results.app.flatMap((entry) => entry.failing))];
 console.log(`  accessibility items the sign-in page fails: ${failing.length ? failing.join(', ') : 'none'}`);
+const contrast = [...new Set(results.app.flatMap((entry) => entry.contrast))];
+if (contrast.length) console.log(`  text below 4.5:1 on the sign-in page: ${contrast.map((label) => JSON.stringify(label)).join(', ')}`);
