@@ -3,7 +3,9 @@ import { AppRegistry } from 'react-native';
 
 import appConfig from './app.json';
 import App from './src/app/App';
+import { beginStartup } from './src/app/startup';
 
+beginStartup();
 // The platform starts the app by its registered name; Expo's own native host and web runner ask for "main".
 AppRegistry.registerComponent(appConfig.name, () => App);
 registerRootComponent(App);

@@ -8,6 +8,10 @@ import path from 'node:path';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
+// Expo's tree shaking, still named unstable: the web bundles keep only the library exports the app
+// uses. The browser tests, the benches and npm start all build through here; phone bundles do not.
+export const webBuildFlags = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 export function buildWeb({ outDir = 'dist', env = {} } = {}) {
   const check = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/check-settings.ts'], {
     cwd: root,
@@ -21,7 +25,7 @@ export function buildWeb({ outDir = 'dist', env = {} } = {}) {
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: cache } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...webBuildFlags, ...env, TMPDIR: cache } },
   );
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);

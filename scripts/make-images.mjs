@@ -26,21 +26,70 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 }
+// Each row is stored with the PNG filter that suits it (none, sub, up, average, Paeth), and a picture
+// of at most 256 colours as a palette: smaller files, the very same pixels.
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+function filterRows(rows, bpp, pick) {
+  const stride = rows[0].length;
+  const out = Buffer.alloc((stride + 1) * rows.length);
+  let prev = Buffer.alloc(stride);
+  rows.forEach((row, y) => {
+    const candidates = [0, 1, 2, 3, 4].map((type) => {
+      const line = Buffer.alloc(stride);
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp] : 0, b = prev[i], c = i >= bpp ? prev[i - bpp] : 0;
+        const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
+        line[i] = (row[i] - predicted) & 255;
+      }
+      return { type, line };
+    });
+    const chosen = pick === 'adaptive'
+      ? candidates.reduce((best, next) => (cost(next.line) < cost(best.line) ? next : best))
+      : candidates[pick];
+    out[y * (stride + 1)] = chosen.type;
+    chosen.line.copy(out, y * (stride + 1) + 1);
+    prev = row;
+  });
+  return out;
+}
+// The usual heuristic: the smallest sum of the bytes read as signed values.
+const cost = (line) => line.reduce((sum, byte) => sum + (byte < 128 ? byte : 256 - byte), 0);
 function png(width, height, rgba) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  const colours = new Map();
+  for (let i = 0; i < rgba.length && colours.size <= 256; i += 4) {
+    const key = rgba.readUInt32BE(i);
+    if (!colours.has(key)) colours.set(key, colours.size);
   }
+  const isPalette = colours.size <= 256;
+  const rows = Array.from({ length: height }, (_, y) => {
+    const row = rgba.subarray(y * width * 4, (y + 1) * width * 4);
+    if (!isPalette) return row;
+    return Buffer.from(Array.from({ length: width }, (_, x) => colours.get(row.readUInt32BE(x * 4))));
+  });
+  const bpp = isPalette ? 1 : 4;
+  const idat = [0, 1, 2, 3, 4, 'adaptive']
+    .map((pick) => deflateSync(filterRows(rows, bpp, pick), { level: 9, memLevel: 9 }))
+    .reduce((best, next) => (next.length < best.length ? next : best));
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
-  ihdr[9] = 6;
+  ihdr[9] = isPalette ? 3 : 6;
+  const extra = [];
+  if (isPalette) {
+    const entries = [...colours.keys()];
+    extra.push(chunk('PLTE', Buffer.from(entries.flatMap((key) => [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255]))));
+    extra.push(chunk('tRNS', Buffer.from(entries.map((key) => key & 255))));
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    ...extra,
+    chunk('IDAT', idat),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

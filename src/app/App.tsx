@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../components/dialog';
+import { DialogHost } from '../components/dialogHost';
 import { ToastHost } from '../components/toast';
 import { checkLoginStatus } from './checkLoginStatus';
 import { RootNavigator } from './RootNavigator';
@@ -26,8 +26,12 @@ export default function App() {
       // The first route's code comes in under the splash, so the route is drawn at once when it goes.
       // A failed fetch still opens the stack: the route shows its retry.
       await routeLoader(signedIn ? 'Home' : 'Login').load();
-      setSignedIn(signedIn);
-      setChecking(false);
+      // The first render of the navigator is the start's longest piece of work: as a transition it
+      // yields to the browser every few milliseconds instead of blocking it; the splash stays until it lands.
+      startTransition(() => {
+        setSignedIn(signedIn);
+        setChecking(false);
+      });
     };
     void start();
   }, []);

@@ -1,10 +1,10 @@
 import { logError } from '../log';
-import { readSignedIn } from '../storage/userRecord';
+import { takeSignInRead } from './startup';
 
 // The start-up sign-in test: any failure means signed out.
 export async function checkLoginStatus(): Promise<boolean> {
   try {
-    return await readSignedIn();
+    return await takeSignInRead();
   } catch (error) {
     logError('Failed to check login status:', error);
     return false;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { whenIdle } from '../idle';
 import { logError } from '../log';
 
 // A screen's code, fetched on demand (its own chunk on web). Once it has arrived the screen renders
@@ -71,12 +72,6 @@ export function screenLoader(importScreen: () => Promise<ScreenModule>): ScreenL
     prefetch: () => (state.kind === 'failed' ? Promise.resolve() : start(false)),
   };
 }
-
-type IdleHandle = (callback: () => void) => void;
-
-// Idle time where the platform tells it (browsers and React Native); otherwise the next turn.
-const whenIdle: IdleHandle =
-  typeof requestIdleCallback === 'function' ? (callback) => requestIdleCallback(callback, { timeout: 2000 }) : (callback) => setTimeout(callback, 1);
 
 // One screen at a time, each in its own idle moment, so the screen in front stays responsive.
 export function prefetchInIdleTime(loaders: readonly ScreenLoader[]): void {

@@ -1,7 +1,8 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { glyphOutline, loadGlyphOutlines, subscribeToOutlines } from './glyphOutlines.web';
 import { glyphKey } from './glyphs';
-import { glyphPaths } from './glyphPaths';
 import type { IconProps } from './iconTypes';
 
 export type { IconProps } from './iconTypes';
@@ -9,7 +10,12 @@ export type { IconProps } from './iconTypes';
 // The browser draws each glyph as an SVG outline taken from the same fonts, so no whole icon font
 // is downloaded for a handful of glyphs. The box is the one the font would give at this size.
 export function Icon({ glyph, size, color, solid, style, testID }: IconProps) {
-  const path = glyphPaths[glyphKey(glyph, solid)];
+  const key = glyphKey(glyph, solid);
+  const path = useSyncExternalStore(subscribeToOutlines, () => glyphOutline(key));
+  useEffect(() => {
+    // Screens wait for their outlines before they are drawn; this only covers a glyph left out of its part.
+    if (!path) loadGlyphOutlines('all').catch(() => undefined);
+  }, [path]);
   if (!path) return null;
   const scale = size / path.em;
   const width = path.width * scale;

@@ -44,3 +44,28 @@ export type Glyph = { [S in IconSet]: { set: S; name: GlyphName<S> } }[IconSet];
 export function glyphKey(glyph: Glyph, solid = false): string {
   return `${solid && glyph.set === 'FontAwesome6' ? 'solid:' : ''}${glyph.set}:${glyph.name}`;
 }
+
+// A glyph as a screen draws it (Font Awesome 6 in its solid style or not).
+export type DrawnGlyph = Glyph & { solid?: boolean };
+
+// What the sign-in screen draws: on the web only these outlines come with the first load.
+export const signInGlyphs: readonly DrawnGlyph[] = [
+  { set: 'Ionicons', name: 'eye' },
+  { set: 'Ionicons', name: 'eye-off' },
+  { set: 'Ionicons', name: 'checkbox' },
+  { set: 'Ionicons', name: 'square-outline' },
+];
+
+// What "Home" draws (tab bar, menu, today's card): on the web its route waits for these alone.
+export const homeGlyphs: readonly DrawnGlyph[] = [
+  { set: 'FontAwesome6', name: 'house', solid: true },
+  { set: 'FontAwesome6', name: 'magnifying-glass', solid: true },
+  { set: 'FontAwesome6', name: 'user', solid: true },
+  { set: 'FontAwesome6', name: 'gauge' },
+  { set: 'FontAwesome6', name: 'clipboard-list' },
+  { set: 'FontAwesome6', name: 'ranking-star' },
+  { set: 'FontAwesome6', name: 'calendar-days' },
+  { set: 'FontAwesome6', name: 'right-to-bracket' },
+  { set: 'FontAwesome6', name: 'check-circle' },
+  { set: 'FontAwesome6', name: 'clock' },
+];

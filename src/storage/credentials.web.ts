@@ -1,73 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadPasswordKey, loadOrCreatePasswordKey } from './passwordKey.web';
-
 // The browser has no secure store: the user name stays in localStorage as on phones, and the password
-// is kept there only as AES-GCM ciphertext under the same key name. The AES key is a non-extractable
-// CryptoKey held in IndexedDB, so no script can read it out, and the stored text alone reveals nothing.
+// is kept there only sealed (see passwordSeal.web), under the same key name. The sealing code, with
+// IndexedDB and WebCrypto, is fetched only when a password is to be read or written.
 const usernameKey = 'username';
 const passwordKey = 'password';
-// Binds a ciphertext to its purpose: it cannot be replayed as some other stored secret.
-const additionalData = new TextEncoder().encode('pranalith:password');
 
 export type RememberedCredentials = { username: string | null; password: string | null };
 
-type SealedPassword = { v: 1; iv: string; data: string };
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function parseSealed(text: string): SealedPassword | null {
-  const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const { v, iv, data } = parsed as Record<string, unknown>;
-  return v === 1 && typeof iv === 'string' && typeof data === 'string' ? { v, iv, data } : null;
-}
-
-async function seal(password: string): Promise<string> {
-  const key = await loadOrCreatePasswordKey();
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, new TextEncoder().encode(password));
-  const sealed: SealedPassword = { v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(cipher)) };
-  return JSON.stringify(sealed);
-}
-
-// A missing key, a foreign text or a failed decryption all mean: no remembered password.
-async function unseal(text: string): Promise<string | null> {
-  try {
-    const sealed = parseSealed(text);
-    if (sealed === null) return null;
-    const key = await loadPasswordKey();
-    if (key === null) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData },
-      key,
-      fromBase64(sealed.data),
-    );
-    return new TextDecoder().decode(plain);
-  } catch {
-    return null;
-  }
-}
+const sealing = () => import('./passwordSeal.web');
 
 export async function readRememberedCredentials(): Promise<RememberedCredentials> {
   const username = await AsyncStorage.getItem(usernameKey);
   const sealed = await AsyncStorage.getItem(passwordKey);
-  return { username, password: sealed === null ? null : await unseal(sealed) };
+  return { username, password: sealed === null ? null : await (await sealing()).unseal(sealed) };
 }
 
 export async function rememberCredentials(username: string, password: string): Promise<void> {
   await AsyncStorage.setItem(usernameKey, username);
+  const { seal } = await sealing();
   await AsyncStorage.setItem(passwordKey, await seal(password));
 }
 

@@ -143,6 +143,7 @@ export default function LoginScreen() {
 
         <View style={styles.rememberRow}>
           <Pressable
+            style={styles.box}
             accessibilityRole="checkbox"
             accessibilityLabel="Remember me"
             aria-checked={isRemembered}
@@ -164,6 +165,9 @@ export default function LoginScreen() {
   );
 }
 
+// Half of what a 22-point glyph lacks of a 44-point touch target.
+const TARGET_PAD = 11;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   band: { backgroundColor: colors.brandBlue, alignItems: 'center', paddingTop: 64, paddingBottom: 28 },
@@ -181,8 +185,11 @@ const styles = StyleSheet.create({
   },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 12 },
+  // The glyph stays where it was; padding grows its touch target to 44 by 44 around it.
+  eye: { position: 'absolute', right: 12 - TARGET_PAD, padding: TARGET_PAD },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Padding for a 44 by 44 touch target, the negative margin keeps the row's layout as it was.
+  box: { padding: TARGET_PAD, margin: -TARGET_PAD },
   rememberLabel: { fontSize: 15, color: colors.text },
   // Drawn over the form on short screens, but never catches a tap.
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },

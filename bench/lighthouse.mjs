@@ -1,0 +1,119 @@
+// Prints Lighthouse's mobile figures for the sign-in page of the web build, served compressed as a
+// real host would, beside a blank Expo web app measured alternately in the same run: medians of
+// the performance score, First and Largest Contentful Paint, Total Blocking Time and the
+// accessibility score, and the accessibility items the sign-in page fails.
+// Usage: npm run bench:lighthouse   (BENCH_RUNS=5 by default; BENCH_APP_DIST=dir measures a build
+// already made instead of building one; prints figures, asserts nothing)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import lighthouse from 'lighthouse';
+
+import { findChromium, installHint } from '../e2e/chromium.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { buildBlank } from './blank-app.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(installHint);
+  process.exit(1);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+// The system's Chromium, never a browser of Lighthouse's own; it tells its debugging port on stderr.
+function launchChromium(profileDir) {
+  const child = spawn(
+    executablePath,
+    [
+      '--headless',
+      // Chromium refuses to run as root without it; Playwright adds it the same way for the other benches.
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profileDir}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let text = '';
+    child.stderr.on('data', (chunk) => {
+      text += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (match) resolve({ port: Number(match[1]), close: () => new Promise((done) => (child.once('exit', done), child.kill('SIGTERM'))) });
+    });
+    child.once('exit', (code) => reject(new Error(`chromium exited (${code}):\n${text}`)));
+  });
+}
+
+async function audit(port, url) {
+  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+  const failing = Object.values(lhr.audits)
+    .filter((entry) => lhr.categories.accessibility.auditRefs.some((ref) => ref.id === entry.id && ref.weight > 0))
+    .filter((entry) => entry.score !== null && entry.score < 1)
+    .map((entry) => entry.id);
+  // Where white on the brand blue (about 4.2:1, kept as designed) falls short of 4.5:1.
+  const contrast = (lhr.audits['color-contrast']?.details?.items ?? []).map((item) => item.node?.nodeLabel ?? item.node?.snippet ?? '?');
+  return {
+    contrast,
+    performance: lhr.categories.performance.score * 100,
+    fcp: lhr.audits['first-contentful-paint'].numericValue,
+    lcp: lhr.audits['largest-contentful-paint'].numericValue,
+    tbt: lhr.audits['total-blocking-time'].numericValue,
+    accessibility: lhr.categories.accessibility.score * 100,
+    failing,
+  };
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-lighthouse-'));
+const appDir = process.env.BENCH_APP_DIST ?? buildWeb({ outDir: path.join(work, 'app') });
+const blankDir = buildBlank(path.join(work, 'blank'));
+const [app, blank] = await Promise.all([serveStatic(appDir), serveStatic(blankDir)]);
+// Brotli at its highest quality is in place before the first request, as a host compresses at deploy time.
+await Promise.all([app.ready, blank.ready]);
+const chromium = await launchChromium(path.join(work, 'profile'));
+
+const results = { app: [], blank: [] };
+try {
+  for (let run = 0; run < runs; run += 1) {
+    results.app.push(await audit(chromium.port, app.url));
+    results.blank.push(await audit(chromium.port, blank.url));
+  }
+} finally {
+  await chromium.close();
+  await Promise.all([app.close(), blank.close()]);
+  rmSync(work, { recursive: true, force: true });
+}
+
+const figures = [
+  ['performance', (value) => value.toFixed(0)],
+  ['fcp', (value) => `${(value / 1000).toFixed(2)} s`],
+  ['lcp', (value) => `${(value / 1000).toFixed(2)} s`],
+  ['tbt', (value) => `${value.toFixed(0)} ms`],
+  ['accessibility', (value) => value.toFixed(0)],
+];
+const names = { performance: 'performance score', fcp: 'First Contentful Paint', lcp: 'Largest Contentful Paint', tbt: 'Total Blocking Time', accessibility: 'accessibility score' };
+console.log(`Lighthouse ${'12.2.3'}, mobile preset (simulated throttling), median of ${runs} runs, loaded alternately:`);
+console.log(`  ${''.padEnd(26)}${'Pranalith "Login"'.padEnd(20)}blank Expo 56 web app`);
+for (const [key, show] of figures) {
+  const of = (list) => median(list.map((entry) => entry[key]));
+  const runsText = results.app.map((entry) => show(entry[key])).join(', ');
+  console.log(`  ${names[key].padEnd(26)}${show(of(results.app)).padEnd(20)}${show(of(results.blank)).padEnd(12)}(runs: ${runsText})`);
+}
+const failing = [...new Set(results.app.flatMap((entry) => entry.failing))];
+console.log(`  accessibility items the sign-in page fails: ${failing.length ? failing.join(', ') : 'none'}`);
+const contrast = [...new Set(results.app.flatMap((entry) => entry.contrast))];
+if (contrast.length) console.log(`  text below 4.5:1 on the sign-in page: ${contrast.map((label) => JSON.stringify(label)).join(', ')}`);
