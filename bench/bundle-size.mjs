@@ -16,6 +16,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { freePort, startSimulator } from '../scripts/simulator.mjs';
 import { blankReadyText, buildBlank } from './blank-app.mjs';
+import { reportFigures } from './figures.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -145,3 +146,12 @@ for (const [name, result] of rows) console.log(`  ${name.padEnd(23)} ${kb(result
 console.log(`  ratio: "Login" ${(results.login.all / results.blank.all).toFixed(2)}, "Home" ${(results.home.all / results.blank.all).toFixed(2)}`);
 const fonts = [...results.login.fonts, ...results.home.fonts];
 console.log(`Font files fetched by the app: ${fonts.length ? fonts.join(', ') : 'none'}`);
+reportFigures('bundle', {
+  loginJs: js(results.login).gzip,
+  homeJs: js(results.home).gzip,
+  blankJs: js(results.blank).gzip,
+  loginAll: results.login.all,
+  homeAll: results.home.all,
+  blankAll: results.blank.all,
+  fonts: fonts.length,
+});

@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { demoRecord, startAppStack } from './appStack.mjs';
+import { reportFigures } from './figures.mjs';
 import { browserArgs, openSignedIn, walkOnce } from './walk.mjs';
 
 const walks = Number(process.env.BENCH_WALKS ?? 20);
@@ -56,6 +57,7 @@ try {
   console.log(`JS heap after a forced garbage collection, after 1 and after ${walks} walks through every screen (budget 1.1):`);
   row('JIT off (what is kept)', kept);
   row('JIT on (with its code)', withJit);
+  reportFigures('heap', { kept: kept.afterAll / kept.afterOne, withJit: withJit.afterAll / withJit.afterOne, walks });
 } finally {
   await stack.close();
 }

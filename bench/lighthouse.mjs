@@ -15,6 +15,7 @@ import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { buildBlank } from './blank-app.mjs';
+import { reportFigures } from './figures.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const executablePath = findChromium();
@@ -116,4 +117,6 @@ for (const [key, show] of figures) {
 const failing = [...new Set(results.app.flatMap((entry) => entry.failing))];
 console.log(`  accessibility items the sign-in page fails: ${failing.length ? failing.join(', ') : 'none'}`);
 const contrast = [...new Set(results.app.flatMap((entry) => entry.contrast))];
+const medianOf = (list, key) => median(list.map((entry) => entry[key]));
+reportFigures('lighthouse', Object.fromEntries(figures.flatMap(([key]) => [[key, medianOf(results.app, key)], [`blank_${key}`, medianOf(results.blank, key)]])));
 if (contrast.length) console.log(`  text below 4.5:1 on the sign-in page: ${contrast.map((label) => JSON.stringify(label)).join(', ')}`);

@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { demoRecord, startAppStack } from './appStack.mjs';
+import { reportFigures } from './figures.mjs';
 import { browserArgs, openSignedIn, visits } from './walk.mjs';
 
 const executablePath = findChromium();
@@ -103,3 +104,4 @@ for (const [screen, sent] of rows) {
   for (const finding of found) console.log(`  ${''.padEnd(18)} FINDING ${finding}`);
 }
 console.log(count === 0 ? 'No extra, missing or repeated request.' : `${count} finding(s).`);
+reportFigures('requests', { findings: count, screens: rows.length });

@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { reportFigures } from './figures.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -203,6 +204,10 @@ try {
     results.push({ size, bytes: body.length, opens, typing });
   }
 
+  reportFigures(
+    'search',
+    Object.fromEntries(results.map(({ size, typing, opens }) => [size, { frame: median(typing.samples.map((sample) => sample.frame)), open: median(opens.map((open) => open.tabToCard)) }])),
+  );
   console.log('History tab of the web build, Chromium headless (medians; the machine is shared, so compare within one run)');
   for (const { size, bytes, opens, typing } of results) {
     const frames = typing.samples.map((sample) => sample.frame);

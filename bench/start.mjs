@@ -9,9 +9,11 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, installHint } from '../e2e/chromium.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { startAppStack } from './appStack.mjs';
 import { blankReadyText, buildBlank } from './blank-app.mjs';
+import { reportFigures } from './figures.mjs';
+import { browserArgs } from './walk.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const executablePath = findChromium();
@@ -85,15 +87,15 @@ async function menuTaps(browser, url, rounds) {
   return times;
 }
 
+// The app talks to a simulator, so each screen opened by a tap answers as it does for an employee
+// (with no server, the dashboard's failure alerts would cover the screen).
+const stack = await startAppStack();
+const app = { url: stack.url };
 const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-start-'));
-const appDir = buildWeb({ outDir: path.join(work, 'app') });
 const blankDir = buildBlank(path.join(work, 'blank'));
-const [app, blank] = await Promise.all([serveStatic(appDir), serveStatic(blankDir)]);
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const blank = await serveStatic(blankDir);
+await blank.ready;
+const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
 
 const appTimes = [];
 const blankTimes = [];
@@ -103,7 +105,7 @@ for (let run = 0; run < runs; run += 1) {
 }
 const taps = await menuTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 await browser.close();
-await Promise.all([app.close(), blank.close()]);
+await Promise.all([stack.close(), blank.close()]);
 rmSync(work, { recursive: true, force: true });
 
 const appMedian = median(appTimes);
@@ -116,3 +118,4 @@ console.log('Tap on a home menu cell to its screen drawn, every screen\'s code i
 const allTaps = [...taps.values()].flat();
 for (const [cell, values] of taps) console.log(`  ${cell.padEnd(10)} ${ms(median(values))}   (taps: ${values.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  all cells  ${ms(median(allTaps))}`);
+reportFigures('start', { app: appMedian, blank: blankMedian, tap: median(allTaps) });

@@ -1,0 +1,88 @@
+// npm run bench: runs every bench one after another and prints one table, each figure beside its
+// budget. It prints; it asserts nothing. Each bench's own output goes to a log file, named at the end.
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-bench-all-'));
+const figuresFile = path.join(work, 'figures.jsonl');
+const logFile = path.join(work, 'benches.log');
+const log = createWriteStream(logFile);
+
+const benches = ['bundle-size', 'lighthouse', 'start', 'search', 'heap', 'requests'];
+
+function run(bench) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(root, 'bench', `${bench}.mjs`)], {
+      cwd: root,
+      env: { ...process.env, BENCH_FIGURES: figuresFile },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    log.write(`\n===== ${bench}\n`);
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+const started = Date.now();
+const failed = [];
+for (const bench of benches) {
+  process.stdout.write(`running ${bench} ... `);
+  const began = Date.now();
+  const code = await run(bench);
+  if (code !== 0) failed.push(bench);
+  console.log(`${code === 0 ? 'done' : `FAILED (exit ${code})`} in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+}
+await new Promise((resolve) => log.end(resolve));
+
+const figures = {};
+for (const line of readFileSync(figuresFile, { encoding: 'utf8', flag: 'a+' }).split('\n').filter(Boolean)) {
+  const { bench, figures: values } = JSON.parse(line);
+  figures[bench] = values;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+const rows = [];
+// One row: what, the figure, the baseline beside it, the budget, and whether it is met.
+const row = (what, figure, beside, budget, isMet) => rows.push([what, figure, beside, budget, isMet === undefined ? '' : isMet ? 'met' : 'MISSED']);
+
+const { bundle, lighthouse, start, search, heap, requests } = figures;
+if (bundle) {
+  const ratio = (value, blank) => value / blank;
+  row('first-load JS to "Login" (gzip)', kb(bundle.loginJs), `blank ${kb(bundle.blankJs)}: ${ratio(bundle.loginJs, bundle.blankJs).toFixed(2)}x`, '<= 2.0x', ratio(bundle.loginJs, bundle.blankJs) <= 2);
+  row('everything fetched until "Login"', kb(bundle.loginAll), `blank ${kb(bundle.blankAll)}: ${ratio(bundle.loginAll, bundle.blankAll).toFixed(2)}x`, '<= 2.0x', ratio(bundle.loginAll, bundle.blankAll) <= 2);
+  row('everything fetched until "Home"', kb(bundle.homeAll), `blank ${kb(bundle.blankAll)}: ${ratio(bundle.homeAll, bundle.blankAll).toFixed(2)}x`, '<= 2.0x', ratio(bundle.homeAll, bundle.blankAll) <= 2);
+  row('icon font files fetched', String(bundle.fonts), '', '0', bundle.fonts === 0);
+}
+if (lighthouse) {
+  row('Lighthouse performance (mobile)', lighthouse.performance.toFixed(0), `blank ${lighthouse.blank_performance.toFixed(0)}`, '>= 95', lighthouse.performance >= 95);
+  row('Largest Contentful Paint', seconds(lighthouse.lcp), `blank ${seconds(lighthouse.blank_lcp)}`, '<= 2.5 s', lighthouse.lcp <= 2500);
+  row('First Contentful Paint', seconds(lighthouse.fcp), `blank ${seconds(lighthouse.blank_fcp)}`, '', undefined);
+  row('Total Blocking Time', ms(lighthouse.tbt), `blank ${ms(lighthouse.blank_tbt)}`, '', undefined);
+  row('Lighthouse accessibility', lighthouse.accessibility.toFixed(0), `blank ${lighthouse.blank_accessibility.toFixed(0)}`, '', undefined);
+}
+if (start) {
+  row('cold start to the first route drawn', ms(start.app), `blank ${ms(start.blank)}: ${(start.app / start.blank).toFixed(2)}x`, '<= 1.5x', start.app / start.blank <= 1.5);
+  row('menu tap to its screen drawn', ms(start.tap), '', '< 100 ms', start.tap < 100);
+}
+if (search) {
+  for (const size of Object.keys(search)) {
+    row(`history search keystroke, ${Number(size).toLocaleString('en-US')} entries`, ms(search[size].frame), `tab to first card ${ms(search[size].open)}`, '<= 16 ms', search[size].frame <= 16);
+  }
+}
+if (heap) {
+  row(`JS heap after ${heap.walks} walks / after 1`, heap.kept.toFixed(3), `with JIT code ${heap.withJit.toFixed(3)}`, '<= 1.1', heap.kept <= 1.1);
+}
+if (requests) row('extra, missing or repeated requests', String(requests.findings), `${requests.screens} screen visits`, '0', requests.findings === 0);
+
+const widths = [0, 1, 2, 3, 4].map((column) => Math.max(...rows.map((cells) => cells[column].length), 0));
+console.log(`\nPranalith benches (medians; a shared machine, so the blank Expo app of the same run is the baseline), ${((Date.now() - started) / 60000).toFixed(1)} min:`);
+for (const cells of rows) console.log(`  ${cells.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()}`);
+if (failed.length) console.log(`Benches that failed to run: ${failed.join(', ')}`);
+console.log(`Each bench's own output: ${logFile}`);
