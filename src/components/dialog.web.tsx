@@ -37,7 +37,9 @@ export function DialogHost() {
   // Like the platform alert: outside taps and Escape close it only when asked for.
   const isCancelable = current.cancelable === true;
   const onRequestClose = () => {
-    if (isCancelable) close(current);
+    if (!isCancelable) return;
+    close(current);
+    current.onDismiss?.();
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
