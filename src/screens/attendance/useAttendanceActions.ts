@@ -4,6 +4,7 @@ import { navigateFromAnywhere, useAppNavigation } from '../../app/navigation';
 import { showDialog } from '../../components/dialog';
 import { useSingleDialog } from '../../components/useSingleDialog';
 import { logError, logInfo } from '../../log';
+import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { readCheckInRecord, readNik } from '../../storage/userRecord';
@@ -62,6 +63,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
       navigation.navigate('Success');
       // Not tied to this screen: it brings the app to Home wherever the user is by then.
       setTimeout(() => navigateFromAnywhere('Home'), RETURN_HOME_MS);
+      void scheduleCheckoutReminder();
     } catch (error) {
       logError('Error saat check-in:', messageOf(error));
       showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
@@ -98,6 +100,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
       }
       logInfo('Checkout berhasil:', result.value);
       navigation.navigate('Success');
+      void cancelCheckoutReminder();
     } catch (error) {
       logError('Error saat checkout:', messageOf(error));
       showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
