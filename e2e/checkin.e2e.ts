@@ -224,4 +224,43 @@ describe('check-in and check-out against the simulator', () => {
     app.assertClean();
     await app.context.close();
   });
+
+  it('two taps on "Presensi Keluar" in one frame ask one question; a tap outside closes it and the button asks again', async () => {
+    const app = await openApp(browser(), {}, located);
+    const checkouts: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url() === `${attendanceBase}/Api/CheckOut`) checkouts.push(request.method());
+    });
+    await openPresensi(app);
+    await fillCheckIn(app.page, 'Satu pertanyaan');
+    await app.page.getByRole('button', { name: 'Submit' }).click();
+    await app.page.getByText('Belum check-out', { exact: true }).waitFor();
+    await app.page.getByRole('button', { name: 'Presensi' }).click();
+
+    const question = app.page.getByRole('alertdialog', { name: 'Konfirmasi' });
+    // Both taps land before the page draws the first question (a double click's second one would hit its backdrop).
+    await app.page.getByRole('button', { name: 'Presensi Keluar' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await question.waitFor();
+    // A tap outside closes this question without an answer.
+    await app.page.mouse.click(5, 5);
+    await question.waitFor({ state: 'detached' });
+    // A second question queued behind the first would show now.
+    await app.page.waitForTimeout(300);
+    assert.equal(await question.count(), 0);
+
+    await app.page.getByRole('button', { name: 'Presensi Keluar' }).click();
+    await question.getByRole('button', { name: 'Tidak' }).click();
+    await question.waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'Presensi Keluar' }).click();
+    await question.getByRole('button', { name: 'Ya' }).click();
+    await app.page.getByText('Congratulations', { exact: true }).waitFor();
+
+    assert.deepEqual(checkouts, ['POST']);
+    assert.equal(app.consoleLines.filter((line) => line.startsWith('Checkout dibatalkan')).length, 1);
+    app.assertClean();
+    await app.context.close();
+  });
 });

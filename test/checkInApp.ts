@@ -1,7 +1,7 @@
 // Helpers for the check-in screen's tests: scripted attendance replies, the app opened on
 // "Presensi" above Home, and the platform's window measure the location picker waits for.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, View } from 'react-native';
 
@@ -90,7 +90,12 @@ export function answerWindowMeasure(): jest.SpyInstance {
   return jest.spyOn(prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 200, 360, 48));
 }
 
-export type AlertCall = { title: string; message?: string; buttons?: { text?: string; style?: string; onPress?: () => void }[]; options?: { cancelable?: boolean } };
+export type AlertCall = {
+  title: string;
+  message?: string;
+  buttons?: { text?: string; style?: string; onPress?: () => void }[];
+  options?: { cancelable?: boolean; onDismiss?: () => void };
+};
 
 export function spyAlerts(): { calls: () => AlertCall[]; restore: () => void } {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -98,4 +103,28 @@ export function spyAlerts(): { calls: () => AlertCall[]; restore: () => void } {
     calls: () => spy.mock.calls.map(([title, message, buttons, options]) => ({ title, message, buttons, options }) as AlertCall),
     restore: () => spy.mockRestore(),
   };
+}
+
+// Opens a picker by its placeholder or value and chooses the entry.
+export async function pickEntry(shown: string, label: string): Promise<void> {
+  fireEvent.press(screen.getByText(shown));
+  fireEvent.press(await screen.findByText(label));
+}
+
+// "Presensi Masuk", then "Work From Office" with a location and a description: Submit is then allowed.
+export async function fillCheckInForm(): Promise<void> {
+  fireEvent.press(await screen.findByRole('button', { name: 'Presensi Masuk' }));
+  await pickEntry('Pilih status kerja', 'Work From Office');
+  await pickEntry('Pilih Lokasi', 'Gedung Veltrano Thamrin');
+  fireEvent.changeText(screen.getByPlaceholderText('Pekerjaan yang sedang dilakukan'), 'Rekonsiliasi bank');
+}
+
+// The buttons of the last dialog, pressed as the user would.
+export function pressDialogButton(alerts: { calls: () => AlertCall[] }, text: string): Promise<void> {
+  return act(async () => alerts.calls().at(-1)?.buttons?.find((button) => button.text === text)?.onPress?.());
+}
+
+// Android's back key or a tap outside a cancelable dialog.
+export function dismissLastDialog(alerts: { calls: () => AlertCall[] }): Promise<void> {
+  return act(async () => alerts.calls().at(-1)?.options?.onDismiss?.());
 }

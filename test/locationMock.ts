@@ -1,6 +1,7 @@
 // Stand-in for expo-location. By default every position query is answered at once with `defaultFix`,
 // as a phone with a fix would; after holdPositions() queries wait until a test answers them.
-type Coords = { latitude: number; longitude: number; accuracy: number | null };
+// `mocked` is Android's mark of a fix from a mock-location app; without it the fix carries no mark, as on iOS.
+type Coords = { latitude: number; longitude: number; accuracy: number | null; mocked?: boolean };
 type Query = { options: unknown; answer: (coords: Coords) => void; fail: (error: Error) => void };
 
 export const defaultFix: Coords = { latitude: -6.2249, longitude: 106.8091, accuracy: 8 };
@@ -33,9 +34,10 @@ export function resetLocation(): void {
   state.asked = 0;
 }
 
-const locationObject = (coords: Coords) => ({
+const locationObject = ({ mocked, ...coords }: Coords) => ({
   coords: { ...coords, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
   timestamp: Date.now(),
+  ...(mocked === undefined ? {} : { mocked }),
 });
 
 export function getCurrentPositionAsync(options: unknown) {

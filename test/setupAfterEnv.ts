@@ -5,6 +5,7 @@ import { resetSheetLog } from './bottomSheetMock';
 import { resetLocation } from './locationMock';
 import { resetMapLog } from './mapsMock';
 import { server } from './mswServer';
+import { resetNotifications } from './notificationsMock';
 import { secureStoreContents } from './secureStoreMock';
 
 // The machines are shared and noisy; a wait that times out should mean a fault, not a slow host.
@@ -17,6 +18,7 @@ afterEach(async () => {
   resetLocation();
   resetMapLog();
   resetSheetLog();
+  resetNotifications();
   await AsyncStorage.clear();
 });
 afterAll(() => server.close());

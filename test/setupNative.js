@@ -10,4 +10,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('react-native-maps', () => require('./mapsMock'));
 jest.mock('expo-location', () => require('./locationMock'));
+jest.mock('expo-notifications', () => require('./notificationsMock'));
 jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));

@@ -13,7 +13,9 @@ export function DialogModal() {
   // Like the platform alert: outside taps and Escape close it only when asked for.
   const isCancelable = current.cancelable === true;
   const onRequestClose = () => {
-    if (isCancelable) closeDialog(current);
+    if (!isCancelable) return;
+    closeDialog(current);
+    current.onDismiss?.();
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>

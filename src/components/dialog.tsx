@@ -4,7 +4,8 @@ import type { DialogRequest } from './dialogTypes';
 
 export type { DialogButton, DialogRequest } from './dialogTypes';
 
-// Phones: the platform's own alert. Given no buttons it adds its own dismiss button.
+// iOS: the platform's own alert. Given no buttons it adds its own dismiss button. It closes only
+// through a button, so it never runs onDismiss.
 export function showDialog({ title, message, buttons, cancelable }: DialogRequest): void {
   Alert.alert(title, message, buttons ? [...buttons] : undefined, cancelable === undefined ? undefined : { cancelable });
 }

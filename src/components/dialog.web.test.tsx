@@ -46,6 +46,28 @@ describe('web dialog host', () => {
     if (staysOpen) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 
+  it.each([
+    ['a cancelable dialog closed from outside tells so', true, 'outside', ['dismissed']],
+    ['a button of a cancelable dialog is no dismissal', true, 'button', ['Tidak']],
+    ['a dialog that closes only through its buttons ignores outside closes', false, 'outside', []],
+  ] as const)('%s', (_case, cancelable, how, expected) => {
+    const happened: string[] = [];
+    renderHost();
+    act(() =>
+      showDialog({
+        title: 'Konfirmasi',
+        buttons: [{ text: 'Tidak', style: 'cancel', onPress: () => happened.push('Tidak') }, { text: 'Ya' }],
+        cancelable,
+        onDismiss: () => happened.push('dismissed'),
+      }),
+    );
+    if (how === 'outside') backdropClose();
+    else fireEvent.press(screen.getByRole('button', { name: 'Tidak' }));
+    expect(happened).toEqual(expected);
+    expect(screen.queryByText('Konfirmasi') !== null).toBe(expected.length === 0);
+    if (expected.length === 0) fireEvent.press(screen.getByRole('button', { name: 'Ya' }));
+  });
+
   it('shows dialogs one after another', () => {
     renderHost();
     act(() => {

@@ -11,6 +11,8 @@ export type DialogRequest = {
   buttons?: readonly DialogButton[];
   // false: the dialog closes only through its buttons.
   cancelable?: boolean;
+  // Runs when a cancelable dialog is closed from outside, without any of its buttons.
+  onDismiss?: () => void;
 };
 
 export const dismissButton: DialogButton = { text: 'OK' };

@@ -14,6 +14,9 @@ export const colors = {
   // The check-in map's translucent blue circle.
   mapCircleFill: 'rgba(53, 129, 190, 0.2)',
   mapCircleStroke: 'rgba(53, 129, 190, 0.7)',
+  // The check-in screen's notice of a mocked position.
+  warningBackground: '#FDECEA',
+  warningText: '#B71C1C',
 } as const;
 
 // Ranking rows by place: 1-3, 4-6, 7-9, 10 and beyond.

@@ -1,9 +1,9 @@
-import { readSettings } from './settings';
+import { readSettings, type Settings, type SettingsEnv } from './settings';
 
-export type { Settings } from './settings';
+export type { Settings, TimeOfDay } from './settings';
 
 // Each variable is named in full so that the bundler inlines its build-time value.
-export const config = readSettings({
+const buildEnv = (): SettingsEnv => ({
   EXPO_PUBLIC_PORTAL_BASE: process.env.EXPO_PUBLIC_PORTAL_BASE,
   EXPO_PUBLIC_ATTENDANCE_BASE: process.env.EXPO_PUBLIC_ATTENDANCE_BASE,
   EXPO_PUBLIC_REPORT_BASE: process.env.EXPO_PUBLIC_REPORT_BASE,
@@ -11,4 +11,16 @@ export const config = readSettings({
   EXPO_PUBLIC_DEFAULT_AVATAR_URL: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
   EXPO_PUBLIC_MAPS_SEARCH_BASE: process.env.EXPO_PUBLIC_MAPS_SEARCH_BASE,
   EXPO_PUBLIC_MAP_TILES_URL: process.env.EXPO_PUBLIC_MAP_TILES_URL,
+  EXPO_PUBLIC_REFUSE_MOCKED_LOCATION: process.env.EXPO_PUBLIC_REFUSE_MOCKED_LOCATION,
+  EXPO_PUBLIC_CHECKOUT_REMINDER: process.env.EXPO_PUBLIC_CHECKOUT_REMINDER,
 });
+
+// Checked when the app starts: a bad value stops it here.
+export const config = readSettings(buildEnv());
+
+// The same settings, read again at each call, for the features that consult them at the moment they act.
+// A bundle holds the build's values as constants, so the answer equals `config`; under Jest the reads
+// are the test's own process.env, so one test file can try each value of a setting.
+export function currentConfig(): Settings {
+  return readSettings(buildEnv());
+}

@@ -43,4 +43,45 @@ describe('build settings', () => {
     expect(read).toThrow(new RegExp(`^${variable}=`));
     expect(read).toThrow(why);
   });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['true', true],
+  ])('EXPO_PUBLIC_REFUSE_MOCKED_LOCATION=%p refuses mocked positions: %p', (value, refuses) => {
+    expect(readSettings({ EXPO_PUBLIC_REFUSE_MOCKED_LOCATION: value }).refuseMockedLocation).toBe(refuses);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['17:00', { hours: 17, minutes: 0 }],
+    ['00:00', { hours: 0, minutes: 0 }],
+    ['09:05', { hours: 9, minutes: 5 }],
+    ['23:59', { hours: 23, minutes: 59 }],
+  ])('EXPO_PUBLIC_CHECKOUT_REMINDER=%p reminds at %p', (value, time) => {
+    expect(readSettings({ EXPO_PUBLIC_CHECKOUT_REMINDER: value }).checkoutReminder).toEqual(time);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', 'TRUE'],
+    ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', 'yes'],
+    ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', '1'],
+    ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', ' true'],
+    ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', 'ture'],
+  ])('refuses %s=%p: only "true" or "false"', (variable, value) => {
+    const read = () => readSettings({ [variable]: value });
+    expect(read).toThrow(new RegExp(`^${variable}=`));
+    expect(read).toThrow(/must be "true" or "false"/);
+  });
+
+  it.each(['24:00', '17:60', '7:30', '17.00', '1700', '17:00:00', ' 17:00', '5 PM', 'off', '-1:00'])(
+    'refuses EXPO_PUBLIC_CHECKOUT_REMINDER=%p: a time HH:mm or nothing',
+    (value) => {
+      const read = () => readSettings({ EXPO_PUBLIC_CHECKOUT_REMINDER: value });
+      expect(read).toThrow(/^EXPO_PUBLIC_CHECKOUT_REMINDER=/);
+      expect(read).toThrow(/must be a time HH:mm/);
+    },
+  );
 });

@@ -1,6 +1,9 @@
 // Build-time settings: read from EXPO_PUBLIC_* variables, checked once, frozen.
 // Plain Node code (no React Native imports): scripts/check-settings.ts runs it before a build too.
 
+// A time of day in the phone's time zone.
+export type TimeOfDay = Readonly<{ hours: number; minutes: number }>;
+
 export type Settings = Readonly<{
   portalBase: string;
   attendanceBase: string;
@@ -9,6 +12,10 @@ export type Settings = Readonly<{
   defaultAvatarUrl: string;
   mapsSearchBase: string;
   mapTilesUrl: string;
+  // Refuse check-in and check-out while the position shown comes from a mock-location app.
+  refuseMockedLocation: boolean;
+  // When to remind of a forgotten check-out, on the day of a check-in; null: no reminder.
+  checkoutReminder: TimeOfDay | null;
 }>;
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
@@ -22,6 +29,8 @@ export const defaultSettings: Settings = {
   defaultAvatarUrl: 'http://127.0.0.1:4101/static/avatar.png',
   mapsSearchBase: 'https://www.google.com',
   mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  refuseMockedLocation: false,
+  checkoutReminder: null,
 };
 
 const variables = {
@@ -32,6 +41,8 @@ const variables = {
   defaultAvatarUrl: 'EXPO_PUBLIC_DEFAULT_AVATAR_URL',
   mapsSearchBase: 'EXPO_PUBLIC_MAPS_SEARCH_BASE',
   mapTilesUrl: 'EXPO_PUBLIC_MAP_TILES_URL',
+  refuseMockedLocation: 'EXPO_PUBLIC_REFUSE_MOCKED_LOCATION',
+  checkoutReminder: 'EXPO_PUBLIC_CHECKOUT_REMINDER',
 } as const satisfies Record<keyof Settings, string>;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -88,11 +99,32 @@ function checkAddress(variable: string, value: string): string {
   return value;
 }
 
+// Only the two words: a typo such as "ture" must not quietly leave the check off.
+function checkFlag(variable: string, value: string): boolean {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return fail(variable, value, 'must be "true" or "false"');
+}
+
+const timeOfDay = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+function checkTimeOfDay(variable: string, value: string): TimeOfDay {
+  const match = timeOfDay.exec(value);
+  if (!match) return fail(variable, value, 'must be a time HH:mm from 00:00 to 23:59, or empty for none');
+  return Object.freeze({ hours: Number(match[1]), minutes: Number(match[2]) });
+}
+
+type TextKey = { [Key in keyof Settings]: Settings[Key] extends string ? Key : never }[keyof Settings];
+
 export function readSettings(env: SettingsEnv): Settings {
-  const read = (key: keyof Settings): string => {
+  // Unset and empty both mean the default.
+  const given = (key: keyof Settings): string | null => {
     const value = env[variables[key]];
-    return value === undefined || value === '' ? defaultSettings[key] : value;
+    return value === undefined || value === '' ? null : value;
   };
+  const read = (key: TextKey): string => given(key) ?? defaultSettings[key];
+  const flag = given('refuseMockedLocation');
+  const reminder = given('checkoutReminder');
   const base = (key: 'portalBase' | 'attendanceBase' | 'reportBase' | 'mapsSearchBase') => checkBase(variables[key], read(key));
   return Object.freeze({
     portalBase: base('portalBase'),
@@ -103,5 +135,7 @@ export function readSettings(env: SettingsEnv): Settings {
     nonOrganikLdapServer: read('nonOrganikLdapServer'),
     defaultAvatarUrl: checkAddress(variables.defaultAvatarUrl, read('defaultAvatarUrl')),
     mapTilesUrl: checkTilesTemplate(variables.mapTilesUrl, read('mapTilesUrl')),
+    refuseMockedLocation: flag === null ? defaultSettings.refuseMockedLocation : checkFlag(variables.refuseMockedLocation, flag),
+    checkoutReminder: reminder === null ? defaultSettings.checkoutReminder : checkTimeOfDay(variables.checkoutReminder, reminder),
   });
 }

@@ -10,8 +10,9 @@ export async function queryExpoPosition({ enableHighAccuracy, timeout }: Positio
   });
   try {
     const accuracy = enableHighAccuracy ? Location.Accuracy.Highest : Location.Accuracy.Balanced;
-    const { coords } = await Promise.race([Location.getCurrentPositionAsync({ accuracy }), limit]);
-    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+    const { coords, mocked } = await Promise.race([Location.getCurrentPositionAsync({ accuracy }), limit]);
+    // Only Android sets the mark; its absence is a real fix.
+    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, mocked: mocked === true };
   } finally {
     clearTimeout(timer);
   }

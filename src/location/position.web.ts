@@ -10,7 +10,8 @@ export function getCurrentPosition({ enableHighAccuracy, timeout }: PositionQuer
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+      // The browser's geolocation carries no mock mark.
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, mocked: false }),
       // A GeolocationPositionError is no Error: keep its code and text readable in the log.
       (error) => reject(new Error(`Geolocation error ${error.code}: ${error.message}`)),
       { enableHighAccuracy, timeout, maximumAge: 0 },

@@ -1,4 +1,5 @@
 // One fix of the phone's position, and how it is asked for.
-export type PositionFix = Readonly<{ latitude: number; longitude: number; accuracy: number | null }>;
+// mocked: the phone marked the fix as coming from a mock-location app (Android does; iOS and browsers never).
+export type PositionFix = Readonly<{ latitude: number; longitude: number; accuracy: number | null; mocked: boolean }>;
 
 export type PositionQuery = Readonly<{ enableHighAccuracy: boolean; timeout: number }>;

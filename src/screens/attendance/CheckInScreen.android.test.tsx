@@ -1,7 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
 import { PermissionsAndroid } from 'react-native';
 
-import { openCheckIn } from '../../../test/checkInApp';
+import { dismissLastDialog, openCheckIn, pressDialogButton, spyAlerts } from '../../../test/checkInApp';
 import { holdPositions, positionQueries, setLocationPermission } from '../../../test/locationMock';
 
 jest.setTimeout(20000);
@@ -64,4 +65,34 @@ it('refused, but the first request had a fix already: the map shows it', async (
   expect(await screen.findByTestId('map-marker')).toHaveProp('title', 'Lokasi Anda (8.0m)');
   expect(await screen.findByRole('button', { name: 'Presensi Masuk' })).toBeOnTheScreen();
   expect(loggedWith(consoleInfo, 'Location permission denied')).toEqual([['Location permission denied']]);
+});
+
+describe('the check-out question', () => {
+  const checkedIn = { presensi: () => HttpResponse.json({ status: 'checked_in_no_checkout', checkin_agent: 1 }) };
+
+  it('closed with the back key or a tap outside: nothing logged or sent, and the button asks again, once', async () => {
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+    const alerts = spyAlerts();
+    const sent = await openCheckIn(undefined, checkedIn);
+    const button = await screen.findByRole('button', { name: 'Presensi Keluar' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(alerts.calls()).toEqual([
+      expect.objectContaining({ title: 'Konfirmasi', options: { cancelable: true, onDismiss: expect.any(Function) } }),
+    ]);
+
+    await dismissLastDialog(alerts);
+    expect(loggedWith(consoleInfo, 'Checkout dibatalkan')).toEqual([]);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(alerts.calls().map((call) => call.title)).toEqual(['Konfirmasi', 'Konfirmasi']);
+
+    await pressDialogButton(alerts, 'Ya');
+    await screen.findByText('Congratulations');
+    expect(sent.checkout).toHaveLength(1);
+  });
 });

@@ -6,6 +6,7 @@ import {
   answerWindowMeasure,
   heldReply,
   openCheckIn,
+  pressDialogButton,
   spyAlerts,
   storeUserData,
   workLocations,
@@ -542,6 +543,23 @@ describe('check-out', () => {
     expect(loggedWith(consoleError, 'Error saat checkout:')).toEqual(logged === undefined ? [] : [['Error saat checkout:', logged]]);
     expect(sent.checkout).toHaveLength(checkout === null ? 0 : 1);
     expect(routeName()).toBe('Presensi');
+  });
+
+  it('two taps in one frame ask one question; after "Tidak" the button asks again', async () => {
+    const sent = await openReady(checkedIn);
+    const button = await screen.findByRole('button', { name: 'Presensi Keluar' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(alerts.calls().map((call) => call.title)).toEqual(['Konfirmasi']);
+
+    await pressDialogButton(alerts, 'Tidak');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(alerts.calls().map((call) => call.title)).toEqual(['Konfirmasi', 'Konfirmasi']);
+    expect(loggedWith(consoleInfo, 'Checkout dibatalkan')).toEqual([['Checkout dibatalkan']]);
+    expect(sent.checkout).toEqual([]);
   });
 
   it('taps while a check-out is in flight open no second question and send nothing more', async () => {

@@ -8,12 +8,21 @@ import { Icon } from '../../components/Icon';
 import { PositionMap, type PositionMapHandle } from '../../components/PositionMap';
 import { checkInSizes, colors } from '../../components/theme';
 import { useScreenLoad } from '../../components/useScreenLoad';
+import { currentConfig } from '../../config';
 import { logError, logInfo } from '../../log';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
 import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { readNik } from '../../storage/userRecord';
-import { attendanceStatusOf, markerTitle, messageOf, snapPointFor, type AttendanceStatus } from './checkInRules';
+import {
+  attendanceStatusOf,
+  isRefusedFix,
+  markerTitle,
+  messageOf,
+  mockedLocationNotice,
+  snapPointFor,
+  type AttendanceStatus,
+} from './checkInRules';
 import { CheckInSheet } from './CheckInSheet';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
@@ -31,11 +40,13 @@ function ActionButton({ text, onPress }: { text: string; onPress: () => void }) 
 
 export default function CheckInScreen() {
   const { width, height } = useWindowDimensions();
-  const { located, mapGeneration, regionRef, firstPositionRequest, requestLocationPermission } = useCheckInPosition();
+  const { located, mapGeneration, locatedRef, firstPositionRequest, requestLocationPermission, refreshPosition } = useCheckInPosition();
+  // Read once per visit, as the build fixed it.
+  const [refuseMocked] = useState(() => currentConfig().refuseMockedLocation);
   const [attendanceStatus, setAttendanceStatus] = useState<AttendanceStatus | null>(null);
   const [statusOptions, setStatusOptions] = useState<WorkStatusOption[]>([]);
   const [locationOptions, setLocationOptions] = useState<WorkLocationOption[]>([]);
-  const { isBusy, handleCheckIn, handleCheckOut } = useAttendanceActions(regionRef);
+  const { isBusy, handleCheckIn, handleCheckOut } = useAttendanceActions(locatedRef, refuseMocked);
   const mapRef = useRef<PositionMapHandle>(null);
   const sheetRef = useRef<BottomSheet>(null);
   const snapPoint = snapPointFor(height);
@@ -85,7 +96,12 @@ export default function CheckInScreen() {
   }, 'open');
 
   const handleBackToCurrentLocation = () => {
-    if (regionRef.current) mapRef.current?.animateToRegion(regionRef.current, MAP_MOVE_MS);
+    const shown = locatedRef.current;
+    if (shown) mapRef.current?.animateToRegion(shown.region, MAP_MOVE_MS);
+    // While a mocked fix is refused, also ask for a fresh one: a real fix lifts the refusal, and the view follows it.
+    if (isRefusedFix(shown, refuseMocked)) {
+      void refreshPosition().then((region) => region && mapRef.current?.animateToRegion(region, MAP_MOVE_MS));
+    }
   };
 
   const openBottomSheet = () => sheetRef.current?.snapToIndex(0);
@@ -99,6 +115,7 @@ export default function CheckInScreen() {
   }
 
   const { region, accuracy } = located;
+  const isRefused = isRefusedFix(located, refuseMocked);
 
   return (
     <GestureHandlerRootView style={styles.screen}>
@@ -120,6 +137,11 @@ export default function CheckInScreen() {
       >
         <Icon glyph={{ set: 'MaterialIcons', name: 'my-location' }} size={24} color={colors.white} />
       </Pressable>
+      {isRefused ? (
+        <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="checkin-mocked-notice">
+          {mockedLocationNotice}
+        </Text>
+      ) : null}
       {attendanceStatus === 'not_checked_in' ? <ActionButton text="Presensi Masuk" onPress={openBottomSheet} /> : null}
       {attendanceStatus === 'checked_in_no_checkout' ? <ActionButton text="Presensi Keluar" onPress={handleCheckOut} /> : null}
       <BottomSheet
@@ -155,6 +177,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
+    elevation: 4,
+  },
+  // Above the action button, beside the "my-location" button.
+  notice: {
+    position: 'absolute',
+    bottom: 104,
+    left: 20,
+    right: 20 + checkInSizes.myLocationButtonSize + 12,
+    backgroundColor: colors.warningBackground,
+    color: colors.warningText,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 14,
+    fontWeight: 'bold',
     elevation: 4,
   },
   action: {

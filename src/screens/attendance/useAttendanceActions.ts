@@ -2,13 +2,15 @@ import { useRef, useState } from 'react';
 
 import { navigateFromAnywhere, useAppNavigation } from '../../app/navigation';
 import { showDialog } from '../../components/dialog';
-import type { MapRegion } from '../../components/positionMapTypes';
+import { useSingleDialog } from '../../components/useSingleDialog';
 import { logError, logInfo } from '../../log';
+import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { readCheckInRecord, readNik } from '../../storage/userRecord';
-import { messageOf } from './checkInRules';
+import { isRefusedFix, messageOf, mockedLocationNotice } from './checkInRules';
 import type { CheckInChoice } from './CheckInSheet';
+import type { Located } from './useCheckInPosition';
 
 const RETURN_HOME_MS = 2000;
 
@@ -21,18 +23,27 @@ export type AttendanceActions = {
 };
 
 // Check-in and check-out of the check-in screen; both send the position of the last fix at the tap.
-export function useAttendanceActions(regionRef: Readonly<{ current: MapRegion | null }>): AttendanceActions {
+export function useAttendanceActions(locatedRef: Readonly<{ current: Located | null }>, refuseMocked: boolean): AttendanceActions {
   const navigation = useAppNavigation();
   const [isBusy, setBusy] = useState(false);
   // State lands a frame late; the ref stops a second tap from sending a second record.
   const busyRef = useRef(false);
+  // "Presensi Keluar" asks one question at a time, however fast it is tapped.
+  const showOnce = useSingleDialog();
+
+  // Judged on the fix shown at the tap, like the position sent.
+  const refusedAtTap = (): boolean => {
+    if (!isRefusedFix(locatedRef.current, refuseMocked)) return false;
+    showOnce({ title: 'Presensi', message: mockedLocationNotice });
+    return true;
+  };
 
   const handleCheckIn = async (choice: CheckInChoice) => {
-    if (busyRef.current) return;
+    if (busyRef.current || refusedAtTap()) return;
     busyRef.current = true;
     setBusy(true);
     // The position as it was at the tap: a later fix does not change what is sent.
-    const region = regionRef.current;
+    const region = locatedRef.current?.region ?? null;
     try {
       const record = await readCheckInRecord();
       if (region === null) throw new Error('No position yet');
@@ -52,6 +63,7 @@ export function useAttendanceActions(regionRef: Readonly<{ current: MapRegion | 
       navigation.navigate('Success');
       // Not tied to this screen: it brings the app to Home wherever the user is by then.
       setTimeout(() => navigateFromAnywhere('Home'), RETURN_HOME_MS);
+      void scheduleCheckoutReminder();
     } catch (error) {
       logError('Error saat check-in:', messageOf(error));
       showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
@@ -88,6 +100,7 @@ export function useAttendanceActions(regionRef: Readonly<{ current: MapRegion | 
       }
       logInfo('Checkout berhasil:', result.value);
       navigation.navigate('Success');
+      void cancelCheckoutReminder();
     } catch (error) {
       logError('Error saat checkout:', messageOf(error));
       showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
@@ -98,10 +111,10 @@ export function useAttendanceActions(regionRef: Readonly<{ current: MapRegion | 
   };
 
   const handleCheckOut = () => {
-    if (busyRef.current) return;
+    if (busyRef.current || refusedAtTap()) return;
     // The position at the tap, not whatever fix arrives while the question is open.
-    const region = regionRef.current;
-    showDialog({
+    const region = locatedRef.current?.region ?? null;
+    showOnce({
       title: 'Konfirmasi',
       message: 'Apakah Anda yakin ingin melakukan presensi keluar?',
       buttons: [

@@ -13,6 +13,7 @@ import { showToast } from '../../components/toast';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import { config } from '../../config';
 import { logError, logInfo } from '../../log';
+import { cancelCheckoutReminder } from '../../reminder/checkoutReminder';
 import { failureDetail } from '../../services/http';
 import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
 import { photoType } from '../../storage/organik';
@@ -157,6 +158,8 @@ export default function AccountScreen() {
       logError('Error during logout:', error);
       return;
     }
+    // The reminder belongs to the employee who signed out; it never holds the sign-out up.
+    void cancelCheckoutReminder();
     showToast({ kind: 'success', title: 'Sukses', message: 'Anda sudah logout system' });
     navigation.navigate('Login');
   };
