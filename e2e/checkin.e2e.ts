@@ -166,8 +166,11 @@ describe('check-in and check-out against the simulator', () => {
   it('loads the map, the sheet and the animation runtime only with the check-in screen', async () => {
     const app = await openApp(browser(), {}, located);
     const scripts: Promise<{ url: string; body: string }>[] = [];
+    // Idle-time fetches go on after the checks; a body still on its way when the page closes reads as empty.
     app.page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().then((body) => ({ url: response.url(), body })));
+      if (response.request().resourceType() === 'script') {
+        scripts.push(response.text().then((body) => ({ url: response.url(), body }), () => ({ url: response.url(), body: '' })));
+      }
     });
     // openApp has navigated already; a reload counts every script of the first load.
     await app.page.reload();
