@@ -140,3 +140,14 @@ export function replies(shape: fc.Arbitrary<JsonValue>): fc.Arbitrary<GeneratedR
   );
   return fc.record({ status: statuses, delivery, contentType: contentTypes });
 }
+
+// For screen runs, which are few: half of them a 2xx reply shaped like the real one, so that each
+// branch a screen takes on a reply's fields is reached, the other half anything at all.
+export function screenReplies(shape: fc.Arbitrary<JsonValue>): fc.Arbitrary<GeneratedReply> {
+  const meaningful = fc.record({
+    status: fc.constantFrom(200, 200, 201, 299),
+    delivery: shape.map((value): Delivery => ({ kind: 'json', value })),
+    contentType: fc.constant<string | null>('application/json'),
+  });
+  return fc.oneof(replies(shape), meaningful);
+}
