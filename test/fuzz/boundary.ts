@@ -22,6 +22,8 @@ export type Boundary = {
   sent: SentRequest[];
   // Resolves once no request is in flight and the app has applied what arrived.
   settled: () => Promise<void>;
+  // Runs the action, waits until each path (the end of an address) has been asked once more, then settles.
+  sends: (paths: readonly string[], action: () => unknown) => Promise<void>;
 };
 
 const flush = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -69,20 +71,32 @@ export function generatedBoundary(): Boundary {
     spy?.mockRestore();
   });
 
+  const count = (path: string) => sent.filter((request) => request.url.split('?')[0]?.endsWith(path)).length;
+
+  const settled = async () => {
+    for (let round = 0; round < 50; round += 1) {
+      await waitFor(() => expect(pending).toBe(0));
+      await flush();
+      await flush();
+      if (pending === 0) return;
+    }
+    throw new Error('requests kept starting');
+  };
+
   return {
     sent,
+    settled,
+    async sends(paths, action) {
+      const before = paths.map(count);
+      await act(async () => {
+        await action();
+      });
+      await waitFor(() => expect(paths.map(count)).toEqual(before.map((n) => n + 1)));
+      await settled();
+    },
     serve(method, address, reply) {
       routes.push({ method, matches: (url) => matchesPath(address, url), reply });
       server.use((method === 'GET' ? http.get : http.post)(address, () => toResponse(reply())));
-    },
-    async settled() {
-      for (let round = 0; round < 50; round += 1) {
-        await waitFor(() => expect(pending).toBe(0));
-        await flush();
-        await flush();
-        if (pending === 0) return;
-      }
-      throw new Error('requests kept starting');
     },
   };
 }
