@@ -111,7 +111,8 @@ describe('OTP: verify-otp', () => {
           await fuzz.boundary.settled();
           await openOtp();
         } else if (read.code === 200) {
-          // Accepted, but with no record to store: the app stays, as when storing fails.
+          // Accepted without a record: the app refuses it as it refuses a failed store, rather than
+          // storing a record that reads as signed out and opening "Home".
           expect(fuzz.alerts()).toEqual([rejected]);
         } else if (read.code === 401) {
           expect(fuzz.alerts()).toEqual([{ title: 'Gagal', message: `Kode OTP salah. Percobaan ke-${String(read.attempt ?? '')}` }]);
