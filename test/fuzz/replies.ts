@@ -16,9 +16,10 @@ export type GeneratedReply = { status: number; delivery: Delivery; contentType: 
 // What the app's fetch delivers: no reply at all, or a final status with the body text.
 export type Seen = { kind: 'none' } | { kind: 'reply'; status: number; text: string };
 
-// Fetch (browsers, undici, the phones' XHR over OkHttp and NSURLSession) never hands a 1xx to the
-// page: it waits for the final reply after an interim one. A server that sends only a 1xx and then
-// closes gives a network error, which is how a generated 1xx reaches the app here.
+// Fetch never hands a 1xx to the page (tried in Chromium and in Node's undici; OkHttp and
+// NSURLSession under the phones' fetch treat 1xx as interim too): after a 1xx it waits for the final
+// reply, and a server that sends only a 1xx and then closes gives a network error. A generated 1xx
+// reaches the app that way: as no reply.
 const isInterim = (status: number) => status < 200;
 // These statuses carry no body whatever the server wrote after them: fetch gives an empty text.
 const nullBodyStatuses: ReadonlySet<number> = new Set([204, 205, 304]);
