@@ -16,6 +16,11 @@ class FuzzCountReporter {
     process.env.PRANALITH_FUZZ_COUNTS = this.dir;
   }
 
+  // A watch run starts again after the last one removed the folder.
+  onRunStart() {
+    fs.mkdirSync(this.dir, { recursive: true });
+  }
+
   onRunComplete() {
     const totals = new Map();
     for (const name of fs.readdirSync(this.dir)) {
