@@ -20,6 +20,8 @@ type Target = { server: Server; method: 'GET' | 'POST'; path: string };
 type Failure = 'refused' | 'cut' | 'error page';
 const failures: readonly Failure[] = ['refused', 'cut', 'error page'];
 
+const urlOf = (target: Target) => (target.server === 'portal' ? portalBase : attendanceBase) + target.path;
+
 // The next request to the target fails the given way.
 async function fail(app: AppPage, target: Target, failure: Failure, body: unknown = { success: true, code: 200 }): Promise<void> {
   if (failure === 'refused') {
@@ -34,8 +36,6 @@ async function fail(app: AppPage, target: Target, failure: Failure, body: unknow
 async function hang(target: Target): Promise<void> {
   await addFault({ ...target, action: 'hang' });
 }
-
-const urlOf = (target: Target) => (target.server === 'portal' ? portalBase : attendanceBase) + target.path;
 
 // Clearing the faults drops the held connection, which ends the hang. Chromium re-sends a request
 // whose reused keep-alive connection closes before any reply, so the hang ends either as no reply
