@@ -17,6 +17,8 @@ module.exports = {
   // The first test of a file mounts the whole app; on a cold transform cache (a fresh clone, CI) on a
   // busy machine that alone comes close to Jest's 5 s default.
   testTimeout: 20000,
+  // The fuzz suites' count of generated cases, printed once at the end of the run.
+  reporters: ['default', '<rootDir>/test/fuzz/countReporter.js'],
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'], testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.'] },
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'] },

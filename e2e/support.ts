@@ -117,10 +117,12 @@ export type Fault = {
   server: 'portal' | 'attendance' | 'report';
   method: string;
   path: string;
-  action: 'reply' | 'hang' | 'drop' | 'delay';
+  action: 'reply' | 'hang' | 'drop' | 'delay' | 'cut';
   status?: number;
   body?: unknown;
   contentType?: string;
+  // cut: how much of the body arrives before the reset.
+  bytes?: number;
   once?: boolean;
 };
 

@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 
 // The test switch: a chosen request answers with a scripted reply, hangs, is delayed,
-// or has its connection dropped, once or until cleared.
+// has its connection dropped, or gets a reply cut off mid-body, once or until cleared.
 
 export const serverNames = ['portal', 'attendance', 'report'] as const;
 export type ServerName = (typeof serverNames)[number];
@@ -10,7 +10,9 @@ export type FaultAction =
   | { action: 'reply'; status: number; body: unknown; contentType: string | null }
   | { action: 'hang' }
   | { action: 'drop' }
-  | { action: 'delay'; delayMs: number };
+  | { action: 'delay'; delayMs: number }
+  // The status line, the headers and the first `bytes` of the body, then the connection is reset.
+  | { action: 'cut'; status: number; body: unknown; contentType: string | null; bytes: number | null };
 
 export type FaultRequest = FaultAction & {
   server: ServerName;
@@ -44,6 +46,17 @@ export function parseFault(input: unknown): Parsed {
       if (contentType !== undefined && typeof contentType !== 'string') return { ok: false, message: 'contentType must be text' };
       return { ok: true, fault: { ...base, action, status, body: body ?? '', contentType: contentType ?? null } };
     }
+    case 'cut': {
+      const { status, body, contentType, bytes } = input;
+      if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
+        return { ok: false, message: 'status must be a whole number from 200 to 599' };
+      }
+      if (contentType !== undefined && typeof contentType !== 'string') return { ok: false, message: 'contentType must be text' };
+      if (bytes !== undefined && (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0)) {
+        return { ok: false, message: 'bytes must be a whole number from 0' };
+      }
+      return { ok: true, fault: { ...base, action, status: status ?? 200, body: body ?? '', contentType: contentType ?? null, bytes: bytes ?? null } };
+    }
     case 'hang':
     case 'drop':
       return { ok: true, fault: { ...base, action } };
@@ -55,7 +68,7 @@ export function parseFault(input: unknown): Parsed {
       return { ok: true, fault: { ...base, action, delayMs } };
     }
     default:
-      return { ok: false, message: 'action must be one of reply, hang, drop, delay' };
+      return { ok: false, message: 'action must be one of reply, hang, drop, delay, cut' };
   }
 }
 

@@ -56,6 +56,21 @@ function friendlyMessage(code: string | undefined, fallback: string, bodyLimit: 
   }
 }
 
+// Promises the whole body, sends part of it, then resets the connection: the reader sees the status
+// and the headers (CORS ones included), and then the body breaks off.
+function cutReply(reply: FastifyReply, fault: { status: number; body: unknown; contentType: string | null; bytes: number | null }): void {
+  const raw = typeof fault.body === 'string';
+  const body = Buffer.from(raw ? (fault.body as string) : JSON.stringify(fault.body));
+  const sent = Math.min(fault.bytes ?? Math.floor(body.length / 2), Math.max(body.length - 1, 0));
+  const type = fault.contentType ?? (raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+  reply.hijack();
+  const response = reply.raw;
+  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) response.setHeader(name, value);
+  response.writeHead(fault.status, { 'content-type': type, 'content-length': String(body.length) });
+  // A reset drops whatever the kernel still holds: let the part on its way arrive first.
+  response.write(body.subarray(0, sent), () => setTimeout(() => response.socket?.resetAndDestroy(), 50));
+}
+
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   const bodyLimit = options.bodyLimit ?? defaultBodyLimit;
   const app = Fastify({
@@ -104,6 +119,9 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
         return;
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return;
+      case 'cut':
+        cutReply(reply, fault);
         return;
     }
   });

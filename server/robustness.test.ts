@@ -101,6 +101,33 @@ describe('fault switch', () => {
     expect(await pending).toBe('dropped');
   });
 
+  it.each([
+    ['half of a JSON body by default', { body: { success: true, message: 'Check-in berhasil' } }, 'application/json', '{"success":true,"messag'],
+    ['the bytes asked for of a text body', { status: 500, body: '<html>Bad gateway</html>', contentType: 'text/html', bytes: 6 }, 'text/html', '<html>'],
+  ])('cuts a reply off mid-body with a reset: %s', async (_label, fault, contentType, part) => {
+    await addFault({ server: 'attendance', method: 'POST', path: '/Api/checkin', action: 'cut', ...fault });
+    const res = await send('attendance', '/Api/checkin', '{}');
+    expect(res.status).toBe('status' in fault ? fault.status : 200);
+    expect(res.headers.get('content-type')).toMatch(new RegExp(`^${contentType}`));
+    const whole = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+    expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(whole));
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(Buffer.from(first.value ?? []).toString()).toBe(part);
+    await expect(reader.read()).rejects.toThrow();
+    // Once: the next request is answered as usual.
+    const next = await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19860227' }));
+    expect(next.status).toBe(200);
+    expect(next.body).toMatchObject({ success: expect.any(Boolean) });
+  });
+
+  it('keeps the CORS headers on a cut reply, so a browser reads the status before the break', async () => {
+    await addFault({ server: 'attendance', method: 'POST', path: '/Api/History', action: 'cut', body: { data: [] } });
+    const res = await fetch(`${sim.attendance}/Api/History`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:8080', 'Content-Type': 'application/json' }, body: '{}' });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    await expect(res.text()).rejects.toThrow();
+  });
+
   it('delays a request and then answers it normally', async () => {
     await addFault({ server: 'attendance', method: 'GET', path: '/Api/Status/Work', action: 'delay', delayMs: 400 });
     const started = Date.now();
@@ -113,7 +140,9 @@ describe('fault switch', () => {
     [{ server: 'mail', method: 'GET', path: '/x', action: 'drop' }, 'server must be one of portal, attendance, report'],
     [{ server: 'portal', method: 'GET', path: 'x', action: 'drop' }, 'path must be text starting with "/"'],
     [{ server: 'portal', method: 'GET', path: '/x', action: 'reply' }, 'status must be a whole number from 100 to 599'],
-    [{ server: 'portal', method: 'GET', path: '/x', action: 'explode' }, 'action must be one of reply, hang, drop, delay'],
+    [{ server: 'portal', method: 'GET', path: '/x', action: 'explode' }, 'action must be one of reply, hang, drop, delay, cut'],
+    [{ server: 'portal', method: 'GET', path: '/x', action: 'cut', status: 103 }, 'status must be a whole number from 200 to 599'],
+    [{ server: 'portal', method: 'GET', path: '/x', action: 'cut', bytes: -1 }, 'bytes must be a whole number from 0'],
   ])('refuses a malformed fault %#', async (fault, message) => {
     const res = await addFault(fault);
     expect(res.status).toBe(400);

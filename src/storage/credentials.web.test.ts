@@ -33,10 +33,17 @@ function transaction(store: Map<unknown, unknown>) {
   return tx;
 }
 
+let isIndexedDBBroken = false;
+
 const fakeIndexedDB = {
   open(name: string) {
     const request = newRequest();
     later(() => {
+      if (isIndexedDBBroken) {
+        request.error = new Error('IndexedDB unavailable');
+        request.onerror?.();
+        return;
+      }
       const isNew = !databases.has(name);
       const stores = databases.get(name) ?? new Map<string, Map<unknown, unknown>>();
       databases.set(name, stores);
@@ -61,6 +68,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   databases.clear();
+  isIndexedDBBroken = false;
   await AsyncStorage.clear();
 });
 
@@ -109,4 +117,34 @@ it('forgets both entries', async () => {
   expect(await AsyncStorage.getItem('username')).toBeNull();
   expect(await AsyncStorage.getItem('password')).toBeNull();
   await expect(readRememberedCredentials()).resolves.toEqual({ username: null, password: null });
+});
+
+describe('failing storage reaches the caller, which reports it', () => {
+  const diskGone = new Error('disk gone');
+
+  it.each<[string, 'getItem' | 'setItem' | 'removeItem', string, () => Promise<unknown>]>([
+    ['reading the user name', 'getItem', 'username', () => readRememberedCredentials()],
+    ['reading the sealed password', 'getItem', 'password', () => readRememberedCredentials()],
+    ['writing the user name', 'setItem', 'username', () => rememberCredentials('budi', password)],
+    ['writing the sealed password', 'setItem', 'password', () => rememberCredentials('budi', password)],
+    ['removing the user name', 'removeItem', 'username', () => forgetCredentials()],
+    ['removing the password', 'removeItem', 'password', () => forgetCredentials()],
+  ])('%s', async (_case, op, key, run) => {
+    await rememberCredentials('budi', password);
+    const fn = jest.mocked(AsyncStorage[op]) as unknown as jest.Mock<Promise<unknown>, [string, ...unknown[]]>;
+    const original = fn.getMockImplementation() as (name: string, ...rest: unknown[]) => Promise<unknown>;
+    fn.mockImplementation((name, ...rest) => (name === key ? Promise.reject(diskGone) : original(name, ...rest)));
+    try {
+      await expect(run()).rejects.toBe(diskGone);
+    } finally {
+      fn.mockImplementation(original);
+    }
+  });
+
+  it('a key store that cannot be opened fails the write and the read, not reads as "nothing remembered"', async () => {
+    await rememberCredentials('budi', password);
+    isIndexedDBBroken = true;
+    await expect(readRememberedCredentials()).rejects.toThrow('IndexedDB unavailable');
+    await expect(rememberCredentials('budi', password)).rejects.toThrow('IndexedDB unavailable');
+  });
 });

@@ -20,8 +20,14 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+// Text that is not a sealed password (a clear one written elsewhere, say) reads as none.
 function parseSealed(text: string): SealedPassword | null {
-  const parsed: unknown = JSON.parse(text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
   if (typeof parsed !== 'object' || parsed === null) return null;
   const { v, iv, data } = parsed as Record<string, unknown>;
   return v === 1 && typeof iv === 'string' && typeof data === 'string' ? { v, iv, data } : null;
@@ -35,13 +41,14 @@ export async function seal(password: string): Promise<string> {
   return JSON.stringify(sealed);
 }
 
-// A missing key, a foreign text or a failed decryption all mean: no remembered password.
+// A missing key, a foreign text or a failed decryption all mean: no remembered password. A key
+// store that cannot be read is a failed read, which the caller reports.
 export async function unseal(text: string): Promise<string | null> {
+  const sealed = parseSealed(text);
+  if (sealed === null) return null;
+  const key = await loadPasswordKey();
+  if (key === null) return null;
   try {
-    const sealed = parseSealed(text);
-    if (sealed === null) return null;
-    const key = await loadPasswordKey();
-    if (key === null) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData },
       key,
