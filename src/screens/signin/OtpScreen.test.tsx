@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, StyleSheet, TextInput } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
@@ -10,6 +11,12 @@ import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
 import type { OtpParams } from '../../app/routes';
 import { config } from '../../config';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'Mengirim ulang OTP...', 'Resend OTP Response:');
+  expectLog('error', 'Error resending OTP:', 'OTP Verification Error:', 'Username is required');
+});
 
 const verifyUrl = `${config.portalBase}/api/auth/verify-otp`;
 const resendUrl = `${config.portalBase}/api/auth/resend-otp`;
@@ -58,8 +65,8 @@ let consoleInfo: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
+  consoleInfo = jest.spyOn(console, 'info');
 });
 
 afterEach(() => {
