@@ -15,6 +15,7 @@ import { failureDetail } from '../../services/http';
 import { readNik } from '../../storage/userRecord';
 import { attendanceStatusOf, markerTitle, messageOf, snapPointFor, type AttendanceStatus } from './checkInRules';
 import { CheckInSheet } from './CheckInSheet';
+import { SheetBackground, SheetHandle } from './sheetParts';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
 
@@ -129,6 +130,10 @@ export default function CheckInScreen() {
         enableDynamicSizing
         enablePanDownToClose
         style={{ width }}
+        accessible={false}
+        accessibilityRole="none"
+        handleComponent={SheetHandle}
+        backgroundComponent={SheetBackground}
       >
         <CheckInSheet
           statusOptions={statusOptions}

@@ -89,6 +89,17 @@ it('shows where the code went and starts with everything locked', async () => {
   expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeDisabled();
 });
 
+// No control reaches this screen in the browser, so its accessibility is checked here.
+it('names every control and announces the buttons as buttons; each code box is 44 by 44 at least', async () => {
+  await openOtp();
+  for (const position of [1, 2, 3, 4]) {
+    const { width, height } = StyleSheet.flatten(box(position).props.style) as { width: number; height: number };
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+  }
+  expect(verifyButton()).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeOnTheScreen();
+});
+
 describe('code boxes', () => {
   const focusedBoxes = () => (TextInput.prototype.focus as jest.Mock).mock.contexts.map((input: TextInput) => input.props.accessibilityLabel);
 
