@@ -7,9 +7,8 @@ import { findings, unexplained, type Allowed, type Finding } from './a11y';
 import { demoRecord } from './records';
 import { openApp, resetSimulator, sharedBrowser, type AppPage } from './support';
 
-// Findings that the app's own layout and colours force, and two that another change removes.
-const whiteOn = (...backgrounds: string[]) => (finding: Finding) =>
-  / #ffffff on (#[0-9a-f]{6}) /.test(finding.detail) && backgrounds.includes(/ #ffffff on (#[0-9a-f]{6}) /.exec(finding.detail)?.[1] ?? '');
+// Findings that the colours the screens ask for force, and three that another change removes.
+const whiteOn = (...backgrounds: string[]) => (finding: Finding) => backgrounds.some((background) => finding.detail.includes(` #ffffff on ${background} `));
 
 const allowed: readonly Allowed[] = [
   {
