@@ -3,7 +3,7 @@ const shared = {
   // msw/node declares no React Native build; the Node build is the one that patches fetch.
   moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },
   transform: { '^.+\\.mjs$': 'babel-jest' },
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupConsole.ts', '<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   // MSW and its helpers ship ES modules that the React Native preset would otherwise skip.
   transformIgnorePatterns: [
@@ -13,6 +13,21 @@ const shared = {
   ],
 };
 
+// Screens with a platform branch: the tab bar's height and tab roles, the status bar, the login
+// screen's keyboard container, the check-in screen's location permission and sheet space, the
+// profile band. Their tests hold the expectations of both platforms.
+const platformScreenTests = [
+  'src/app/BottomTabNavigator.test.tsx',
+  'src/app/statusBar.test.tsx',
+  'src/screens/attendance/CheckInScreen.test.tsx',
+  'src/screens/attendance/HomeScreen.test.tsx',
+  'src/screens/attendance/SuccessScreen.test.tsx',
+  'src/screens/profile/AccountScreen.test.tsx',
+  'src/screens/profile/DetailAccountScreen.test.tsx',
+  'src/screens/signin/LoginScreen.test.tsx',
+  'src/screens/signin/OtpScreen.test.tsx',
+].map((file) => `<rootDir>/${file}`);
+
 module.exports = {
   // The first test of a file mounts the whole app; on a cold transform cache (a fresh clone, CI) on a
   // busy machine that alone comes close to Jest's 5 s default.
@@ -21,7 +36,8 @@ module.exports = {
   reporters: ['default', '<rootDir>/test/fuzz/countReporter.js'],
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'], testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.'] },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'] },
+    // Android runs its own files and the shared tests of every screen that differs by platform.
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', ...platformScreenTests] },
     // The simulator's own tests run in plain Node against the real process.
     { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
     // Build and serving scripts and the server probe, in plain Node; the probe runs against the real

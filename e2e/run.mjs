@@ -30,6 +30,7 @@ const outDir = path.join(work, 'dist');
 
 buildWeb({
   outDir,
+  quiet: true,
   env: {
     EXPO_PUBLIC_PORTAL_BASE: bases.portal,
     EXPO_PUBLIC_ATTENDANCE_BASE: bases.attendance,
@@ -46,6 +47,8 @@ const simulator = await startSimulator({
     SIM_ATTENDANCE_PORT: String(attendance),
     SIM_REPORT_PORT: String(report),
     SIM_DB_PATH: path.join(work, 'simulator.db'),
+    // Quiet on success: the rest of its output is printed only when a test fails.
+    SIM_LOG_REQUESTS: '0',
   },
 });
 const web = await serveStatic(outDir);
@@ -57,7 +60,8 @@ const files = readdirSync(path.join(root, 'e2e'))
   .map((name) => path.join('e2e', name));
 
 // Spawned, not spawnSync: the web server lives in this process and must keep answering.
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+// One line per test; a failure prints its details.
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: {
@@ -68,6 +72,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-conc
     E2E_ATTENDANCE_BASE: bases.attendance,
     E2E_REPORT_BASE: bases.report,
     E2E_DEMO: JSON.stringify(simulator.demo ?? null),
+    // The build's output folder: the security test reads the files the browser is served.
+    E2E_WEB_DIR: outDir,
   },
 });
 const status = await new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));

@@ -41,4 +41,15 @@ describe('monthly report', () => {
     expect(page).toContain(status === 404 ? 'Laporan tidak ditemukan' : 'Permintaan tidak valid');
     expect(page).not.toContain('<script');
   });
+
+  // The NIK segments the app builds for NIKs holding "/", "..", "?" and "#" (src/services/addresses.ts).
+  it.each(['12%2F34', '12%2F..%2F..%2Fadmin', '123%3Fmonth%3D01', '123%23x', '..%2F%3F%23%2F..', 'a..b', '12%2034%25'])(
+    'the report route itself answers the NIK segment %s: an unknown NIK, not another path',
+    async (segment) => {
+      const res = await fetch(`${sim.report}/presensi/api/print_absensi/${segment}/03/2024`);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await res.text()).toContain('Karyawan dengan NIK tersebut tidak terdaftar.');
+    },
+  );
 });

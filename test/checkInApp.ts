@@ -7,6 +7,7 @@ import { Alert, View } from 'react-native';
 
 import { navigationRef } from '../src/app/navigation';
 import { config } from '../src/config';
+import { expectLog } from './consoleGuard';
 import { makeUser } from './fixtures';
 import { server } from './mswServer';
 import { renderApp } from './renderApp';
@@ -44,6 +45,9 @@ export function heldReply(reply: Answer): { answer: Answer; release: () => void 
 }
 
 export function replyAttendance(replies: CheckInReplies = {}): CheckInRequests {
+  // Home logs the missing photo; the check-in screen logs the state it got and the second fix.
+  expectLog('error', 'Error fetching profile image:');
+  expectLog('info', 'Status presensi:', 'New location fetched:');
   const sent: CheckInRequests = { presensi: [], statuses: [], locations: [], checkin: [], checkout: [] };
   const routes = [
     ['post', '/Api/checkPresensi', 'presensi', replies.presensi ?? json({ status: 'not_checked_in', checkin_agent: 0 })],

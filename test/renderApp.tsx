@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../src/app/App';
 import { routeTable } from '../src/app/routes';
+import { expectLog } from './consoleGuard';
 import { secureStoreContents } from './secureStoreMock';
 
 export type RenderAppOptions = {
@@ -20,13 +21,26 @@ async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOpti
   for (const [key, value] of Object.entries(secure)) secureStoreContents.set(key, value);
 }
 
+// A new screen finishes drawing in timers of its own (the lists' cell batches, the tab bar's
+// layout): let them run inside act, so the test's next step starts from a settled screen.
+export async function settle(ms = 100): Promise<void> {
+  const isFake = 'clock' in setTimeout;
+  await act(async () => {
+    if (isFake) jest.advanceTimersByTime(0);
+    else await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
 // Mounts the real app (splash, navigators, lazy routes) and waits for the first route to draw.
 export async function renderApp(options: RenderAppOptions = {}) {
+  // Every start shows the splash, and removes it.
+  expectLog('info', 'Splash Screen dimulai', 'Timer dibersihkan');
   await seedDevice(options);
   // Load every screen's code first, so the waits below measure the app, not the module loader.
   await Promise.all(routeTable.map((route) => route.screen.load()));
   const utils = render(<App />);
   await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+  await settle();
   return utils;
 }

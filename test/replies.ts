@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { config } from '../src/config';
+import { expectLog } from './consoleGuard';
 import { server } from './mswServer';
 
 export type Outcome = 'json 200' | 'json 299' | 'json 300' | 'json 401' | 'json 404' | 'json 500' | 'text 200' | 'text 500' | 'no reply';
@@ -50,6 +51,8 @@ export const strictOutcomes: [Outcome, (c: StrictCase) => unknown][] = [
 
 // The home tab asks for the photo and today's attendance as soon as it shows: no photo, not checked in.
 export function replyHome(): { presensiRequests: () => number } {
+  // Home logs the missing photo.
+  expectLog('error', 'Error fetching profile image:');
   let presensiRequests = 0;
   server.use(
     http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })),

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { expectLog } from '../../test/consoleGuard';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
@@ -9,14 +10,20 @@ import { config } from '../config';
 import App from './App';
 import { navigationRef } from './navigation';
 
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'Splash Screen dimulai', 'Splash Screen selesai (5 detik)', 'Timer dibersihkan', 'Fetching profile image with params:', 'Response from fetchProfileImage:');
+  expectLog('error', 'Failed to check login status:');
+});
+
 const stackRouteNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('start-up', () => {
   let errors: jest.SpyInstance;
   let infos: jest.SpyInstance;
   beforeEach(() => {
-    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    infos = jest.spyOn(console, 'info').mockImplementation(() => {});
+    errors = jest.spyOn(console, 'error');
+    infos = jest.spyOn(console, 'info');
   });
   afterEach(() => jest.restoreAllMocks());
 

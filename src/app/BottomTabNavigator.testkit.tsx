@@ -3,11 +3,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import { makeUser } from '../../test/fixtures';
-import { renderApp } from '../../test/renderApp';
+import { renderApp, settle } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { colors } from '../components/theme';
 
-// Shared by the per-platform tab bar tests. The first visit loads the tab code, slow on a cold cache.
+// Helpers of the tab bar tests. The first visit loads the tab code, slow on a cold cache.
 jest.setTimeout(20000);
 
 export const user = makeUser();
@@ -16,6 +16,7 @@ export async function openSignedIn(): Promise<{ presensiRequests: () => number }
   const home = replyHome();
   await renderApp({ userData: user });
   await screen.findByText(user.name, {}, { timeout: 5000 });
+  await settle();
   return home;
 }
 

@@ -1,12 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { expectLog } from '../../test/consoleGuard';
 import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { colors } from '../components/theme';
 import { navigationRef } from './navigation';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'Data dari API:', 'Fetching profile image with params:', 'Mengambil aktivitas untuk NIK:', 'NIK:', 'New location fetched:', 'Parsed userData:', 'Response from fetchProfileImage:', 'Status presensi:', 'userData dari storage:');
+  expectLog('error', 'Data tidak ditemukan', 'Data tidak ditemukan dari API', 'Error fetching locations:', 'Error fetching profile image:', 'Error fetching statuses:');
+});
 
 jest.setTimeout(20000);
 
@@ -33,7 +40,6 @@ async function openSignedIn() {
   await screen.findByText('Budi Santoso');
 }
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 it('declares the fourteen routes in order', async () => {

@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { colors } from '../components/theme';
+import { headerBackOptions } from './headerBack';
+import type { HeaderBackOptions } from './headerBackTypes';
 
 export type HeaderVariant = 'bold' | 'plain';
 
-export type HeaderOptions = {
+export type HeaderOptions = HeaderBackOptions & {
   headerShown: true;
   title: string;
   headerTitleAlign: 'center';
@@ -23,6 +25,7 @@ export function screenHeader(title: string, variant: HeaderVariant = 'bold'): He
     headerTintColor: colors.white,
     headerTitleStyle: variant === 'bold' ? { color: colors.white, fontWeight: 'bold' } : { color: colors.white },
     headerStyle: { backgroundColor: colors.brandBlue },
+    ...headerBackOptions,
   };
 }
 

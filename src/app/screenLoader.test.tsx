@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { expectLog } from '../../test/consoleGuard';
 import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
@@ -11,6 +12,11 @@ import { http, HttpResponse } from 'msw';
 import { navigationRef } from './navigation';
 import { routeScreen } from './RouteScreen';
 import { screenLoader, type ScreenModule } from './screenLoader';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('error', 'Screen failed to load:');
+});
 
 jest.setTimeout(20000);
 
@@ -48,20 +54,21 @@ function renderStack(next: ReturnType<typeof routeScreen>) {
 
 describe('a route whose code is in', () => {
   it('is drawn in the same frame it is opened, with no stand-in', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.use(http.all('*', () => HttpResponse.json({})));
     replyHome();
     await renderApp({ userData: makeUser() });
     act(() => navigationRef.navigate('Rank'));
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(navigationRef.getCurrentOptions()).toHaveProperty('title', 'Ranking Presensi');
+    // The screen goes on to load its list.
+    expect(await screen.findByPlaceholderText('Search units...')).toBeOnTheScreen();
   });
 });
 
 describe('a route opened before its code arrives', () => {
   let errors: jest.SpyInstance;
   beforeEach(() => {
-    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    errors = jest.spyOn(console, 'error');
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -103,7 +110,7 @@ describe('a route opened before its code arrives', () => {
 
 describe('fetching ahead of need', () => {
   it('stays quiet when it fails, and opening the screen later fetches it again', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, 'error');
     const { importScreen, calls } = controlledImport();
     const loader = screenLoader(importScreen);
     const prefetched = loader.prefetch();
@@ -132,7 +139,6 @@ describe('fetching ahead of need', () => {
 });
 
 it('leaves a failure the user has seen to the retry, even when fetching ahead comes by', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const { importScreen, calls } = controlledImport();
   const loader = screenLoader(importScreen);
   const loaded = loader.load();

@@ -2,10 +2,15 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from './App';
 import { routeTable } from './routes';
+import { expectLog } from '../../test/consoleGuard';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'Splash Screen dimulai', 'Timer dibersihkan');
+});
 
 // A file of its own: every screen's code starts out not yet fetched, as on a cold start.
 it('fetches the first route under the splash and draws it at once, then the others in idle time', async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   expect(routeTable.every((route) => route.screen.current().kind === 'idle')).toBe(true);
 
   render(<App />);

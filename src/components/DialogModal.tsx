@@ -50,7 +50,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   message: { fontSize: 15, color: colors.text, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  // A 44 by 44 touch target at least; the text keeps its place.
+  button: { paddingVertical: 8, paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   buttonText: { color: colors.brandBlue, fontWeight: 'bold', fontSize: 15 },
   destructive: { color: '#C62828' },
 });

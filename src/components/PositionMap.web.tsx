@@ -12,12 +12,14 @@ export type { MapRegion, PositionMapHandle, PositionMapProps } from './positionM
 
 addLeafletStyles();
 
-// A dot drawn in CSS: Metro cannot bundle the marker images that Leaflet's stylesheet names.
+// A dot drawn in CSS: Metro cannot bundle the marker images that Leaflet's stylesheet names. The
+// dot is 22 across; the marker around it is a 44 by 44 touch target with the dot in its middle.
+const MARKER_TARGET = 44;
 const dot = divIcon({
   className: '',
-  html: `<div style="width:16px;height:16px;border-radius:8px;background:${colors.brandBlue};border:3px solid ${colors.white};box-shadow:0 0 3px rgba(0,0,0,.5)"></div>`,
-  iconSize: [22, 22],
-  iconAnchor: [11, 11],
+  html: `<div style="width:${MARKER_TARGET}px;height:${MARKER_TARGET}px;display:flex;align-items:center;justify-content:center"><div style="width:16px;height:16px;border-radius:8px;background:${colors.brandBlue};border:3px solid ${colors.white};box-shadow:0 0 3px rgba(0,0,0,.5)"></div></div>`,
+  iconSize: [MARKER_TARGET, MARKER_TARGET],
+  iconAnchor: [MARKER_TARGET / 2, MARKER_TARGET / 2],
   popupAnchor: [0, -11],
 });
 
@@ -42,7 +44,8 @@ export function PositionMap({ ref, initialRegion, position, markerTitle, circleR
   const centre: [number, number] = [position.latitude, position.longitude];
   return (
     <View style={style} testID="position-map">
-      <MapContainer bounds={bounds} style={{ width: '100%', height: '100%' }}>
+      {/* Not a keyboard stop of its own: the marker and the buttons around it are. */}
+      <MapContainer bounds={bounds} keyboard={false} style={{ width: '100%', height: '100%' }}>
         <TileLayer url={config.mapTilesUrl} attribution="&copy; OpenStreetMap contributors" />
         <Circle
           center={centre}

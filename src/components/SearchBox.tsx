@@ -44,5 +44,6 @@ const styles = StyleSheet.create({
     margin: 12,
     minHeight: 44,
   },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  // As tall as the row's 44 (over its 1 point borders), so the whole row is the field's touch target.
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10, minHeight: 44, marginVertical: -1 },
 });

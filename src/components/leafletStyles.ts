@@ -1,6 +1,8 @@
 // The part of Leaflet 1.9's stylesheet (BSD-2-Clause) that this map uses, put into the page when the
 // map's code loads. Importing leaflet.css would make the web export link it from index.html, so the
 // first load would carry it.
+// Added to it: the zoom buttons and the attribution links are 44 by 44 touch targets (the links grow
+// by padding that takes no room).
 const css = `
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-tile-container,.leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-layer{position:absolute;left:0;top:0}
 .leaflet-container{overflow:hidden;background:#ddd;outline-offset:1px;font-family:"Helvetica Neue",Arial,Helvetica,sans-serif;font-size:12px;line-height:1.5;-webkit-tap-highlight-color:transparent}
@@ -64,6 +66,9 @@ svg.leaflet-zoom-animated{will-change:transform}
 .leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;pointer-events:auto;transform:rotate(45deg)}
 .leaflet-popup-content-wrapper,.leaflet-popup-tip{background:#fff;color:#333;box-shadow:0 3px 14px rgba(0,0,0,.4)}
 .leaflet-container a.leaflet-popup-close-button{position:absolute;top:0;right:0;border:none;text-align:center;width:24px;height:24px;font:16px/24px Tahoma,Verdana,sans-serif;color:#757575;text-decoration:none;background:transparent}
+.leaflet-touch .leaflet-bar a,.leaflet-bar a{width:44px;height:44px;line-height:44px}
+.leaflet-control-attribution a{display:inline-block;padding:14px 0;margin:-14px 0;min-width:44px}
+.leaflet-container a.leaflet-popup-close-button{width:44px;height:44px;line-height:44px}
 `;
 
 const styleId = 'leaflet-styles';

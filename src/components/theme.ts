@@ -3,8 +3,11 @@ export const colors = {
   white: '#ffffff',
   black: '#000000',
   successGreen: '#4CAF50',
+  // The history's " Buka Maps": a green dark enough for small bold text on white (AA).
+  linkGreen: '#2E7D32',
   lightGrey: '#D3D3D3',
-  grey: '#808080',
+  // Dark enough for small text on white and on the screen grey (AA, 4.5:1).
+  grey: '#6B6B6B',
   text: '#222222',
   overlay: 'rgba(0, 0, 0, 0.45)',
   // Disabled fills: the check-in Submit and the add-activity Submit use different greys.

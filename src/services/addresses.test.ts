@@ -13,7 +13,22 @@ describe('reportAddress', () => {
     expect(reportAddress(nik, month, year)).toBe(report + tail);
   });
 
-  it.each(['12/../../admin', '123?month=01', '123#x', '12 34%', '..', '.'])('NIK %p cannot change the path or add a query', (nik) => {
+  // The NIK is one encoded segment whatever it holds; the report server's tests ask for these same addresses.
+  it.each([
+    ['a slash', '12/34', '12%2F34'],
+    ['a climb out of the path', '12/../../admin', '12%2F..%2F..%2Fadmin'],
+    ['a query', '123?month=01', '123%3Fmonth%3D01'],
+    ['a fragment', '123#x', '123%23x'],
+    ['all of them', '../?#/..', '..%2F%3F%23%2F..'],
+    ['dots inside a NIK', 'a..b', 'a..b'],
+    ['blanks and a percent sign', '12 34%', '12%2034%25'],
+    ['".." alone, which URL rules would fold away', '..', ''],
+    ['"." alone', '.', ''],
+  ])('a NIK with %s gives the segment %p', (_case, nik, segment) => {
+    expect(reportAddress(nik, 3, 2024)).toBe(`${report}${segment}/03/2024`);
+  });
+
+  it.each(['12/../../admin', '123?month=01', '123#x', '12 34%', '..', '.', '../?#/..'])('NIK %p cannot change the path or add a query', (nik) => {
     const url = new URL(reportAddress(nik, 3, 2024));
     expect(url.origin).toBe(config.reportBase);
     expect(url.search).toBe('');

@@ -3,6 +3,12 @@ import { answer, strictOutcomes } from '../../test/replies';
 import { config } from '../config';
 import type { ServiceResult } from './http';
 import { getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from './portal';
+import { expectLog } from '../../test/consoleGuard';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('error', 'Login API Error:', 'Login Error:');
+});
 
 const at = (path: string) => config.portalBase + path;
 const paths = {
@@ -15,7 +21,7 @@ const paths = {
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error');
 });
 afterEach(() => errors.mockRestore());
 

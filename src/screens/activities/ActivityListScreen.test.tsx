@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { makeUser } from '../../../test/fixtures';
-import { muteNestedHomeWarning } from '../../../test/knownWarnings';
+import { expectLog } from '../../../test/consoleGuard';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { answer, replyHome } from '../../../test/replies';
@@ -10,6 +10,12 @@ import { inTimeZone } from '../../../test/timeZone';
 import { navigationRef } from '../../app/navigation';
 import { config } from '../../config';
 import { formatDate } from './ActivityListScreen';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'userData dari storage:', 'Parsed userData:', 'Mengambil aktivitas untuk NIK:', 'Data dari API:');
+  expectLog('error', 'Data tidak ditemukan dari API', 'Error fetching activities:', 'Username tidak ditemukan di storage', 'Failed to check login status:');
+});
 
 jest.setTimeout(20000);
 // A phone in Jakarta: dates are shown in the phone's own zone.
@@ -27,9 +33,8 @@ let errors: jest.SpyInstance;
 let infos: jest.SpyInstance;
 
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  infos = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  muteNestedHomeWarning();
+  errors = jest.spyOn(console, 'error');
+  infos = jest.spyOn(console, 'info');
 });
 afterEach(() => jest.restoreAllMocks());
 

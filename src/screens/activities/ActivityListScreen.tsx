@@ -94,6 +94,10 @@ export default function ActivityListScreen() {
           keyExtractor={(_item, index) => String(index)}
           renderItem={renderActivity}
           contentContainerStyle={styles.list}
+          // The cards hold no control: the list itself takes the keyboard focus, so it can be scrolled.
+          tabIndex={0}
+          role="region"
+          aria-label="Activity"
         />
       )}
       <Pressable

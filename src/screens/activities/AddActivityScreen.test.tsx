@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { makeUser } from '../../../test/fixtures';
-import { muteNestedHomeWarning } from '../../../test/knownWarnings';
+import { expectLog } from '../../../test/consoleGuard';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { answer, replyHome } from '../../../test/replies';
@@ -11,6 +11,12 @@ import { inTimeZone } from '../../../test/timeZone';
 import { navigationRef } from '../../app/navigation';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'userData dari storage:', 'Parsed userData:', 'Mengambil aktivitas untuk NIK:', 'Data dari API:');
+  expectLog('error', 'Username tidak ditemukan di storage', 'Error adding activity:');
+});
 
 jest.setTimeout(20000);
 // A phone in Jakarta (UTC+7): the form's date is the UTC one, a day behind until 07:00.
@@ -23,9 +29,7 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  muteNestedHomeWarning();
+  errors = jest.spyOn(console, 'error');
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 15,
     color: colors.text,
     backgroundColor: colors.white,

@@ -2,8 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { PermissionsAndroid } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { dismissLastDialog, openCheckIn, pressDialogButton, spyAlerts } from '../../../test/checkInApp';
 import { holdPositions, positionQueries, setLocationPermission } from '../../../test/locationMock';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'Location permission denied');
+  expectLog('error', 'Error fetching location:');
+});
 
 jest.setTimeout(20000);
 
@@ -11,9 +18,8 @@ let consoleError: jest.SpyInstance;
 let consoleInfo: jest.SpyInstance;
 
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
+  consoleInfo = jest.spyOn(console, 'info');
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
 

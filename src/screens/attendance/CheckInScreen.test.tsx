@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { sheetLog } from '../../../test/bottomSheetMock';
 import {
   answerWindowMeasure,
@@ -16,8 +18,16 @@ import {
 import { makeUser } from '../../../test/fixtures';
 import { defaultFix, holdPositions, permissionRequests, positionQueries, setLocationPermission } from '../../../test/locationMock';
 import { mapLog } from '../../../test/mapsMock';
+import { server } from '../../../test/mswServer';
 import { navigationRef } from '../../app/navigation';
 import { config } from '../../config';
+import { checkInSizes } from '../../components/theme';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'Checkout berhasil:', 'Checkout dibatalkan', 'Payload yang dikirim:', 'Response:');
+  expectLog('error', 'Error fetching check-in data:', 'Error fetching location:', 'Error fetching locations:', 'Error fetching statuses:', 'Error saat check-in:', 'Error saat checkout:', 'Lokasi tidak ditemukan', 'Username tidak ditemukan');
+});
 
 jest.setTimeout(20000);
 
@@ -37,11 +47,12 @@ let consoleInfo: jest.SpyInstance;
 let alerts: ReturnType<typeof spyAlerts>;
 
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
+  consoleInfo = jest.spyOn(console, 'info');
   alerts = spyAlerts();
   answerWindowMeasure();
+  // Run under both presets. On Android the screen asks for precise location: the user grants it.
+  if (Platform.OS === 'android') jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
 
@@ -94,10 +105,12 @@ describe('opening the screen', () => {
     expect(screen.getByTestId('position-map')).toHaveProp('provider', 'google');
   });
 
-  it('on iOS, the first open asks the user once for both requests, then the map shows', async () => {
-    setLocationPermission('undetermined');
+  it('the first open asks the user once for both requests (iOS: the location service; Android: precise location), then the map shows', async () => {
+    if (Platform.OS === 'ios') setLocationPermission('undetermined');
     await openReady();
-    expect(permissionRequests()).toBe(1);
+    expect(permissionRequests()).toBe(Platform.select({ ios: 1, default: 0 }));
+    const preciseLocationRequests = Platform.OS === 'android' ? jest.mocked(PermissionsAndroid.request).mock.calls : [];
+    expect(preciseLocationRequests).toEqual(Platform.select({ android: [[PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]], default: [] }));
     expect(positionQueries()).toHaveLength(2);
     expect(loggedWith(consoleError, 'Error fetching location:')).toEqual([]);
   });
@@ -258,6 +271,10 @@ describe('check-in', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Presensi Masuk' }));
     expect(sheetLog.snaps).toEqual([0]);
     expect(screen.getByText('Status bekerja anda saat ini')).toBeOnTheScreen();
+    // The empty space below the form: 950 on Android, 600 elsewhere.
+    const bottomSpace = Platform.select({ android: checkInSizes.sheetBottomSpaceAndroid, default: checkInSizes.sheetBottomSpace });
+    expect(screen.getByTestId('checkin-sheet').props.contentContainerStyle).toMatchObject({ paddingBottom: bottomSpace });
+    expect(bottomSpace).toBe(Platform.select({ android: 950, default: 600 }));
   });
 
   it('a status other than "ST01" shows neither on-site field, and Submit stays disabled', async () => {
@@ -437,6 +454,7 @@ describe('check-in', () => {
     await waitFor(() => expect(routeName()).toBe('Presensi'));
     expect(screen.getByText('Gedung Veltrano Thamrin')).toBeOnTheScreen();
     act(() => navigationRef.goBack());
+    server.use(http.get(`${config.attendanceBase}/Api/Unit/Rank`, () => HttpResponse.json({ units: [] })));
     act(() => navigationRef.navigate('Rank'));
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Rank']));
 
@@ -565,10 +583,12 @@ describe('check-out', () => {
   it('taps while a check-out is in flight open no second question and send nothing more', async () => {
     const reply = heldReply(json({ success: false, message: 'Server sibuk' }));
     const sent = await openReady({ ...checkedIn, checkout: reply.answer });
-    const { press } = await tapCheckOut();
+    const { dialog } = await tapCheckOut();
+    const ya = dialog?.buttons?.find((button) => button.text === 'Ya');
+    // Two taps on "Ya" before the first request is answered.
     await act(async () => {
-      void press('Ya');
-      void press('Ya');
+      ya?.onPress?.();
+      ya?.onPress?.();
     });
     await waitFor(() => expect(sent.checkout).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Presensi Keluar' }));

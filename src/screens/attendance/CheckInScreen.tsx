@@ -24,6 +24,7 @@ import {
   type AttendanceStatus,
 } from './checkInRules';
 import { CheckInSheet } from './CheckInSheet';
+import { SheetBackground, SheetHandle } from './sheetParts';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
 
@@ -151,6 +152,10 @@ export default function CheckInScreen() {
         enableDynamicSizing
         enablePanDownToClose
         style={{ width }}
+        accessible={false}
+        accessibilityRole="none"
+        handleComponent={SheetHandle}
+        backgroundComponent={SheetBackground}
       >
         <CheckInSheet
           statusOptions={statusOptions}

@@ -29,6 +29,9 @@ const pickerIcons = {
   TickIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'check' }} size={20} color={colors.brandBlue} />,
 };
 
+// The picker's face opens its list: a button, named by the choice or placeholder it shows.
+const pickerButton = { accessibilityRole: 'button' } as const;
+
 // The check-in form inside the bottom sheet. Its values live as long as the screen does.
 export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight, onSubmit }: CheckInSheetProps) {
   const [statusKerja, setStatusKerja] = useState<string | null>(null);
@@ -69,6 +72,7 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
             zIndex={isStatusOpen ? 1000 : -1}
             zIndexInverse={isStatusOpen ? 1000 : -1}
             testID="checkin-status-picker"
+            props={pickerButton}
             {...pickerIcons}
           />
         </View>
@@ -92,6 +96,7 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
                 zIndex={isLocationOpen ? 1000 : -1}
                 zIndexInverse={isLocationOpen ? 1000 : -1}
                 testID="checkin-location-picker"
+                props={pickerButton}
                 {...pickerIcons}
               />
             </View>
@@ -137,6 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    minHeight: 44,
     fontSize: 15,
     color: colors.text,
     backgroundColor: colors.white,

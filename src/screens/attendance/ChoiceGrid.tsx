@@ -25,6 +25,8 @@ export function ChoiceGrid<T extends string | number>({ label, choices, chosen, 
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               accessibilityState={{ checked: isChosen }}
+              // The browser's radio role needs aria-checked itself.
+              aria-checked={isChosen}
               onPress={() => onChoose(choice.value)}
               style={[styles.card, isChosen && styles.chosen]}
             >

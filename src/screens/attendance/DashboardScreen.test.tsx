@@ -3,12 +3,18 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
 import { config } from '../../config';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('error', 'Failed to read the user record:');
+});
 
 jest.setTimeout(20000);
 
@@ -50,9 +56,8 @@ let consoleError: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
   // The splash lines of each start.
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -40,9 +40,20 @@ export const HistoryCard = memo(function HistoryCard({ entry }: HistoryCardProps
   );
 });
 
+const MAPS_TOUCH_PADDING = 14;
+
 const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 2 },
   line: { fontSize: 14, color: colors.text },
   address: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 8 },
-  maps: { fontSize: 14, fontWeight: 'bold', color: colors.successGreen, marginTop: 4, alignSelf: 'flex-start' },
+  // The padding makes a 44 high touch target; the negative margins keep the line where it was.
+  maps: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: colors.linkGreen,
+    alignSelf: 'flex-start',
+    paddingVertical: MAPS_TOUCH_PADDING,
+    marginTop: 4 - MAPS_TOUCH_PADDING,
+    marginBottom: -MAPS_TOUCH_PADDING,
+  },
 });

@@ -3,11 +3,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeHistoryEntry, makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { config } from '../../config';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'NIK:');
+  expectLog('error', 'Data tidak ditemukan', 'Error fetching data:', 'No NIK found in device storage');
+});
 
 jest.setTimeout(20000);
 
@@ -70,8 +77,8 @@ let consoleInfo: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
+  consoleInfo = jest.spyOn(console, 'info');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -137,6 +144,7 @@ describe('loading on focus', () => {
     expect(sent).toHaveLength(2);
     fireEvent.changeText(searchBox(), 'sit');
     expect(shownNames()).toEqual(['Siti Rahmawati']);
+    await settle();
   });
 
   it('shows the loading view only until the first load ends; a later load runs behind the list', async () => {

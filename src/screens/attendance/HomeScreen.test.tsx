@@ -1,13 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, settle } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
 import { navigationRef } from '../../app/navigation';
 import { config } from '../../config';
 import { formatTanggal } from './HomeScreen';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  // On Android the check-in screen opened here asks for precise location, which the test preset refuses.
+  if (Platform.OS === 'android') expectLog('info', 'Location permission denied');
+  expectLog('error', 'Error fetching profile image:');
+  expectLog('info', 'New location fetched:', 'Status presensi:');
+  expectLog('info', 'Data dari API:', 'Mengambil aktivitas untuk NIK:', 'Parsed userData:', 'userData dari storage:');
+  expectLog('error', 'Data tidak ditemukan dari API', 'Error fetching check-in data:', 'Error fetching locations:', 'Error fetching statuses:', 'Failed to check login status:');
+});
 
 jest.setTimeout(20000);
 
@@ -42,7 +54,7 @@ let consoleError: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
 });
 
 afterEach(() => consoleError.mockRestore());
@@ -177,6 +189,7 @@ describe('menu grid', () => {
 
     fireEvent.press(screen.getByRole('button', { name }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+    await settle();
   });
 
   it('coming back from a screen above refreshes the times but not the date', async () => {

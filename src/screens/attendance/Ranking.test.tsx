@@ -2,14 +2,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
 import { rankColors } from '../../components/theme';
 import { config } from '../../config';
 import { getBackgroundColor } from './Ranking';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('error', 'Error fetching unit ranking:');
+});
 
 jest.setTimeout(20000);
 
@@ -53,9 +59,8 @@ const searchBox = () => screen.getByPlaceholderText('Search units...');
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
   // The splash lines of each start.
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -103,6 +108,7 @@ it('a search renumbers and recolours the rows that remain; clearing brings back 
   fireEvent.changeText(searchBox(), '');
   expect(shownRows().map(({ unit }) => unit)).toEqual(twelveUnits.map(({ unit }) => unit));
   expect(shownRows()[9]).toEqual({ unit: 'Unit 10', badge: '10', colour: rankColors.red });
+  await settle();
 });
 
 it.each<[string, string, string[]]>([

@@ -77,6 +77,10 @@ export default function Ranking() {
         // Rows are short: the first batch fills a tall screen instead of leaving a blank strip under it.
         initialNumToRender={20}
         contentContainerStyle={styles.content}
+        // The rows hold no control: the list itself takes the keyboard focus, so it can be scrolled.
+        tabIndex={0}
+        role="region"
+        aria-label="Ranking Presensi"
       />
     </View>
   );

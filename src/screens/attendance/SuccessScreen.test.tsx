@@ -1,12 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  // On Android the check-in screen opened here asks for precise location, which the test preset refuses.
+  if (Platform.OS === 'android') expectLog('info', 'Location permission denied');
+  expectLog('info', 'New location fetched:', 'Status presensi:');
+  expectLog('error', 'Error fetching locations:', 'Error fetching statuses:');
+});
 
 jest.setTimeout(20000);
 
@@ -27,7 +37,7 @@ let consoleError: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
 

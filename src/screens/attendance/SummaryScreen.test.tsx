@@ -2,11 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
 import { config } from '../../config';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('error', 'An error occurred');
+});
 
 jest.setTimeout(20000);
 
@@ -37,9 +43,8 @@ beforeEach(async () => {
   // The platform's Linking is already a mock under Jest, so its record of calls outlives a restore.
   opened = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
   // The splash lines of each start.
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

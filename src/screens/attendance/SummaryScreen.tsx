@@ -74,6 +74,7 @@ const styles = StyleSheet.create({
     color: colors.grey,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 15,
   },
   button: { marginTop: 24 },

@@ -3,16 +3,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerAsset, type ImagePickerResult } from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 import { inspect } from 'node:util';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { makeUser } from '../../../test/fixtures';
-import { muteNestedHomeWarning } from '../../../test/knownWarnings';
+import { expectLog } from '../../../test/consoleGuard';
 import { server } from '../../../test/mswServer';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, settle } from '../../../test/renderApp';
 import { answer, replyHome, type Outcome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
+import { tabButton } from '../../../test/tabs';
 import { navigationRef } from '../../app/navigation';
 import { config } from '../../config';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:', 'Image Picker Response:', 'Image Details:', 'URI:', 'File Name:', 'Type:', 'File Size:', 'Base64:', 'Upload nik:', 'Upload type:', 'Upload photo:', 'Upload response:', 'User cancelled image picker', 'Cancel Pressed');
+  expectLog('error', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:');
+});
 
 // The gallery is the platform's; jest-expo's stub resolves to nothing, so each test scripts its result.
 jest.mock('expo-image-picker', () => ({ ...jest.requireActual('expo-image-picker'), launchImageLibraryAsync: jest.fn() }));
@@ -49,9 +56,8 @@ let infos: jest.SpyInstance;
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  infos = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  muteNestedHomeWarning();
+  errors = jest.spyOn(console, 'error');
+  infos = jest.spyOn(console, 'info');
   gallery.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -79,8 +85,9 @@ async function openProfile(
   if (navigationRef.getCurrentRoute()?.name === 'Login') act(() => navigationRef.navigate('Home'));
   await screen.findByText(' Check In', {}, { timeout: 10000 });
   const photoRequests = replyPhoto(photo);
-  fireEvent.press(screen.getByRole('button', { name: 'Profile, tab, 3 of 3' }));
+  fireEvent.press(tabButton('Profile'));
   await screen.findByText('Informasi Pribadi');
+  await settle();
   return photoRequests;
 }
 
@@ -110,16 +117,22 @@ describe('entry load', () => {
     expect(infos).toHaveBeenCalledWith('Fetching profile image with params:', { nik: '19850312', type: '1' });
 
     // Created once: coming back to the tab does not ask again (the home tab asks at its own focus).
-    fireEvent.press(screen.getByRole('button', { name: 'Home, tab, 1 of 3' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Profile, tab, 3 of 3' }));
+    fireEvent.press(tabButton('Home'));
+    fireEvent.press(tabButton('Profile'));
     await act(async () => undefined);
     expect(infoLines().filter((line) => line === 'Fetching profile image with params:')).toHaveLength(1);
   });
 
-  it('on iOS the band is 350 high from 40 above the scroll view, rounded by 50, overlapped 90 by the card', async () => {
+  it('the band: on iOS 350 high from 40 above the scroll view, rounded by 50, overlapped 90; on Android as high as its contents, rounded by 20, overlapped 20', async () => {
     await openProfile();
-    expect(screen.getByTestId('profile-band')).toHaveStyle({ height: 350, marginTop: -40, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 });
-    expect(screen.getByTestId('profile-actions')).toHaveStyle({ marginTop: -90 });
+    const band = screen.getByTestId('profile-band');
+    if (Platform.OS === 'ios') {
+      expect(band).toHaveStyle({ height: 350, marginTop: -40, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 });
+    } else {
+      expect(band).toHaveStyle({ borderBottomLeftRadius: 20, borderBottomRightRadius: 20 });
+      expect(band).not.toHaveStyle({ height: 350 });
+    }
+    expect(screen.getByTestId('profile-actions')).toHaveStyle({ marginTop: Platform.select({ ios: -90, default: -20 }) });
   });
 
   it.each([
@@ -280,7 +293,7 @@ describe('picking a photo', () => {
       http.post(photoUrl, () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ code: 200, data: storedPhoto }))))),
     );
     answer('post', uploadUrl, 'json 200', { code: 200 });
-    fireEvent.press(screen.getByRole('button', { name: 'Profile, tab, 3 of 3' }));
+    fireEvent.press(tabButton('Profile'));
     await screen.findByText('Informasi Pribadi');
 
     await pick(picked());

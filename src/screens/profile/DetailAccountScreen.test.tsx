@@ -3,19 +3,18 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { makeUser } from '../../../test/fixtures';
-import { muteNestedHomeWarning } from '../../../test/knownWarnings';
+import { expectLog } from '../../../test/consoleGuard';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
 
-jest.setTimeout(20000);
-
+// The developer-log lines these tests expect.
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  muteNestedHomeWarning();
+  expectLog('error', 'Failed to check login status:');
 });
+
+jest.setTimeout(20000);
 afterEach(() => jest.restoreAllMocks());
 
 async function openDetails(userData: unknown) {

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeUser } from '../../../test/fixtures';
-import { muteNestedHomeWarning } from '../../../test/knownWarnings';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
 import { colors } from '../../components/theme';
 
 jest.setTimeout(20000);
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  muteNestedHomeWarning();
-});
 afterEach(() => jest.restoreAllMocks());
 
 async function openNotifications() {

@@ -23,8 +23,8 @@ export default function NotificationScreen() {
 
   const renderItem = ({ item }: { item: NotificationItem }) => (
     <Pressable
+      // Named by its text, so what is read is what is shown.
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       accessibilityState={{ selected: item.read }}
       testID={`notification-${item.id}`}
       onPress={() => markAsRead(item.id)}

@@ -2,14 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { http, HttpResponse } from 'msw';
-import { Alert, DeviceEventEmitter, KeyboardAvoidingView } from 'react-native';
+import { Alert, DeviceEventEmitter, KeyboardAvoidingView, Platform, StatusBar } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
 import { server } from '../../../test/mswServer';
+import { colors } from '../../components/theme';
 import { config } from '../../config';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('error', 'Error loading credentials:', 'Login API Error:', 'Login Error:', 'User data is null or undefined');
+});
 
 const ssoUrl = `${config.portalBase}/api/v2/services/sso/auth`;
 const user = makeUser();
@@ -38,7 +45,11 @@ function fillForm(username: string, password: string) {
 }
 
 // The first visit to Home loads its code, which takes a moment under Jest.
-const findHome = () => screen.findByText(user.name, {}, { timeout: 5000 });
+async function findHome() {
+  const name = await screen.findByText(user.name, {}, { timeout: 5000 });
+  await settle();
+  return name;
+}
 
 const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
 
@@ -49,7 +60,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStoreContents.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
@@ -83,6 +94,7 @@ describe('sign-in outcomes', () => {
     expect(sent).toEqual([{ app_name: 'lindquell', username: ' budi ', password: 'p@ss word' }]);
     expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(user);
     expect(alert).not.toHaveBeenCalled();
+    await settle();
   });
 
   it.each([
@@ -295,5 +307,24 @@ describe('form controls', () => {
     expect(container().props.keyboardVerticalOffset).toBe(291);
     act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 844, width: 390 } }));
     expect(container().props.keyboardVerticalOffset).toBe(0);
+  });
+
+  it('on iOS the container lifts the form with bottom space; on Android it ignores the keyboard', async () => {
+    await openLogin();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(Platform.select({ ios: 'padding', default: undefined }));
+  });
+});
+
+describe('status bar', () => {
+  it('on Android the login screen sets dark content on brand blue; elsewhere it sets nothing', async () => {
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const background = jest.spyOn(StatusBar, 'setBackgroundColor');
+    await openLogin();
+    await screen.findByText('Presensi Veltrano', {}, { timeout: 10000 });
+
+    await waitFor(() => expect(barStyle.mock.calls).toEqual(Platform.select({ android: [['dark-content']], default: [] })));
+    expect(background.mock.calls).toEqual(Platform.select({ android: [[colors.brandBlue]], default: [] }));
+    barStyle.mockRestore();
+    background.mockRestore();
   });
 });

@@ -1,15 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { inspect } from 'node:util';
 import { Alert, StyleSheet, TextInput } from 'react-native';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
 import { replyHome } from '../../../test/replies';
+import { secureStoreContents } from '../../../test/secureStoreMock';
 import { navigationRef } from '../../app/navigation';
 import type { OtpParams } from '../../app/routes';
 import { config } from '../../config';
+
+// The developer-log lines these tests expect.
+beforeEach(() => {
+  expectLog('info', 'Mengirim ulang OTP...', 'Resend OTP Response:');
+  expectLog('error', 'Error resending OTP:', 'OTP Verification Error:', 'Username is required');
+});
 
 const verifyUrl = `${config.portalBase}/api/auth/verify-otp`;
 const resendUrl = `${config.portalBase}/api/auth/resend-otp`;
@@ -58,8 +67,8 @@ let consoleInfo: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
+  consoleInfo = jest.spyOn(console, 'info');
 });
 
 afterEach(() => {
@@ -78,6 +87,17 @@ it('shows where the code went and starts with everything locked', async () => {
   expect(screen.getByText('Masukkan kode OTP yang dikirim ke 081234567890 dan budi@veltrano.co.id')).toBeOnTheScreen();
   expect(verifyButton()).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeDisabled();
+});
+
+// No control reaches this screen in the browser, so its accessibility is checked here.
+it('names every control and announces the buttons as buttons; each code box is 44 by 44 at least', async () => {
+  await openOtp();
+  for (const position of [1, 2, 3, 4]) {
+    const { width, height } = StyleSheet.flatten(box(position).props.style) as { width: number; height: number };
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+  }
+  expect(verifyButton()).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeOnTheScreen();
 });
 
 describe('code boxes', () => {
@@ -201,6 +221,54 @@ describe('verification', () => {
 
     await waitFor(() => expect(stackNames()).toEqual(['Login', 'Login']));
     expect(screen.queryByText('Belum mendapatkan kode OTP?')).toBeNull();
+  });
+});
+
+// No screen opens this route, so the browser tests cannot reach it: its handling of the password is checked here.
+describe('the password it was opened with', () => {
+  const secret = 'Rahasia#OTP-2024';
+  const withSecret: OtpParams = { ...params, password: secret };
+
+  async function everythingKept(): Promise<string> {
+    const keys = await AsyncStorage.getAllKeys();
+    const stored = await AsyncStorage.multiGet(keys);
+    const logged = [console.log, console.info, console.warn, console.error, console.debug].flatMap((method) => jest.mocked(method).mock.calls);
+    return inspect({ stored, secure: [...secureStoreContents], logged }, { depth: 10, maxStringLength: Infinity });
+  }
+
+  it.each([
+    ['an accepted code', () => HttpResponse.json({ code: 200, data: user })],
+    ['a wrong code', () => HttpResponse.json({ code: 401, attempt: 1 })],
+    ['too many attempts', () => HttpResponse.json({ code: 429 })],
+    ['a refusal with status 500', () => HttpResponse.json({ code: 500, message: 'Kode sudah dipakai' }, { status: 500 })],
+    ['no reply', () => HttpResponse.error()],
+  ])('after %s it is sent only in the verification form, never stored or logged', async (_case, reply) => {
+    const sent = replyAt(verifyUrl, reply);
+    replyAt(resendUrl, () => HttpResponse.json({ code: 200, message: 'OTP dikirim' }));
+    replyHome();
+    await openOtp(withSecret);
+    typeCode('1234');
+    fireEvent.press(verifyButton());
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+
+    expect(sent.map((form) => form.password)).toEqual([secret]);
+    expect(await everythingKept()).not.toContain(secret);
+  });
+
+  it('a resend sends the user name alone', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const sent = replyAt(resendUrl, () => HttpResponse.json({ code: 200 }));
+      await openOtp(withSecret);
+      for (let second = 0; second < 60; second += 1) await act(async () => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByRole('button', { name: 'Kirim Ulang OTP' }));
+      await waitFor(() => expect(sent).toHaveLength(1));
+
+      expect(sent).toEqual([{ app_name: 'presensi', username: 'budi' }]);
+      expect(await everythingKept()).not.toContain(secret);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
@@ -11,12 +11,14 @@ import { navigationRef } from './navigation';
 
 jest.setTimeout(20000);
 
+// Run under both presets: only Android lets an app colour the status bar.
+const onAndroid = <T,>(calls: T[]): T[] => Platform.select({ android: calls, default: [] });
+
 let barStyle: jest.SpyInstance;
 let background: jest.SpyInstance;
 let translucent: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   barStyle = jest.spyOn(StatusBar, 'setBarStyle');
   background = jest.spyOn(StatusBar, 'setBackgroundColor');
   translucent = jest.spyOn(StatusBar, 'setTranslucent');
@@ -28,17 +30,17 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('the home screen asks for dark content on brand blue, not translucent', () => {
+it('the home screen asks for dark content, on Android on brand blue and not translucent', () => {
   expect(barStyle).toHaveBeenCalledWith('dark-content');
-  expect(background).toHaveBeenCalledWith(colors.brandBlue);
-  expect(translucent).toHaveBeenCalledWith(false);
+  expect(background.mock.calls).toEqual(onAndroid([[colors.brandBlue]]));
+  expect(translucent.mock.calls).toEqual(onAndroid([[false]]));
 });
 
 it.each([
   ['Success', colors.white],
   ['Otp', colors.brandBlue],
   ['DetailAccount', colors.brandBlue],
-] as const)('"%s" sets dark content on %s when it opens', async (route, colour) => {
+] as const)('"%s" sets dark content on %s when it opens, on Android only', async (route, colour) => {
   barStyle.mockClear();
   background.mockClear();
   act(() =>
@@ -46,7 +48,7 @@ it.each([
       ? navigationRef.navigate('Otp', { phone: '0812', email: 'budi@veltrano.co.id', username: 'budi', password: 'x' })
       : navigationRef.navigate(route),
   );
-  await waitFor(() => expect(background).toHaveBeenCalledWith(colour));
-  expect(background).toHaveBeenCalledTimes(1);
-  expect(barStyle).toHaveBeenCalledWith('dark-content');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+  await waitFor(() => expect(background.mock.calls).toEqual(onAndroid([[colour]])));
+  expect(barStyle.mock.calls).toEqual(onAndroid([['dark-content']]));
 });
