@@ -21,6 +21,12 @@ async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOpti
   for (const [key, value] of Object.entries(secure)) secureStoreContents.set(key, value);
 }
 
+// Every screen's code is loaded once per file, before its first test, with a time limit of its own:
+// on a cold transform cache (a fresh clone, CI) this load is most of a file's time, and inside the
+// first test it would spend that test's whole limit.
+const loadScreens = () => Promise.all(routeTable.map((route) => route.screen.load()));
+beforeAll(loadScreens, 180_000);
+
 // A new screen finishes drawing in timers of its own (the lists' cell batches, the tab bar's
 // layout): let them run inside act, so the test's next step starts from a settled screen.
 export async function settle(ms = 100): Promise<void> {
@@ -36,8 +42,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
   // Every start shows the splash, and removes it.
   expectLog('info', 'Splash Screen dimulai', 'Timer dibersihkan');
   await seedDevice(options);
-  // Load every screen's code first, so the waits below measure the app, not the module loader.
-  await Promise.all(routeTable.map((route) => route.screen.load()));
+  // Already loaded before the file's first test, so this resolves at once.
+  await loadScreens();
   const utils = render(<App />);
   await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
