@@ -39,7 +39,7 @@ async function hang(target: Target): Promise<void> {
 
 // Clearing the faults drops the held connection, which ends the hang. Chromium re-sends a request
 // whose reused keep-alive connection closes before any reply, so the hang ends either as no reply
-// (the spec's failure) or with the re-sent request's real answer: the app sent it once either way.
+// (the app's failure) or with the re-sent request's real answer: the app sent it once either way.
 async function endHang(app: AppPage, target: Target, t: TestContext): Promise<'failed' | 'answered'> {
   const url = urlOf(target);
   const isTarget = (request: { url(): string; method(): string }) => request.url() === url && request.method() === target.method;

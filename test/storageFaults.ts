@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 
 import { config } from '../src/config';
 import { workLocations, workStatuses } from './checkInApp';
+import { expectLog } from './consoleGuard';
 import { server } from './mswServer';
 
 export type StorageOp = 'getItem' | 'setItem' | 'removeItem';
@@ -48,6 +49,8 @@ const json = (body: unknown) => () => HttpResponse.json(body as never);
 
 // Answers every request of the app and records its path, in order.
 export function recordRequests(presensi: unknown = { status: 'not_checked_in', checkin_agent: 0 }): string[] {
+  // Home logs the missing photo.
+  expectLog('error', 'Error fetching profile image:');
   const sent: string[] = [];
   const routes: [method: 'get' | 'post', base: string, path: string, reply: () => Response][] = [
     ['post', config.portalBase, '/api/v2/services/sso/auth', json({ code: 200, data: { username: '19850312', name: 'Budi Santoso' } })],

@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { expectLog } from '../../test/consoleGuard';
 import App from './App';
 import { routeLoader, routeTable } from './routes';
 import { beginStartup } from './startup';
 
 // A file of its own: every screen's code starts out not yet fetched, as on a cold start.
 it('reads the record and fetches the first route before App draws, and logs a failed read after the splash line', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const infos = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  expectLog('info', 'Splash Screen dimulai', 'Timer dibersihkan');
+  expectLog('error', 'Failed to check login status:');
+  const errors = jest.spyOn(console, 'error');
+  const infos = jest.spyOn(console, 'info');
   const order: string[] = [];
   errors.mockImplementation((line: string) => void order.push(line));
   infos.mockImplementation((line: string) => void order.push(line));

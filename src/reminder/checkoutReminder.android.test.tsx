@@ -3,6 +3,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { restoreBuildSettings, setBuildSetting } from '../../test/buildSettings';
 import { answerWindowMeasure, fillCheckInForm, openCheckIn, spyAlerts } from '../../test/checkInApp';
+import { expectLog } from '../../test/consoleGuard';
 import { notificationCalls, notificationChannels, scheduledNotifications } from '../../test/notificationsMock';
 import { inTimeZone } from '../../test/timeZone';
 
@@ -10,9 +11,8 @@ jest.setTimeout(20000);
 inTimeZone('Asia/Jakarta');
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The developer-log lines these tests expect: the check-in's and the reminder's.
+  expectLog('info', 'Payload yang dikirim:', 'Response:', 'Check-out reminder scheduled:');
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
   spyAlerts();
   answerWindowMeasure();

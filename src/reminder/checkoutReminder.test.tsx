@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 
 import { restoreBuildSettings, setBuildSetting } from '../../test/buildSettings';
 import { answerWindowMeasure, fillCheckInForm, openCheckIn, pressDialogButton, spyAlerts, type CheckInReplies } from '../../test/checkInApp';
+import { expectLog } from '../../test/consoleGuard';
 import { makeUser } from '../../test/fixtures';
 import {
   cancelledNotifications,
@@ -24,25 +25,18 @@ const stackNames = () => navigationRef.getRootState()?.routes.map((route) => rou
 const loggedWith = (spy: jest.SpyInstance, prefix: string) => spy.mock.calls.filter(([first]) => first === prefix);
 const storedReminder = () => AsyncStorage.getItem(reminderKey);
 
-// React Navigation's nested "Home", and the drop-down picker's use of React Native's SafeAreaView.
-const knownWarnings = ['Found screens with the same name nested', 'SafeAreaView has been deprecated'];
-
-function muteKnownWarnings(): void {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && knownWarnings.some((known) => (args[0] as string).startsWith(known))) return;
-    warn(...args);
-  });
-}
-
 let consoleError: jest.SpyInstance;
 let consoleInfo: jest.SpyInstance;
 let alerts: ReturnType<typeof spyAlerts>;
 
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  muteKnownWarnings();
+  // The developer-log lines these tests expect: the check-in, the check-out, the sign-out's profile
+  // and the reminder's own.
+  expectLog('info', 'Payload yang dikirim:', 'Response:', 'Checkout berhasil:', 'Fetching profile image with params:', 'Response from fetchProfileImage:', 'Cancel Pressed');
+  expectLog('info', 'Check-out reminder scheduled:', 'Check-out reminder cancelled:', 'Notification permission refused: no check-out reminder');
+  expectLog('error', 'Error scheduling the check-out reminder:', 'Error cancelling the check-out reminder:');
+  consoleError = jest.spyOn(console, 'error');
+  consoleInfo = jest.spyOn(console, 'info');
   alerts = spyAlerts();
   answerWindowMeasure();
 });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { expectLog } from '../../test/consoleGuard';
 import { generatedBoundary } from '../../test/fuzz/boundary';
 import { fuzzCounter } from '../../test/fuzz/count';
 import { expectOutcome } from '../../test/fuzz/expectOutcome';
@@ -21,12 +22,12 @@ let reply: GeneratedReply;
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
   boundary.serve('POST', url, () => reply);
 });
-afterEach(() => consoleError.mockRestore());
 
 it.each<Rule>(['strict', 'lenient', 'sign-in'])('%s: every generated reply is classified by the rule, and nothing throws', async (rule) => {
+  if (rule === 'sign-in') expectLog('error', 'Login API Error:', 'Login Error:');
   await fc.assert(
     fc.asyncProperty(replies(bodies), async (generated) => {
       countCase();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { answerWindowMeasure } from '../../test/checkInApp';
+import { expectLog } from '../../test/consoleGuard';
 import { makeUser } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
 import { secureStoreContents } from '../../test/secureStoreMock';
@@ -17,11 +18,26 @@ type AlertCall = [title: string, message?: string, buttons?: { text?: string; on
 let alerts: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
+// The developer-log lines these tests expect: each screen's error path for the failing storage,
+// and what the screens they open log on the way.
 beforeEach(() => {
+  expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:', 'New location fetched:', 'Status presensi:', 'userData dari storage:');
+  expectLog(
+    'error',
+    'Failed to check login status:',
+    'Error fetching data:',
+    'Error fetching activities:',
+    'Failed to read the user record:',
+    'Error fetching check-in data:',
+    'Error saat checkout:',
+    'Error saat check-in:',
+    'Login Error:',
+    'OTP Verification Error:',
+    'Error during logout:',
+    'Error loading credentials:',
+  );
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error');
 });
 afterEach(() => {
   restoreStorage();

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { expectLog } from '../consoleGuard';
 import { generatedBoundary } from './boundary';
 import { fuzzCounter } from './count';
 import { expectOutcome } from './expectOutcome';
@@ -18,12 +19,9 @@ export function fuzzRequestsOf(server: RequestCase['server']): void {
   const boundary = generatedBoundary();
   let reply: GeneratedReply;
 
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
-
   it.each(requests.filter((request) => request.server === server))('$name ($rule)', async (request) => {
+    // Only the sign-in rule logs a failed reply; the others hand it to their caller.
+    if (request.rule === 'sign-in') expectLog('error', 'Login API Error:', 'Login Error:');
     boundary.serve(request.method, request.address, () => reply);
     let run = 0;
     await fc.assert(

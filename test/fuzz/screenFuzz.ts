@@ -1,6 +1,7 @@
 // What every fuzzed screen run checks besides the screen's own fallback: nothing escaped (no
 // uncaught error, no unhandled rejection) and nothing but the app's own log lines reached the
-// console's error channel. Alerts and log lines are captured, so a passing run is quiet.
+// console's error channel. Alerts are captured; log lines are the console guard's, which a suite
+// tells the lines its screens may write (expectLog), so a passing run is quiet.
 import vm from 'node:vm';
 import { Alert } from 'react-native';
 
@@ -59,13 +60,16 @@ export function screenFuzz(): ScreenFuzz {
   let alert: jest.SpyInstance;
   let error: jest.SpyInstance;
   let info: jest.SpyInstance;
+  // The guard keeps every line of the test; a run reads those written since it started.
+  let errorsBefore = 0;
+  let infosBefore = 0;
 
   beforeEach(() => {
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    // Library deprecation notes and React Navigation's nested-"Home" note are no fault of a reply.
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    error = jest.spyOn(console, 'error');
+    info = jest.spyOn(console, 'info');
+    errorsBefore = 0;
+    infosBefore = 0;
     workerProcess.on('uncaughtException', onEscape);
     workerProcess.on('unhandledRejection', onEscape);
   });
@@ -78,12 +82,15 @@ export function screenFuzz(): ScreenFuzz {
     boundary,
     countCase,
     alerts: () => alert.mock.calls.map(([title, message, buttons]) => ({ title, message, buttons }) as AlertCall),
-    errors: () => error.mock.calls,
-    infos: () => info.mock.calls,
+    errors: () => error.mock.calls.slice(errorsBefore),
+    infos: () => info.mock.calls.slice(infosBefore),
     startRun() {
       countCase();
-      for (const spy of [alert, error, info]) spy.mockClear();
+      alert.mockClear();
+      errorsBefore = error.mock.calls.length;
+      infosBefore = info.mock.calls.length;
     },
+    // Every error line of the test so far, the first mount's included.
     expectNothingEscaped() {
       expect(escaped).toEqual([]);
       expect(error.mock.calls.filter(([first]) => !(typeof first === 'string' && appErrorLines.has(first)))).toEqual([]);

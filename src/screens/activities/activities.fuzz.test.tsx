@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { bodyOf, lenientOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
@@ -19,7 +20,12 @@ const fuzz = screenFuzz();
 const routeName = () => navigationRef.getCurrentRoute()?.name;
 const noReply: GeneratedReply = { status: 100, delivery: { kind: 'refused' }, contentType: null };
 
-beforeEach(() => replyHome());
+beforeEach(() => {
+  replyHome();
+  // The activity list logs the stored record, the NIK it asks for and the reply; both suites open it.
+  expectLog('info', 'userData dari storage:', 'Parsed userData:', 'Mengambil aktivitas untuk NIK:', 'Data dari API:');
+  expectLog('error', 'Error fetching activities:', 'Data tidak ditemukan dari API');
+});
 
 describe('Activity list: activity', () => {
   it('a generated reply with a data list shows its entries; any other, "Belum ada aktivitas" and no dialog', async () => {
@@ -50,7 +56,9 @@ describe('Activity list: activity', () => {
 });
 
 describe('Add activity: activity/add', () => {
-  it('only the exact success message leads to "Success"; every other reply gives the spec\'s message; the form stays and Submit is usable', async () => {
+  beforeEach(() => expectLog('error', 'Error adding activity:'));
+
+  it('only the exact success message leads to "Success"; every other reply gives the failure message; the form stays and Submit is usable', async () => {
     let add = noReply;
     fuzz.boundary.serve('POST', `${config.attendanceBase}/Api/activity`, () => ({ status: 200, delivery: { kind: 'json', value: { data: [] } }, contentType: null }));
     fuzz.boundary.serve('POST', `${config.attendanceBase}/Api/activity/add`, () => add);

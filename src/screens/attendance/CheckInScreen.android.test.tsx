@@ -8,7 +8,7 @@ import { holdPositions, positionQueries, setLocationPermission } from '../../../
 
 // The developer-log lines these tests expect.
 beforeEach(() => {
-  expectLog('info', 'Location permission denied');
+  expectLog('info', 'Location permission denied', 'Checkout berhasil:');
   expectLog('error', 'Error fetching location:');
 });
 

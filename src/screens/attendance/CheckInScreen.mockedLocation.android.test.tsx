@@ -4,6 +4,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { restoreBuildSettings, setBuildSetting } from '../../../test/buildSettings';
 import { answerWindowMeasure, fillCheckInForm, openCheckIn, pressDialogButton, spyAlerts, type CheckInReplies } from '../../../test/checkInApp';
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { holdPositions } from '../../../test/locationMock';
 import { mapLog } from '../../../test/mapsMock';
@@ -28,9 +29,11 @@ let consoleInfo: jest.SpyInstance;
 let alerts: ReturnType<typeof spyAlerts>;
 
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The developer-log lines these tests expect: every mocked fix, a failed fix, the check-in and the check-out.
+  expectLog('info', 'Lokasi palsu terdeteksi', 'Payload yang dikirim:', 'Response:', 'Checkout berhasil:');
+  expectLog('error', 'Error fetching location:');
+  consoleError = jest.spyOn(console, 'error');
+  consoleInfo = jest.spyOn(console, 'info');
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
   alerts = spyAlerts();
   answerWindowMeasure();

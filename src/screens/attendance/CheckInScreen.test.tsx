@@ -480,7 +480,8 @@ describe('check-out', () => {
       title: 'Konfirmasi',
       message: 'Apakah Anda yakin ingin melakukan presensi keluar?',
       buttons: [expect.objectContaining({ text: 'Tidak', style: 'cancel' }), expect.objectContaining({ text: 'Ya' })],
-      options: { cancelable: true },
+      // Android also reports a close by the back key or a tap outside.
+      options: Platform.select({ android: { cancelable: true, onDismiss: expect.any(Function) }, default: { cancelable: true } }),
     });
     await press('Tidak');
     expect(loggedWith(consoleInfo, 'Checkout dibatalkan')).toEqual([['Checkout dibatalkan']]);

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { HttpResponse, http } from 'msw';
 
 import { answerWindowMeasure, workLocations, workStatuses } from '../../../test/checkInApp';
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { bodyOf, strictOutcome, type Outcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
@@ -32,6 +33,10 @@ const readBody = (outcome: Outcome, read: (body: unknown) => unknown) => {
 const failureDetail = (outcome: Outcome) => (outcome.kind === 'failure' && outcome.carries ? outcome.body : expect.any(String));
 
 beforeEach(() => {
+  // Home has no photo and shows today's state; the check-in screen logs the state it got, its
+  // position fix and the requests that failed.
+  expectLog('info', 'Status presensi:', 'New location fetched:');
+  expectLog('error', 'Error fetching profile image:', 'Error fetching check-in data:', 'Error fetching locations:', 'Error fetching statuses:');
   answerWindowMeasure();
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   server.use(http.post(`${config.portalBase}/api/v2/services/get_employee_photo`, () => HttpResponse.json({ code: 404 })));
@@ -114,7 +119,12 @@ describe('opening: checkPresensi, Location/Work and Status/Work', () => {
 });
 
 describe('check-in: checkin', () => {
-  it('every generated reply gives "Success" then Home, or the spec\'s dialog with the sheet kept; Submit is usable again', async () => {
+  beforeEach(() => {
+    expectLog('info', 'Payload yang dikirim:', 'Response:');
+    expectLog('error', 'Error saat check-in:');
+  });
+
+  it('every generated reply gives "Success" then Home, or the failure dialog with the sheet kept; Submit is usable again', async () => {
     let checkin = json({});
     fuzz.boundary.serve('POST', at('/Api/checkPresensi'), () => json({ status: 'not_checked_in', checkin_agent: 0 }));
     fuzz.boundary.serve('GET', at('/Api/Location/Work'), () => json(workLocations));
@@ -162,7 +172,12 @@ describe('check-in: checkin', () => {
 });
 
 describe('check-out: CheckOut', () => {
-  it('every generated reply gives "Success", or the spec\'s dialog, and "Presensi Keluar" stays', async () => {
+  beforeEach(() => {
+    expectLog('info', 'Checkout berhasil:');
+    expectLog('error', 'Error saat checkout:');
+  });
+
+  it('every generated reply gives "Success", or the failure dialog, and "Presensi Keluar" stays', async () => {
     let checkout = json({});
     fuzz.boundary.serve('POST', at('/Api/checkPresensi'), () => json({ status: 'checked_in_no_checkout', checkin_agent: 1 }));
     fuzz.boundary.serve('GET', at('/Api/Location/Work'), () => json(workLocations));

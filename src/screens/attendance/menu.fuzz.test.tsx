@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { bodyOf, lenientOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
@@ -65,6 +66,8 @@ describe('Dashboard: Total/<period>/Presensi', () => {
 });
 
 describe('Ranking: Unit/Rank', () => {
+  beforeEach(() => expectLog('error', 'Error fetching unit ranking:'));
+
   it('a generated reply with a units list shows its rows in order; any other, an empty list and no dialog', async () => {
     let rank: GeneratedReply = noReply;
     fuzz.boundary.serve('GET', `${config.attendanceBase}/Api/Unit/Rank`, () => rank);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { bodyOf, strictOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
@@ -27,6 +28,9 @@ const readStrict = <T,>(reply: GeneratedReply, read: (body: unknown) => T): T | 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 describe('Home: get_employee_photo and checkPresensi at each focus', () => {
+  // What Home writes for these replies.
+  beforeEach(() => expectLog('error', 'Error fetching profile image:', 'Error fetching check-in data:'));
+
   it('every pair of generated replies shows the photo or the default avatar, and the times or their fallbacks', async () => {
     let photo: GeneratedReply;
     let presensi: GeneratedReply;
@@ -72,6 +76,12 @@ describe('Home: get_employee_photo and checkPresensi at each focus', () => {
 });
 
 describe('History: History at each focus', () => {
+  // What the history tab writes for these replies; Home's are replyHome's.
+  beforeEach(() => {
+    expectLog('info', 'NIK:');
+    expectLog('error', 'Error fetching data:', 'Data tidak ditemukan');
+  });
+
   it('a reply with a data list replaces the list; any other keeps the one shown, or the empty view', async () => {
     replyHome();
     let history: GeneratedReply = { status: 200, delivery: { kind: 'json', value: { data: [] } }, contentType: null };

@@ -4,6 +4,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import * as fc from 'fast-check';
 import Toast from 'react-native-toast-message';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { bodyOf, strictOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
@@ -37,6 +38,12 @@ const avatar = () => screen.getByTestId('profile-avatar');
 // The stack route "Profile": each push makes a new profile screen, which asks for the photo once.
 const openProfile = () => fuzz.boundary.sends(['/get_employee_photo'], () => navigationRef.dispatch(StackActions.push('Profile')));
 
+// Home and the profile log the photo reply; a photo they cannot show is an error line.
+beforeEach(() => {
+  expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:');
+  expectLog('error', 'Error fetching profile image:');
+});
+
 describe('Profile: get_employee_photo when the screen is created', () => {
   it('every generated reply shows the photo or the placeholder avatar, and the record as stored', async () => {
     let photo = noReply;
@@ -68,7 +75,14 @@ describe('Profile: get_employee_photo when the screen is created', () => {
 });
 
 describe('Profile: upload_employee_photo', () => {
-  it('every generated reply gives the spec\'s toast; the picked picture stays and the overlay goes', async () => {
+  // The picked picture's details, the upload and its reply.
+  beforeEach(() => {
+    expectLog('info', 'Image Picker Response:', 'Image Details:', 'URI:', 'File Name:', 'Type:', 'File Size:', 'Base64:');
+    expectLog('info', 'Upload nik:', 'Upload type:', 'Upload photo:', 'Upload response:');
+    expectLog('error', 'Error uploading image:', 'Upload failed:');
+  });
+
+  it('every generated reply gives its toast; the picked picture stays and the overlay goes', async () => {
     replyHome();
     let upload = noReply;
     fuzz.boundary.serve('POST', `${config.portalBase}/api/v2/services/upload_employee_photo`, () => upload);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { expectLog } from '../../../test/consoleGuard';
 import { signInOutcome, strictOutcome, bodyOf } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
 import { screenReplies, seenBy, type GeneratedReply } from '../../../test/fuzz/replies';
@@ -25,7 +26,10 @@ type Record = { [key: string]: unknown };
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 describe('Login: sso/auth', () => {
-  it('every generated reply ends in the spec\'s dialog or in "Home", with the button usable again', async () => {
+  // The sign-in request's own lines, and the login screen's for an accepted reply without a record.
+  beforeEach(() => expectLog('error', 'Login API Error:', 'Login Error:', 'User data is null or undefined'));
+
+  it('every generated reply ends in its dialog or in "Home", with the button usable again', async () => {
     replyHome();
     fuzz.boundary.serve('POST', `${config.portalBase}/api/v2/services/sso/auth`, () => reply);
     await renderApp();
@@ -84,6 +88,8 @@ async function openOtp() {
 }
 
 describe('OTP: verify-otp', () => {
+  beforeEach(() => expectLog('error', 'OTP Verification Error:'));
+
   it('every generated reply shows the row of the table it falls in', async () => {
     replyHome();
     fuzz.boundary.serve('POST', `${config.portalBase}/api/auth/verify-otp`, () => reply);
@@ -135,7 +141,11 @@ describe('OTP: verify-otp', () => {
 });
 
 describe('OTP: resend-otp', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  beforeEach(() => {
+    expectLog('info', 'Mengirim ulang OTP...', 'Resend OTP Response:');
+    expectLog('error', 'Error resending OTP:');
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
   afterEach(() => jest.useRealTimers());
 
   it('every generated reply is only logged, and the countdown starts again', async () => {
