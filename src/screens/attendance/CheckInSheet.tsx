@@ -29,8 +29,16 @@ const pickerIcons = {
   TickIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'check' }} size={20} color={colors.brandBlue} />,
 };
 
-// The picker's face opens its list: a button, named by the choice or placeholder it shows.
-const pickerButton = { accessibilityRole: 'button' } as const;
+// What both pickers share: a searchable list drawn inside the sheet's scroll view, and a face that
+// is a button, named by the choice or placeholder it shows.
+const pickerShared = {
+  searchable: true,
+  listMode: 'SCROLLVIEW',
+  scrollViewProps: { nestedScrollEnabled: true },
+  maxHeight: checkInSizes.pickerListMaxHeight,
+  props: { accessibilityRole: 'button' },
+  ...pickerIcons,
+} as const;
 
 // The check-in form inside the bottom sheet. Its values live as long as the screen does.
 export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight, onSubmit }: CheckInSheetProps) {
@@ -63,17 +71,12 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
             setValue={setStatusKerja}
             items={statusOptions}
             placeholder="Pilih status kerja"
-            searchable
             searchPlaceholder="Cari status kerja..."
-            listMode="SCROLLVIEW"
-            scrollViewProps={{ nestedScrollEnabled: true }}
-            maxHeight={checkInSizes.pickerListMaxHeight}
             dropDownDirection="BOTTOM"
             zIndex={isStatusOpen ? 1000 : -1}
             zIndexInverse={isStatusOpen ? 1000 : -1}
             testID="checkin-status-picker"
-            props={pickerButton}
-            {...pickerIcons}
+            {...pickerShared}
           />
         </View>
 
@@ -88,16 +91,11 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
                 setValue={setLokasiWfo}
                 items={locationOptions}
                 placeholder="Pilih Lokasi"
-                searchable
                 searchPlaceholder="Cari lokasi kerja..."
-                listMode="SCROLLVIEW"
-                scrollViewProps={{ nestedScrollEnabled: true }}
-                maxHeight={checkInSizes.pickerListMaxHeight}
                 zIndex={isLocationOpen ? 1000 : -1}
                 zIndexInverse={isLocationOpen ? 1000 : -1}
                 testID="checkin-location-picker"
-                props={pickerButton}
-                {...pickerIcons}
+                {...pickerShared}
               />
             </View>
 
