@@ -5,8 +5,7 @@ import type { Page } from 'playwright-core';
 
 export type Finding = { rule: string; target: string; detail: string };
 
-// temporary: removed by a change on its way, so it may stop matching at any time.
-export type Allowed = { rule: string; matches: (finding: Finding) => boolean; why: string; temporary?: boolean };
+export type Allowed = { rule: string; matches: (finding: Finding) => boolean; why: string };
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 

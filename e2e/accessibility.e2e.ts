@@ -7,7 +7,7 @@ import { findings, unexplained, type Allowed, type Finding } from './a11y';
 import { demoRecord } from './records';
 import { openApp, resetSimulator, sharedBrowser, type AppPage } from './support';
 
-// Findings that the colours the screens ask for force, and three that another change removes.
+// Findings that the colours the screens ask for force.
 const whiteOn = (...backgrounds: string[]) => (finding: Finding) => backgrounds.some((background) => finding.detail.includes(` #ffffff on ${background} `));
 
 const allowed: readonly Allowed[] = [
@@ -40,28 +40,6 @@ const allowed: readonly Allowed[] = [
     matches: (finding) => finding.detail.includes('#d3d3d3 on #ffffff') && finding.detail.includes('2 jam lalu'),
     why: "the notification's time in small light grey",
   },
-  // Being fixed on the login screen by another change (44 by 44 touch targets).
-  ...['Tampilkan password', 'Remember me'].map((name) => ({
-    rule: 'target-44',
-    matches: (finding: Finding) => finding.detail.includes(`"${name}" `),
-    why: 'the login screen grows these two to 44 by 44 in another change',
-    temporary: true,
-  })),
-  // axe's own 24 by 24 rule sees the same two.
-  ...['Tampilkan password', 'Remember me'].map((name) => ({
-    rule: 'target-size',
-    matches: (finding: Finding) => finding.detail.includes(`aria-label="${name}"`),
-    why: 'the login screen grows these two to 44 by 44 in another change',
-    temporary: true,
-  })),
-  // The toast host is mounted on the first toast only by another change; until then it leaves a
-  // focusable, unnamed element off-screen.
-  ...['control-role', 'control-name'].map((rule) => ({
-    rule,
-    matches: (finding: Finding) => finding.detail.endsWith('"" 340x60'),
-    why: 'the toast host, mounted only on the first toast in another change',
-    temporary: true,
-  })),
 ];
 
 type Screen = { name: string; open: (app: AppPage) => Promise<void>; located?: boolean; signedOut?: boolean };
@@ -181,8 +159,8 @@ describe('every screen against axe-core and the 44 by 44 touch target', () => {
     });
   }
 
-  it('every lasting entry of the allow-list still explains a finding', () => {
-    const stale = allowed.filter((entry) => !entry.temporary && !used.has(entry)).map((entry) => entry.why);
+  it('every entry of the allow-list still explains a finding', () => {
+    const stale = allowed.filter((entry) => !used.has(entry)).map((entry) => entry.why);
     assert.deepEqual(stale, []);
   });
 });
