@@ -14,7 +14,8 @@ import { chromium } from 'playwright-core';
 import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { freePort, startSimulator } from '../scripts/simulator.mjs';
+import { startSimulator } from '../scripts/simulator.mjs';
+import { serverPorts, simulatorEnv, webBuildEnv } from '../scripts/testStack.mjs';
 import { blankReadyText, buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
 
@@ -94,26 +95,12 @@ const homeComplete = () => (document.querySelector('[data-testid="home-check-in"
 const blankDrawn = (text) => document.body.innerText.includes(text);
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-bundle-'));
-const [portal, attendance, report] = [await freePort(), await freePort(), await freePort()];
-const base = (port) => `http://127.0.0.1:${port}`;
-const appDir = buildWeb({
-  outDir: path.join(work, 'app'),
-  env: {
-    EXPO_PUBLIC_PORTAL_BASE: base(portal),
-    EXPO_PUBLIC_ATTENDANCE_BASE: base(attendance),
-    EXPO_PUBLIC_REPORT_BASE: base(report),
-    EXPO_PUBLIC_DEFAULT_AVATAR_URL: `${base(portal)}/static/avatar.png`,
-  },
-});
+const { ports, bases } = await serverPorts();
+// The build keeps its default map tiles, as a shipped build does (Login and Home draw no map). The
+// simulator's request log stays on as this bench has always had it; nothing here prints it.
+const appDir = buildWeb({ outDir: path.join(work, 'app'), env: webBuildEnv(bases, { tiles: false }) });
 const blankDir = buildBlank(path.join(work, 'blank'));
-const simulator = await startSimulator({
-  env: {
-    SIM_PORTAL_PORT: String(portal),
-    SIM_ATTENDANCE_PORT: String(attendance),
-    SIM_REPORT_PORT: String(report),
-    SIM_DB_PATH: path.join(work, 'simulator.db'),
-  },
-});
+const simulator = await startSimulator({ env: simulatorEnv(ports, path.join(work, 'simulator.db'), { logRequests: true }) });
 const [app, blank] = await Promise.all([serveStatic(appDir), serveStatic(blankDir)]);
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
 const username = simulator.demo?.username ?? '19850312';

@@ -4,21 +4,13 @@
 import Database from 'better-sqlite3';
 
 import { checkinBody, postJson, spawnSimulator } from '../server/testing/process';
+import { median, percentile } from './stats.mjs';
 
 const count = 200;
 // Check-ins sent one at a time first, in the same run: the baseline the burst is compared with.
 const baselineCount = 20;
 const requestLimitMs = 30000;
 
-const median = (xs: readonly number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-};
-const percentile = (xs: readonly number[], p: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
-};
 const ms = (n: number): string => `${n.toFixed(1)} ms`;
 
 async function main(): Promise<void> {

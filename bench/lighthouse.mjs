@@ -16,6 +16,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
+import { median } from './stats.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const executablePath = findChromium();
@@ -23,12 +24,6 @@ if (!executablePath) {
   console.error(installHint);
   process.exit(1);
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 // The system's Chromium, never a browser of Lighthouse's own; it tells its debugging port on stderr.
 function launchChromium(profileDir) {

@@ -16,6 +16,7 @@ import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { reportFigures } from './figures.mjs';
+import { median, percentile } from './stats.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -156,16 +157,6 @@ async function keystrokes(page, entries) {
   return { samples, skipped };
 }
 
-const median = (values) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const percentile = (values, p) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-search-'));

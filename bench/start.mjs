@@ -13,6 +13,7 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { startAppStack } from './appStack.mjs';
 import { blankReadyText, buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
+import { median } from './stats.mjs';
 import { browserArgs } from './walk.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
@@ -22,11 +23,6 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 // Timed inside the page, on animation frames: the first frame in which the test holds.
