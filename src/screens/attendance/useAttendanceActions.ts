@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
-
 import { navigateFromAnywhere, useAppNavigation } from '../../app/navigation';
 import { showDialog } from '../../components/dialog';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { useSingleDialog } from '../../components/useSingleDialog';
 import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
@@ -25,9 +24,7 @@ export type AttendanceActions = {
 // Check-in and check-out of the check-in screen; both send the position of the last fix at the tap.
 export function useAttendanceActions(locatedRef: Readonly<{ current: Located | null }>, refuseMocked: boolean): AttendanceActions {
   const navigation = useAppNavigation();
-  const [isBusy, setBusy] = useState(false);
-  // State lands a frame late; the ref stops a second tap from sending a second record.
-  const busyRef = useRef(false);
+  const { isBusy, isInFlight, run } = useSingleFlight();
   // "Presensi Keluar" asks one question at a time, however fast it is tapped.
   const showOnce = useSingleDialog();
 
@@ -39,79 +36,72 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
   };
 
   const handleCheckIn = async (choice: CheckInChoice) => {
-    if (busyRef.current || refusedAtTap()) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (isInFlight() || refusedAtTap()) return;
     // The position as it was at the tap: a later fix does not change what is sent.
     const region = locatedRef.current?.region ?? null;
-    try {
-      const record = await readCheckInRecord();
-      if (region === null) throw new Error('No position yet');
-      const body = buildCheckInBody(record, { ...choice, latitude: region.latitude, longitude: region.longitude });
-      logInfo('Payload yang dikirim:', body);
-      const result = await checkin(body);
-      if (!result.ok) {
-        logError('Error saat check-in:', failureDetail(result));
+    await run(async () => {
+      try {
+        const record = await readCheckInRecord();
+        if (region === null) throw new Error('No position yet');
+        const body = buildCheckInBody(record, { ...choice, latitude: region.latitude, longitude: region.longitude });
+        logInfo('Payload yang dikirim:', body);
+        const result = await checkin(body);
+        if (!result.ok) {
+          logError('Error saat check-in:', failureDetail(result));
+          showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
+          return;
+        }
+        if (result.value.success !== true) {
+          showDialog({ title: 'Check-in Failed', message: orFallback(result.value.message, 'Unknown error occurred.') });
+          return;
+        }
+        logInfo('Response:', result.value);
+        navigation.navigate('Success');
+        // Not tied to this screen: it brings the app to Home wherever the user is by then.
+        setTimeout(() => navigateFromAnywhere('Home'), RETURN_HOME_MS);
+        void scheduleCheckoutReminder();
+      } catch (error) {
+        logError('Error saat check-in:', messageOf(error));
         showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
-        return;
       }
-      if (result.value.success !== true) {
-        showDialog({ title: 'Check-in Failed', message: orFallback(result.value.message, 'Unknown error occurred.') });
-        return;
-      }
-      logInfo('Response:', result.value);
-      navigation.navigate('Success');
-      // Not tied to this screen: it brings the app to Home wherever the user is by then.
-      setTimeout(() => navigateFromAnywhere('Home'), RETURN_HOME_MS);
-      void scheduleCheckoutReminder();
-    } catch (error) {
-      logError('Error saat check-in:', messageOf(error));
-      showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const confirmCheckOut = async (region: { latitude: number; longitude: number } | null) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const read = await readNik();
-      if (read.kind === 'absent') {
-        logError('Username tidak ditemukan');
-        return;
-      }
-      if (read.kind === 'unreadable') throw read.error;
-      if (!region || region.latitude === 0 || region.longitude === 0) {
-        logError('Lokasi tidak ditemukan');
-        return;
-      }
-      const result = await checkOut(read.nik, region.latitude, region.longitude);
-      if (!result.ok) {
-        logError('Error saat checkout:', failureDetail(result));
+    await run(async () => {
+      try {
+        const read = await readNik();
+        if (read.kind === 'absent') {
+          logError('Username tidak ditemukan');
+          return;
+        }
+        if (read.kind === 'unreadable') throw read.error;
+        if (!region || region.latitude === 0 || region.longitude === 0) {
+          logError('Lokasi tidak ditemukan');
+          return;
+        }
+        const result = await checkOut(read.nik, region.latitude, region.longitude);
+        if (!result.ok) {
+          logError('Error saat checkout:', failureDetail(result));
+          showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
+          return;
+        }
+        if (result.value.success !== true) {
+          showDialog({ title: 'Checkout gagal', message: orFallback(result.value.message, 'Error occurred during checkout') });
+          return;
+        }
+        logInfo('Checkout berhasil:', result.value);
+        navigation.navigate('Success');
+        void cancelCheckoutReminder();
+      } catch (error) {
+        logError('Error saat checkout:', messageOf(error));
         showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
-        return;
       }
-      if (result.value.success !== true) {
-        showDialog({ title: 'Checkout gagal', message: orFallback(result.value.message, 'Error occurred during checkout') });
-        return;
-      }
-      logInfo('Checkout berhasil:', result.value);
-      navigation.navigate('Success');
-      void cancelCheckoutReminder();
-    } catch (error) {
-      logError('Error saat checkout:', messageOf(error));
-      showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const handleCheckOut = () => {
-    if (busyRef.current || refusedAtTap()) return;
+    if (isInFlight() || refusedAtTap()) return;
     // The position at the tap, not whatever fix arrives while the question is open.
     const region = locatedRef.current?.region ?? null;
     showOnce({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -6,6 +6,7 @@ import { useAndroidStatusBar } from '../../app/statusBar';
 import { showDialog } from '../../components/dialog';
 import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { colors } from '../../components/theme';
 import { logError } from '../../log';
 import { login } from '../../services/portal';
@@ -26,12 +27,10 @@ export default function LoginScreen() {
   const navigation = useAppNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [isBusy, setBusy] = useState(false);
+  const { isBusy, isInFlight, run } = useSingleFlight();
   const [isPasswordShown, setPasswordShown] = useState(false);
   const [isRemembered, setRemembered] = useState(false);
   const [keyboardOffset, setKeyboardOffset] = useState(0);
-  // State updates land a frame late; the ref stops a second tap in the same frame.
-  const busyRef = useRef(false);
 
   useAndroidStatusBar(colors.brandBlue);
 
@@ -61,39 +60,36 @@ export default function LoginScreen() {
   }, []);
 
   const handleLogin = async () => {
-    if (busyRef.current) return;
+    if (isInFlight()) return;
     if (username === '' || password === '') {
       showDialog({ title: 'Message', message: 'Tolong masukan username dan password anda' });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await login(username, password);
-      if (!result.ok) throw result;
-      const reply = result.value;
-      if (reply.code !== 200) {
-        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'LDAP Active Directory Password Incorrect';
-        showDialog({ title: 'Login Failed', message });
-        return;
+    await run(async () => {
+      try {
+        const result = await login(username, password);
+        if (!result.ok) throw result;
+        const reply = result.value;
+        if (reply.code !== 200) {
+          const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'LDAP Active Directory Password Incorrect';
+          showDialog({ title: 'Login Failed', message });
+          return;
+        }
+        if (!reply.data) {
+          logError('User data is null or undefined');
+          showDialog({ title: 'Error', message: 'User data is not available.' });
+          return;
+        }
+        await storeUserRecord(reply.data);
+        if (isRemembered) await rememberCredentials(username, password);
+        else await forgetCredentials();
+        // A "Home" left below by a sign-out still shows what it loaded for the employee who left.
+        navigation.navigate('Home', { fresh: true });
+      } catch (failure) {
+        logError('Login Error:', failure);
+        showDialog({ title: 'Error', message: 'Something went wrong. ' + (messageOf(failure) || 'Please try again later.') });
       }
-      if (!reply.data) {
-        logError('User data is null or undefined');
-        showDialog({ title: 'Error', message: 'User data is not available.' });
-        return;
-      }
-      await storeUserRecord(reply.data);
-      if (isRemembered) await rememberCredentials(username, password);
-      else await forgetCredentials();
-      // A "Home" left below by a sign-out still shows what it loaded for the employee who left.
-      navigation.navigate('Home', { fresh: true });
-    } catch (failure) {
-      logError('Login Error:', failure);
-      showDialog({ title: 'Error', message: 'Something went wrong. ' + (messageOf(failure) || 'Please try again later.') });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
