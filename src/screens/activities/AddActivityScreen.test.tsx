@@ -186,3 +186,23 @@ it('while a submission is pending the button is grey and takes no second tap', a
   expect(submit()).toHaveStyle({ backgroundColor: colors.brandBlue });
   expect(requests).toBe(1);
 });
+
+it('two taps in one frame send one activity', async () => {
+  let requests = 0;
+  server.use(
+    http.post(addUrl, () => {
+      requests += 1;
+      return HttpResponse.json({ message: 'Gagal' });
+    }),
+  );
+  await openForm();
+  fill('Rapat', '90');
+  act(() => {
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+  });
+
+  await waitFor(() => expect(lastAlert()).toEqual(['Alert', 'Gagal menambahkan aktivitas.']));
+  await waitFor(() => expect(submit()).toBeEnabled());
+  expect(requests).toBe(1);
+});

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { useScreenHeader } from '../../app/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { colors } from '../../components/theme';
 import { logError } from '../../log';
 import { activityDate, addActivity } from '../../services/attendance';
@@ -44,7 +45,7 @@ export default function AddActivityScreen() {
   // Set once as the form opens: the UTC calendar date, so near midnight it is not the local day.
   const [date] = useState(() => activityDate(new Date()));
   const [statusText, setStatusText] = useState('');
-  const [isBusy, setBusy] = useState(false);
+  const { isBusy, run } = useSingleFlight();
 
   useScreenHeader('Add Activity');
 
@@ -61,8 +62,7 @@ export default function AddActivityScreen() {
       showMessage('Harap lengkapi semua data sebelum mengirim!');
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       const result = await addActivity({ nik, event: eventText, time: date, status: statusText });
       if (!result.ok) {
         logError('Error adding activity:', result.message);
@@ -72,9 +72,7 @@ export default function AddActivityScreen() {
       } else {
         showMessage('Gagal menambahkan aktivitas.');
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
