@@ -36,3 +36,12 @@ export const makeHistoryEntry = (fields: Record<string, unknown> = {}) => ({
   longitude: 106.8,
   ...fields,
 });
+
+// The check-in body's 29 fields, in the order the attendance server receives them.
+export const checkInFieldOrder = [
+  'status_karyawan', 'nik', 'nama', 'direktorat', 'unit', 'checkin_agent', 'status_kerja', 'pekerjaan_non_remote', 'lokasi_wfo',
+  'lokasi_wfs', 'wfh_address', 'kondisi_kesehatan', 'kondisi_kesehatan_keluarga', 'kondisi_kesehatan_lingkungan',
+  'keterangan_kondisi_kesehatan', 'new_normal_statement', 'new_normal_reason', 'kendaraan_yg_digunakan', 'tindakan_sakit',
+  'tindakan_sakit_keluarga', 'latitude', 'longitude', 'captured_distance_checkout', 'captured_name_checkout',
+  'captured_street_checkout', 'captured_region_checkout', 'captured_country_checkout', 'captured_label_checkout', 'evidence',
+];

@@ -1,4 +1,4 @@
-import { makeUserRecord } from '../../test/fixtures';
+import { checkInFieldOrder, makeUserRecord } from '../../test/fixtures';
 import type { Outcome } from '../../test/replies';
 import { answer, strictOutcomes } from '../../test/replies';
 import { config } from '../config';
@@ -23,18 +23,11 @@ const at = (path: string) => config.attendanceBase + path;
 const budi = makeUserRecord();
 const form = { statusKerja: 'ST01', pekerjaan: 'Rekonsiliasi bank', lokasiWfo: 3, latitude: -6.2, longitude: 106.8 };
 
-const fieldOrder = [
-  'status_karyawan', 'nik', 'nama', 'direktorat', 'unit', 'checkin_agent', 'status_kerja', 'pekerjaan_non_remote', 'lokasi_wfo',
-  'lokasi_wfs', 'wfh_address', 'kondisi_kesehatan', 'kondisi_kesehatan_keluarga', 'kondisi_kesehatan_lingkungan',
-  'keterangan_kondisi_kesehatan', 'new_normal_statement', 'new_normal_reason', 'kendaraan_yg_digunakan', 'tindakan_sakit',
-  'tindakan_sakit_keluarga', 'latitude', 'longitude', 'captured_distance_checkout', 'captured_name_checkout',
-  'captured_street_checkout', 'captured_region_checkout', 'captured_country_checkout', 'captured_label_checkout', 'evidence',
-];
 
 describe('the check-in body', () => {
   it('has the 29 fields in order, 18 of them null, checkin_agent the text "1"', () => {
     const body = buildCheckInBody(budi, form);
-    expect(Object.keys(body)).toEqual(fieldOrder);
+    expect(Object.keys(body)).toEqual(checkInFieldOrder);
     expect(Object.values(body).filter((value) => value === null)).toHaveLength(18);
     expect(body).toMatchObject({
       status_karyawan: 'ORGANIK',

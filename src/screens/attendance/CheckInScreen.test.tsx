@@ -15,7 +15,7 @@ import {
   type Answer,
   type CheckInReplies,
 } from '../../../test/checkInApp';
-import { makeUser } from '../../../test/fixtures';
+import { checkInFieldOrder, makeUser } from '../../../test/fixtures';
 import { defaultFix, holdPositions, permissionRequests, positionQueries, setLocationPermission } from '../../../test/locationMock';
 import { mapLog } from '../../../test/mapsMock';
 import { server } from '../../../test/mswServer';
@@ -311,14 +311,6 @@ describe('check-in', () => {
     expect(checkInBody(sent)).toMatchObject({ status_kerja: 'ST03', lokasi_wfo: 1, pekerjaan_non_remote: 'Audit gudang' });
   });
 
-  const fieldOrder = [
-    'status_karyawan', 'nik', 'nama', 'direktorat', 'unit', 'checkin_agent', 'status_kerja', 'pekerjaan_non_remote', 'lokasi_wfo',
-    'lokasi_wfs', 'wfh_address', 'kondisi_kesehatan', 'kondisi_kesehatan_keluarga', 'kondisi_kesehatan_lingkungan',
-    'keterangan_kondisi_kesehatan', 'new_normal_statement', 'new_normal_reason', 'kendaraan_yg_digunakan', 'tindakan_sakit',
-    'tindakan_sakit_keluarga', 'latitude', 'longitude', 'captured_distance_checkout', 'captured_name_checkout',
-    'captured_street_checkout', 'captured_region_checkout', 'captured_country_checkout', 'captured_label_checkout', 'evidence',
-  ];
-
   it.each([
     [
       'an organic record',
@@ -340,9 +332,9 @@ describe('check-in', () => {
     await screen.findByText('Congratulations');
 
     const body = checkInBody(sent);
-    expect(Object.keys(body)).toEqual(fieldOrder);
+    expect(Object.keys(body)).toEqual(checkInFieldOrder);
     expect(body).toEqual({
-      ...Object.fromEntries(fieldOrder.map((field) => [field, null])),
+      ...Object.fromEntries(checkInFieldOrder.map((field) => [field, null])),
       ...fromRecord,
       checkin_agent: '1',
       status_kerja: 'ST01',
