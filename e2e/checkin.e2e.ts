@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { attendanceBase, demo, openApp, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
+import { attendanceBase, demo, fillCheckIn, openApp, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
 
 // Gedung Veltrano Thamrin, one of the simulator's work locations.
 const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
@@ -28,16 +28,6 @@ async function openPresensi(app: AppPage): Promise<void> {
   await app.page.getByText('Belum check-in', { exact: true }).waitFor();
   await app.page.getByRole('button', { name: 'Presensi' }).click();
   await app.page.getByRole('heading', { name: 'Presensi' }).waitFor();
-}
-
-async function fillCheckIn(page: Page, description: string): Promise<void> {
-  await page.getByRole('button', { name: 'Presensi Masuk' }).click();
-  await page.getByText('Status bekerja anda saat ini', { exact: true }).waitFor();
-  await page.getByText('Pilih status kerja', { exact: true }).click();
-  await page.getByText('Work From Office (WFO)', { exact: true }).click();
-  await page.getByText('Pilih Lokasi', { exact: true }).click();
-  await page.getByText('Gedung Veltrano Thamrin', { exact: true }).click();
-  await page.getByPlaceholder('Pekerjaan yang sedang dilakukan').fill(description);
 }
 
 // Where the marker sits, relative to the middle of the map, in CSS pixels.

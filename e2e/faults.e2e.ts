@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { encodePng } from '../server/png';
 import { checkinBody } from '../server/testing/process';
 import { demoRecord, storedActivities, storedPhoto } from './records';
-import { addFault, attendanceBase, clearFaults, demo, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage, type Fault } from './support';
+import { addFault, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage, type Fault } from './support';
 
 // Connection refused, a reply cut off mid-body with a reset, a 500 error page, and a hang that
 // clearing the fault ends: for check-in, check-out, history, a new activity and a photo upload.
@@ -80,15 +80,6 @@ async function openPresensi(app: AppPage): Promise<void> {
   await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
 }
 
-async function fillCheckIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Presensi Masuk' }).click();
-  await page.getByText('Pilih status kerja', { exact: true }).click();
-  await page.getByText('Work From Office (WFO)', { exact: true }).click();
-  await page.getByText('Pilih Lokasi', { exact: true }).click();
-  await page.getByText('Gedung Veltrano Thamrin', { exact: true }).click();
-  await page.getByPlaceholder('Pekerjaan yang sedang dilakukan').fill('Uji gangguan');
-}
-
 async function idle(button: Locator): Promise<void> {
   await button.and(button.page().locator('[aria-busy="false"]')).waitFor();
 }
@@ -106,7 +97,7 @@ describe('server and network faults in the browser', () => {
     const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, located);
     const { page } = app;
     await openPresensi(app);
-    await fillCheckIn(page);
+    await fillCheckIn(page, 'Uji gangguan');
     const submit = page.getByTestId('checkin-submit');
 
     for (const failure of failures) {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/png';
 import { demoRecord } from './records';
-import { appUrl, demo, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
+import { appUrl, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
 
 // Gedung Veltrano Thamrin, one of the simulator's work locations.
 const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
@@ -132,12 +132,7 @@ describe('security in the browser', () => {
 
     await page.getByRole('button', { name: 'Presensi' }).click();
     await page.getByTitle('Lokasi Anda (8.0m)').waitFor();
-    await page.getByRole('button', { name: 'Presensi Masuk' }).click();
-    await page.getByText('Pilih status kerja', { exact: true }).click();
-    await page.getByText('Work From Office (WFO)', { exact: true }).click();
-    await page.getByText('Pilih Lokasi', { exact: true }).click();
-    await page.getByText('Gedung Veltrano Thamrin', { exact: true }).click();
-    await page.getByPlaceholder('Pekerjaan yang sedang dilakukan').fill('Uji keamanan');
+    await fillCheckIn(page, 'Uji keamanan');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Congratulations', { exact: true }).waitFor();
     await page.waitForFunction(() => /^\d\d:\d\d:\d\d$/.test(document.querySelector('[data-testid="home-check-in"]')?.textContent ?? ''));
@@ -192,12 +187,7 @@ describe('security in the browser', () => {
       const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, { permissions: ['geolocation'], geolocation: thamrin });
       const { page } = app;
       await page.getByRole('button', { name: 'Presensi' }).click();
-      await page.getByRole('button', { name: 'Presensi Masuk' }).click();
-      await page.getByText('Pilih status kerja', { exact: true }).click();
-      await page.getByText('Work From Office (WFO)', { exact: true }).click();
-      await page.getByText('Pilih Lokasi', { exact: true }).click();
-      await page.getByText('Gedung Veltrano Thamrin', { exact: true }).click();
-      await page.getByPlaceholder('Pekerjaan yang sedang dilakukan').fill('Uji keamanan');
+      await fillCheckIn(page, 'Uji keamanan');
       await page.getByRole('button', { name: 'Submit' }).click();
       await page.getByRole('alertdialog', { name: 'Check-in Failed' }).waitFor();
       await assertInert(page, xss);

@@ -146,3 +146,15 @@ export async function signIn(page: Page, username = demo.username, password = de
   if (remember) await page.getByRole('checkbox', { name: 'Remember me' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
+
+// Opens the check-in sheet and fills it for the office: "Work From Office (WFO)" at the Thamrin
+// building, with this description. Submit is left to the test.
+export async function fillCheckIn(page: Page, description: string): Promise<void> {
+  await page.getByRole('button', { name: 'Presensi Masuk' }).click();
+  await page.getByText('Status bekerja anda saat ini', { exact: true }).waitFor();
+  await page.getByText('Pilih status kerja', { exact: true }).click();
+  await page.getByText('Work From Office (WFO)', { exact: true }).click();
+  await page.getByText('Pilih Lokasi', { exact: true }).click();
+  await page.getByText('Gedung Veltrano Thamrin', { exact: true }).click();
+  await page.getByPlaceholder('Pekerjaan yang sedang dilakukan').fill(description);
+}
