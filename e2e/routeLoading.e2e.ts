@@ -1,12 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { demo, openApp, sharedBrowser } from './support';
 
 const signedIn = { userData: JSON.stringify({ username: demo.username, name: demo.name }) };
 const rankingChunk = /\/_expo\/static\/js\/web\/Ranking-[0-9a-f]+\.js$/;
+const located = { permissions: ['geolocation'], geolocation: { latitude: -6.1944, longitude: 106.8229, accuracy: 8 } };
+// The check-in screen's code: the sheet (with its gesture and animation runtimes), the map, the screen.
+const checkInChunks = ['checkInSheetPiece', 'PositionMap', 'CheckInScreen'];
+
+type Fetched = { name: string; initiatorType: string; startTime: number };
+
+// What the page fetched, as the browser's resource timing saw it.
+const fetched = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const { name, initiatorType, startTime } = entry as PerformanceResourceTiming;
+      return { name: new URL(name).pathname.split('/').pop() ?? '', initiatorType, startTime };
+    }),
+  );
+const named = (entries: Fetched[], prefix: string) => entries.filter((entry) => entry.name.startsWith(`${prefix}-`) || entry.name.startsWith(`${prefix}.`));
 
 describe('screen code arriving over the network', () => {
   const browser = sharedBrowser();
@@ -58,6 +73,68 @@ describe('screen code arriving over the network', () => {
     await app.page.getByRole('button', { name: 'Rank' }).click();
     await app.page.getByRole('heading', { name: 'Ranking Presensi' }).waitFor();
     assert.equal(await standInSeen, false);
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it("fetches the check-in screen's code once the first screen is drawn, and runs none of it until the screen opens", async () => {
+    const app = await openApp(browser(), signedIn, located);
+    await app.page.getByRole('heading', { name: 'Home' }).waitFor();
+    // The last route's code comes last in idle time: by then every screen's code is in.
+    await app.page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /DetailAccountScreen-/.test(entry.name)));
+    const ahead = await fetched(app.page);
+    for (const chunk of checkInChunks) {
+      // Prefetch links: into the cache, not read as scripts.
+      assert.deepEqual(named(ahead, chunk).map((entry) => entry.initiatorType), ['link'], `${chunk} fetched ahead`);
+    }
+    // Leaflet names itself on the page, and the map adds its styles, only once its code has run.
+    assert.equal(await app.page.evaluate(() => 'L' in window || document.getElementById('leaflet-styles') !== null), false);
+
+    await app.page.getByRole('button', { name: 'Presensi', exact: true }).click();
+    await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
+    await app.page.getByRole('button', { name: 'Presensi Masuk' }).waitFor();
+    assert.equal(await app.page.evaluate(() => 'L' in window), true);
+    // Read as scripts once each (from the cache, in a browser that keeps one: these tests route every
+    // request, which turns Chromium's cache off).
+    const opened = await fetched(app.page);
+    for (const chunk of checkInChunks) {
+      assert.equal(named(opened, chunk).filter((entry) => entry.initiatorType === 'script').length, 1, `${chunk} read once`);
+    }
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it("shows a retry when a piece of the check-in screen's code is cut off, and the retry brings the screen", async () => {
+    let isCut = true;
+    const app = await openApp(browser(), signedIn, {
+      ...located,
+      beforeStart: (context) =>
+        context.route(/\/_expo\/static\/js\/web\/PositionMap-[0-9a-f]+\.js$/, (route: Route) => (isCut ? route.abort('internetdisconnected') : route.continue())),
+    });
+    await app.page.getByRole('heading', { name: 'Home' }).waitFor();
+    await app.page.getByRole('button', { name: 'Presensi', exact: true }).click();
+    await app.page.getByText('Halaman gagal dimuat', { exact: true }).waitFor();
+    assert.ok(app.consoleLines.some((line) => line.startsWith('Screen failed to load:')));
+
+    isCut = false;
+    await app.page.getByRole('button', { name: 'Coba lagi' }).click();
+    await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
+    await app.page.getByRole('button', { name: 'Presensi Masuk' }).waitFor();
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('asks for the first pictures from the page itself, before the sign-in code has run', async () => {
+    const app = await openApp(browser());
+    await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+    const entries = await fetched(app.page);
+    const [signInCode] = named(entries, 'LoginScreen');
+    assert.ok(signInCode);
+    for (const picture of ['splash', 'logo', 'lgbawah']) {
+      const requests = named(entries, picture);
+      assert.deepEqual(requests.map((entry) => entry.initiatorType), ['link'], `${picture} preloaded, once`);
+      assert.ok((requests[0]?.startTime ?? Infinity) < signInCode.startTime, `${picture} asked for before the sign-in code`);
+    }
     app.assertClean();
     await app.context.close();
   });

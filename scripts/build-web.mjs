@@ -6,6 +6,8 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { writeLoadHints } from './load-hints.mjs';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 // Expo's tree shaking, still named unstable: the web bundles keep only the library exports the app
@@ -41,7 +43,9 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
     replay(result);
     throw new Error(`web build failed (exit ${result.status})`);
   }
-  return path.resolve(root, outDir);
+  const built = path.resolve(root, outDir);
+  writeLoadHints(built);
+  return built;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

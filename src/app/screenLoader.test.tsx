@@ -126,6 +126,35 @@ describe('fetching ahead of need', () => {
     expect(screen.getByText('Ranked screen')).toBeOnTheScreen();
   });
 
+  it('only fetches the code of a screen whose loader can fetch it without running it; opening the screen runs it', async () => {
+    const { importScreen, calls } = controlledImport();
+    const fetchCode = jest.fn();
+    const loader = screenLoader(importScreen, fetchCode);
+    await loader.fetchAhead();
+    expect(fetchCode).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(0);
+    expect(loader.current()).toEqual({ kind: 'idle' });
+
+    renderStack(routeScreen(loader));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0]?.resolve({ default: Ranked }));
+    expect(screen.getByText('Ranked screen')).toBeOnTheScreen();
+    // Its code is in and run: nothing left to fetch ahead.
+    await loader.fetchAhead();
+    expect(fetchCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('prefetches, ahead of need, the code of a screen whose loader cannot fetch it apart', async () => {
+    const { importScreen, calls } = controlledImport();
+    const loader = screenLoader(importScreen);
+    const ahead = loader.fetchAhead();
+    expect(calls).toHaveLength(1);
+    calls[0]?.resolve({ default: Ranked });
+    await ahead;
+    expect(loader.current()).toEqual({ kind: 'loaded', Screen: Ranked });
+  });
+
   it('fetches once however often it is asked', async () => {
     const { importScreen, calls } = controlledImport();
     const loader = screenLoader(importScreen);

@@ -21,12 +21,16 @@ export type ScreenLoader = {
   load(): Promise<void>;
   // Ahead of need: a failure stays quiet, and opening the screen later tries again.
   prefetch(): Promise<void>;
+  // In idle time once the first screen is drawn: the code a screen's loader can fetch without
+  // running it is only fetched (it runs when the screen opens); any other is prefetched.
+  fetchAhead(): Promise<void>;
 };
 
 const idle: LoadState = { kind: 'idle' };
 const loading: LoadState = { kind: 'loading' };
 
-export function screenLoader(importScreen: () => Promise<ScreenModule>): ScreenLoader {
+// fetchCode: brings the screen's code into the browser without running any of it (quietly).
+export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCode?: () => void): ScreenLoader {
   let state: LoadState = idle;
   let pending: Promise<void> | null = null;
   let isWanted = false;
@@ -61,6 +65,8 @@ export function screenLoader(importScreen: () => Promise<ScreenModule>): ScreenL
     return pending;
   };
 
+  const prefetch = () => (state.kind === 'failed' ? Promise.resolve() : start(false));
+
   return {
     current: () => state,
     subscribe(listener) {
@@ -69,7 +75,12 @@ export function screenLoader(importScreen: () => Promise<ScreenModule>): ScreenL
     },
     load: () => start(true),
     // A failure already shown waits for the user's retry: the screen never changes under the message.
-    prefetch: () => (state.kind === 'failed' ? Promise.resolve() : start(false)),
+    prefetch,
+    fetchAhead() {
+      if (!fetchCode) return prefetch();
+      if (state.kind === 'idle') fetchCode();
+      return Promise.resolve();
+    },
   };
 }
 
@@ -78,6 +89,6 @@ export function prefetchInIdleTime(loaders: readonly ScreenLoader[]): void {
   const [next, ...rest] = loaders;
   if (!next) return;
   whenIdle(() => {
-    void next.prefetch().finally(() => prefetchInIdleTime(rest));
+    void next.fetchAhead().finally(() => prefetchInIdleTime(rest));
   });
 }

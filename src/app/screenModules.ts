@@ -1,4 +1,5 @@
 import { loadGlyphOutlines, type GlyphPart } from '../components/glyphOutlines';
+import { fetchCheckInCode, importCheckInScreen } from '../screens/attendance/checkInCode';
 import { screenLoader, type ScreenModule } from './screenLoader';
 
 // Past sign-in, a screen's code is ready once the glyph outlines the web fetches apart are in too.
@@ -17,7 +18,7 @@ export const screenModules = {
   success: screenLoader(withGlyphs('all', () => import('../screens/attendance/SuccessScreen'))),
   summary: screenLoader(withGlyphs('all', () => import('../screens/attendance/SummaryScreen'))),
   dashboard: screenLoader(withGlyphs('all', () => import('../screens/attendance/DashboardScreen'))),
-  checkIn: screenLoader(withGlyphs('all', () => import('../screens/attendance/CheckInScreen'))),
+  checkIn: screenLoader(withGlyphs('all', importCheckInScreen), fetchCheckInCode),
   otp: screenLoader(withGlyphs('all', () => import('../screens/signin/OtpScreen'))),
   notification: screenLoader(withGlyphs('all', () => import('../screens/profile/NotificationScreen'))),
   detailAccount: screenLoader(withGlyphs('all', () => import('../screens/profile/DetailAccountScreen'))),

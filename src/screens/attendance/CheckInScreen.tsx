@@ -1,11 +1,9 @@
-import BottomSheet from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useScreenHeader } from '../../app/screenHeader';
 import { Icon } from '../../components/Icon';
-import { PositionMap, type PositionMapHandle } from '../../components/PositionMap';
+import type { PositionMapHandle } from '../../components/positionMapTypes';
 import { checkInSizes, colors } from '../../components/theme';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import { currentConfig } from '../../config';
@@ -23,8 +21,7 @@ import {
   snapPointFor,
   type AttendanceStatus,
 } from './checkInRules';
-import { CheckInSheet } from './CheckInSheet';
-import { SheetBackground, SheetHandle } from './sheetParts';
+import { BottomSheet, CheckInSheet, GestureHandlerRootView, PositionMap, SheetBackground, SheetHandle, type BottomSheetRef } from './checkInParts';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
 
@@ -49,7 +46,7 @@ export default function CheckInScreen() {
   const [locationOptions, setLocationOptions] = useState<WorkLocationOption[]>([]);
   const { isBusy, handleCheckIn, handleCheckOut } = useAttendanceActions(locatedRef, refuseMocked);
   const mapRef = useRef<PositionMapHandle>(null);
-  const sheetRef = useRef<BottomSheet>(null);
+  const sheetRef = useRef<BottomSheetRef>(null);
   const snapPoint = snapPointFor(height);
 
   useScreenHeader('Presensi');

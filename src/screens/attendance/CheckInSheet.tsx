@@ -8,7 +8,6 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SheetTextInput } from '../../components/SheetTextInput';
 import { checkInSizes, colors } from '../../components/theme';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
-import { isChosen, type WorkValue } from './checkInRules';
 
 export type CheckInChoice = { statusKerja: string; lokasiWfo: string | number; pekerjaan: string };
 
@@ -21,6 +20,11 @@ type CheckInSheetProps = {
 };
 
 const onSiteStatus = 'ST01';
+
+type WorkValue = string | number | null;
+
+// A picker's value counts once one is chosen; a location id of 0 is a value too.
+const isChosen = (value: WorkValue): value is string | number => value !== null && value !== '';
 
 // The pickers' arrows and tick drawn from the app's own glyphs, not the library's pictures.
 const pickerIcons = {

@@ -22,11 +22,6 @@ export function regionOf(fix: PositionFix): MapRegion {
   return { latitude: fix.latitude, longitude: fix.longitude, latitudeDelta: span, longitudeDelta: span };
 }
 
-export type WorkValue = string | number | null;
-
-// A picker's value counts once one is chosen; a location id of 0 is a value too.
-export const isChosen = (value: WorkValue): value is string | number => value !== null && value !== '';
-
 export function snapPointFor(windowHeight: number): number {
   return Math.min(checkInSizes.sheetSnapShare * windowHeight, checkInSizes.sheetMaxSnap);
 }
