@@ -62,9 +62,12 @@ if (bundle) {
 }
 if (lighthouse) {
   row('Lighthouse performance (mobile)', lighthouse.performance.toFixed(0), `blank ${lighthouse.blank_performance.toFixed(0)}`, '>= 95', lighthouse.performance >= 95);
-  row('Largest Contentful Paint', seconds(lighthouse.lcp), `blank ${seconds(lighthouse.blank_lcp)}`, '<= 2.5 s', lighthouse.lcp <= 2500);
+  row('Largest Contentful Paint', seconds(lighthouse.lcp), `blank ${seconds(lighthouse.blank_lcp)}`, '<= 2.0 s', lighthouse.lcp <= 2000);
   row('First Contentful Paint', seconds(lighthouse.fcp), `blank ${seconds(lighthouse.blank_fcp)}`, '', undefined);
-  row('Total Blocking Time', ms(lighthouse.tbt), `blank ${ms(lighthouse.blank_tbt)}`, '', undefined);
+  const tbt = lighthouse.tbt / lighthouse.blank_tbt;
+  row('Total Blocking Time', ms(lighthouse.tbt), `blank ${ms(lighthouse.blank_tbt)}: ${tbt.toFixed(2)}x`, '<= 1.5x', tbt <= 1.5);
+  const tti = lighthouse.tti / lighthouse.blank_tti;
+  row('Time to Interactive', seconds(lighthouse.tti), `blank ${seconds(lighthouse.blank_tti)}: ${tti.toFixed(2)}x`, '<= 2.0x', tti <= 2);
   row('Lighthouse accessibility', lighthouse.accessibility.toFixed(0), `blank ${lighthouse.blank_accessibility.toFixed(0)}`, '', undefined);
 }
 if (start) {

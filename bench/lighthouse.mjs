@@ -1,7 +1,7 @@
 // Prints Lighthouse's mobile figures for the sign-in page of the web build, served compressed as a
 // real host would, beside a blank Expo web app measured alternately in the same run: medians of
-// the performance score, First and Largest Contentful Paint, Total Blocking Time and the
-// accessibility score, and the accessibility items the sign-in page fails.
+// the performance score, First and Largest Contentful Paint, Total Blocking Time, Time to
+// Interactive and the accessibility score, and the accessibility items the sign-in page fails.
 // Usage: npm run bench:lighthouse   (BENCH_RUNS=5 by default; BENCH_APP_DIST=dir measures a build
 // already made instead of building one; prints figures, asserts nothing)
 import { spawn } from 'node:child_process';
@@ -69,6 +69,7 @@ async function audit(port, url) {
     fcp: lhr.audits['first-contentful-paint'].numericValue,
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
     tbt: lhr.audits['total-blocking-time'].numericValue,
+    tti: lhr.audits.interactive.numericValue,
     accessibility: lhr.categories.accessibility.score * 100,
     failing,
   };
@@ -99,15 +100,18 @@ const figures = [
   ['fcp', (value) => `${(value / 1000).toFixed(2)} s`],
   ['lcp', (value) => `${(value / 1000).toFixed(2)} s`],
   ['tbt', (value) => `${value.toFixed(0)} ms`],
+  ['tti', (value) => `${(value / 1000).toFixed(2)} s`],
   ['accessibility', (value) => value.toFixed(0)],
 ];
-const names = { performance: 'performance score', fcp: 'First Contentful Paint', lcp: 'Largest Contentful Paint', tbt: 'Total Blocking Time', accessibility: 'accessibility score' };
+const names = { performance: 'performance score', fcp: 'First Contentful Paint', lcp: 'Largest Contentful Paint', tbt: 'Total Blocking Time', tti: 'Time to Interactive', accessibility: 'accessibility score' };
 console.log(`Lighthouse ${'12.2.3'}, mobile preset (simulated throttling), median of ${runs} runs, loaded alternately:`);
 console.log(`  ${''.padEnd(26)}${'Pranalith "Login"'.padEnd(20)}blank Expo 56 web app`);
 for (const [key, show] of figures) {
   const of = (list) => median(list.map((entry) => entry[key]));
   const runsText = results.app.map((entry) => show(entry[key])).join(', ');
-  console.log(`  ${names[key].padEnd(26)}${show(of(results.app)).padEnd(20)}${show(of(results.blank)).padEnd(12)}(runs: ${runsText})`);
+  // Blocking time and time to interactive follow the machine's speed: their ratio to the blank app is the figure.
+  const ratio = key === 'tbt' || key === 'tti' ? `${(of(results.app) / of(results.blank)).toFixed(2)}x` : '';
+  console.log(`  ${names[key].padEnd(26)}${show(of(results.app)).padEnd(20)}${show(of(results.blank)).padEnd(12)}${ratio.padEnd(7)}(runs: ${runsText})`);
 }
 const failing = [...new Set(results.app.flatMap((entry) => entry.failing))];
 console.log(`  accessibility items the sign-in page fails: ${failing.length ? failing.join(', ') : 'none'}`);
