@@ -11,14 +11,14 @@ const located = { permissions: ['geolocation'], geolocation: { latitude: -6.1944
 // The check-in screen's code: the sheet (with its gesture and animation runtimes), the map, the screen.
 const checkInChunks = ['checkInSheetPiece', 'PositionMap', 'CheckInScreen'];
 
-type Fetched = { name: string; initiatorType: string; startTime: number };
+type Fetched = { name: string; initiatorType: string; startTime: number; responseEnd: number };
 
 // What the page fetched, as the browser's resource timing saw it.
 const fetched = (page: Page) =>
   page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => {
-      const { name, initiatorType, startTime } = entry as PerformanceResourceTiming;
-      return { name: new URL(name).pathname.split('/').pop() ?? '', initiatorType, startTime };
+      const { name, initiatorType, startTime, responseEnd } = entry as PerformanceResourceTiming;
+      return { name: new URL(name).pathname.split('/').pop() ?? '', initiatorType, startTime, responseEnd };
     }),
   );
 const named = (entries: Fetched[], prefix: string) => entries.filter((entry) => entry.name.startsWith(`${prefix}-`) || entry.name.startsWith(`${prefix}.`));
@@ -124,17 +124,42 @@ describe('screen code arriving over the network', () => {
     await app.context.close();
   });
 
-  it('asks for the first pictures from the page itself, before the sign-in code has run', async () => {
+  it('asks for the first pictures from the page itself, while its scripts come in', async () => {
     const app = await openApp(browser());
     await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
     const entries = await fetched(app.page);
-    const [signInCode] = named(entries, 'LoginScreen');
-    assert.ok(signInCode);
-    for (const picture of ['splash', 'logo', 'lgbawah']) {
-      const requests = named(entries, picture);
-      assert.deepEqual(requests.map((entry) => entry.initiatorType), ['link'], `${picture} preloaded, once`);
-      assert.ok((requests[0]?.startTime ?? Infinity) < signInCode.startTime, `${picture} asked for before the sign-in code`);
+    const [entry] = named(entries, 'index').filter((request) => request.initiatorType === 'script');
+    assert.ok(entry);
+    // The splash picture is drawn by the page, the sign-in screen's are preloaded by it.
+    for (const [picture, by] of [['splash', 'img'], ['logo', 'link'], ['lgbawah', 'link']]) {
+      const requests = named(entries, picture ?? '');
+      assert.deepEqual(requests.map((request) => request.initiatorType), [by], `${picture} asked for by the page, once`);
+      assert.ok((requests[0]?.startTime ?? Infinity) < entry.responseEnd, `${picture} asked for before the scripts are in`);
     }
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it("shows the splash picture from the page itself until the app's own splash or first screen takes over", async () => {
+    const app = await openApp(browser());
+    await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+    // A cold start whose entry script is held back: all there is to see is what the page draws.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await app.page.reload({ waitUntil: 'commit' });
+    const picture = app.page.locator('#page-splash img');
+    await app.page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('#page-splash img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    assert.equal(await picture.isVisible(), true);
+    release();
+    await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+    assert.equal(await app.page.locator('#page-splash').count(), 0);
     app.assertClean();
     await app.context.close();
   });

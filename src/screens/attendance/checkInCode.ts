@@ -1,4 +1,5 @@
-// Phones carry the check-in screen's code in the one bundle: nothing to fetch ahead or run apart.
+// Phones carry the check-in screen's code in the one bundle: it is imported ahead of need like any
+// other screen's, with nothing to fetch apart.
 export const importCheckInScreen = () => import('./CheckInScreen');
 
-export function fetchCheckInCode(): void {}
+export const fetchCheckInCode: (() => void) | undefined = undefined;

@@ -1,0 +1,2 @@
+// Phones show their own launch screen before the app runs: there is no page splash to take over.
+export function endPageSplash(): void {}
