@@ -1,6 +1,7 @@
 // Prints how fast the web build opens: the median time from navigation start to the first route
-// drawn, beside a blank Expo web app loaded alternately in the same run, and the median time from
-// a tap on a home menu cell to its screen drawn once every screen's code is in.
+// drawn, beside a blank Expo web app loaded alternately in the same run, the median time from a tap
+// on a home menu cell to its screen drawn once every screen's code is in, and from a tap on
+// "Presensi" whose code is fetched but has not run yet (it runs once the page is left alone).
 // Usage: npm run bench:start   (prints figures; asserts nothing)
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -51,7 +52,7 @@ const menu = [
   ['Presensi', 'Presensi'],
 ];
 
-async function menuTaps(browser, url, rounds) {
+async function openSignedIn(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(() => {
     localStorage.setItem('userData', JSON.stringify({ username: '19850312', name: 'Budi Santoso' }));
@@ -60,19 +61,25 @@ async function menuTaps(browser, url, rounds) {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('button', { name: 'Presensi' }).waitFor();
-  // Wait for every screen's code: the last route of the table is fetched last.
+  // The last route of the table is fetched last.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /DetailAccountScreen-/.test(entry.name)));
+  return { context, page };
+}
+
+const headingDrawn = (page, title) =>
+  drawnAt(page, (heading) => ([...document.querySelectorAll('[role="heading"]')].some((element) => element.textContent === heading) ? performance.now() : 0), title);
+
+async function menuTaps(browser, url, rounds) {
+  const { context, page } = await openSignedIn(browser, url);
+  // Every screen's code in and run: the check-in screen's runs in idle time once the page is left
+  // alone, and Leaflet names itself on the page when it has.
+  await page.waitForFunction(() => 'L' in window, null, { timeout: 30_000 });
   await page.waitForTimeout(500);
   const times = new Map(menu.map(([cell]) => [cell, []]));
   for (let round = 0; round < rounds; round += 1) {
     for (const [cell, title] of menu) {
       await page.getByRole('button', { name: cell, exact: true }).click();
-      const drawn = await drawnAt(
-        page,
-        (heading) =>
-          [...document.querySelectorAll('[role="heading"]')].some((element) => element.textContent === heading) ? performance.now() : 0,
-        title,
-      );
+      const drawn = await headingDrawn(page, title);
       times.get(cell).push(drawn - (await page.evaluate(() => window.__tapAt)));
       // The header's back arrow, a link on the web ("Go back", or "<title>, back").
       await page.getByRole('link', { name: /(^Go back|, back)$/ }).last().click();
@@ -80,6 +87,32 @@ async function menuTaps(browser, url, rounds) {
     }
   }
   await context.close();
+  return times;
+}
+
+// A first visit each time: "Presensi" tapped once its code is in the browser's cache, before it has run.
+async function checkInFirstTaps(browser, url, rounds) {
+  const times = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const { context, page } = await openSignedIn(browser, url);
+    await page.waitForFunction(() => {
+      const entries = performance.getEntriesByType('resource');
+      const isIn = (chunk) => entries.some((entry) => entry.name.includes(chunk) && entry.responseEnd > 0);
+      // A build whose check-in code is one chunk has no pieces to wait for.
+      const pieces = entries.some((entry) => entry.name.includes('checkInSheetPiece-')) ? ['checkInSheetPiece-', 'PositionMap-'] : [];
+      return ['CheckInScreen-', ...pieces].every(isIn);
+    });
+    // A build that runs the check-in code as soon as it is fetched has no such tap.
+    if (await page.evaluate(() => 'L' in window)) {
+      times.push(NaN);
+      await context.close();
+      continue;
+    }
+    await page.getByRole('button', { name: 'Presensi', exact: true }).click();
+    const drawn = await headingDrawn(page, 'Presensi');
+    times.push(drawn - (await page.evaluate(() => window.__tapAt)));
+    await context.close();
+  }
   return times;
 }
 
@@ -100,6 +133,7 @@ for (let run = 0; run < runs; run += 1) {
   blankTimes.push(await coldStart(browser, blank.url, blankDrawn, blankReadyText));
 }
 const taps = await menuTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
+const firstCheckIn = await checkInFirstTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 await browser.close();
 await Promise.all([stack.close(), blank.close()]);
 rmSync(work, { recursive: true, force: true });
@@ -114,4 +148,6 @@ console.log('Tap on a home menu cell to its screen drawn, every screen\'s code i
 const allTaps = [...taps.values()].flat();
 for (const [cell, values] of taps) console.log(`  ${cell.padEnd(10)} ${ms(median(values))}   (taps: ${values.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  all cells  ${ms(median(allTaps))}`);
-reportFigures('start', { app: appMedian, blank: blankMedian, tap: median(allTaps) });
+const firstCheckInText = Number.isFinite(median(firstCheckIn)) ? ms(median(firstCheckIn)) : 'none: the code ran as it came in';
+console.log(`Tap on "Presensi" whose code is fetched but has not run (a first visit each time): ${firstCheckInText}   (taps: ${firstCheckIn.map((t) => t.toFixed(0)).join(' ')})`);
+reportFigures('start', { app: appMedian, blank: blankMedian, tap: median(allTaps), checkInFirstTap: median(firstCheckIn) });

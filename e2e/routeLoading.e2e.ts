@@ -77,7 +77,7 @@ describe('screen code arriving over the network', () => {
     await app.context.close();
   });
 
-  it("fetches the check-in screen's code once the first screen is drawn, and runs none of it until the screen opens", async () => {
+  it("fetches the check-in screen's code once the first screen is drawn, and runs none of it while the page is in use", async () => {
     const app = await openApp(browser(), signedIn, located);
     await app.page.getByRole('heading', { name: 'Home' }).waitFor();
     // The last route's code comes last in idle time: by then every screen's code is in.
@@ -92,7 +92,6 @@ describe('screen code arriving over the network', () => {
 
     await app.page.getByRole('button', { name: 'Presensi', exact: true }).click();
     await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
-    await app.page.getByRole('button', { name: 'Presensi Masuk' }).waitFor();
     assert.equal(await app.page.evaluate(() => 'L' in window), true);
     // Read as scripts once each (from the cache, in a browser that keeps one: these tests route every
     // request, which turns Chromium's cache off).
@@ -100,6 +99,30 @@ describe('screen code arriving over the network', () => {
     for (const chunk of checkInChunks) {
       assert.equal(named(opened, chunk).filter((entry) => entry.initiatorType === 'script').length, 1, `${chunk} read once`);
     }
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it("runs the check-in screen's code in idle time once the page is left alone, and then draws the screen at once", async () => {
+    const app = await openApp(browser(), signedIn, located);
+    await app.page.getByRole('heading', { name: 'Home' }).waitFor();
+    // Leaflet names itself on the page once its code has run; the screen's own code runs right after.
+    await app.page.waitForFunction(() => 'L' in window, null, { timeout: 20_000 });
+    await app.page.waitForTimeout(300);
+    const standInSeen = app.page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-testid="screen-loading"]')) resolve(true);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          setTimeout(() => resolve(false), 1500);
+        }),
+    );
+    await app.page.getByRole('button', { name: 'Presensi', exact: true }).click();
+    await app.page.getByRole('heading', { name: 'Presensi' }).waitFor();
+    assert.equal(await standInSeen, false);
+    await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
     app.assertClean();
     await app.context.close();
   });
@@ -119,7 +142,6 @@ describe('screen code arriving over the network', () => {
     isCut = false;
     await app.page.getByRole('button', { name: 'Coba lagi' }).click();
     await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
-    await app.page.getByRole('button', { name: 'Presensi Masuk' }).waitFor();
     app.assertClean();
     await app.context.close();
   });

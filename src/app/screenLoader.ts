@@ -22,15 +22,17 @@ export type ScreenLoader = {
   // Ahead of need: a failure stays quiet, and opening the screen later tries again.
   prefetch(): Promise<void>;
   // In idle time once the first screen is drawn: the code a screen's loader can fetch without
-  // running it is only fetched (it runs when the screen opens); any other is prefetched.
+  // running it is only fetched (it runs when the screen opens, or when the fetcher runs it ahead
+  // through the prefetch it is handed); any other is prefetched.
   fetchAhead(): Promise<void>;
 };
 
 const idle: LoadState = { kind: 'idle' };
 const loading: LoadState = { kind: 'loading' };
 
-// fetchCode: brings the screen's code into the browser without running any of it (quietly).
-export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCode?: () => void): ScreenLoader {
+// fetchCode: brings the screen's code into the browser without running any of it (quietly); given
+// the loader's prefetch, to run the code later when that is cheap.
+export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCode?: (prefetch: () => Promise<void>) => void): ScreenLoader {
   let state: LoadState = idle;
   let pending: Promise<void> | null = null;
   let isWanted = false;
@@ -78,7 +80,7 @@ export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCod
     prefetch,
     fetchAhead() {
       if (!fetchCode) return prefetch();
-      if (state.kind === 'idle') fetchCode();
+      if (state.kind === 'idle') fetchCode(prefetch);
       return Promise.resolve();
     },
   };

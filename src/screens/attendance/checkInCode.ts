@@ -2,4 +2,4 @@
 // other screen's, with nothing to fetch apart.
 export const importCheckInScreen = () => import('./CheckInScreen');
 
-export const fetchCheckInCode: (() => void) | undefined = undefined;
+export const fetchCheckInCode: ((prefetch: () => Promise<void>) => void) | undefined = undefined;
