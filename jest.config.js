@@ -17,8 +17,8 @@ const shared = {
 // screen's keyboard container, the check-in screen's location permission and sheet space, the
 // profile band. Their tests hold the expectations of both platforms.
 const platformScreenTests = [
-  'src/app/BottomTabNavigator.test.tsx',
-  'src/app/statusBar.test.tsx',
+  'src/shell/BottomTabNavigator.test.tsx',
+  'src/shell/statusBar.test.tsx',
   'src/screens/attendance/CheckInScreen.test.tsx',
   'src/screens/attendance/HomeScreen.test.tsx',
   'src/screens/attendance/SuccessScreen.test.tsx',

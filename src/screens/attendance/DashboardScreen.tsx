@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader } from '../../app/screenHeader';
+import { useScreenHeader } from '../../shell/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../components/useScreenLoad';

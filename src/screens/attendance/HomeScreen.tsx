@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useScreenHeader } from '../../app/screenHeader';
-import { useStatusBar } from '../../app/statusBar';
+import { useAppNavigation } from '../../shell/navigation';
+import { useScreenHeader } from '../../shell/screenHeader';
+import { useStatusBar } from '../../shell/statusBar';
 import type { GlyphName } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useAndroidStatusBar } from '../../app/statusBar';
+import { useAppNavigation } from '../../shell/navigation';
+import { useAndroidStatusBar } from '../../shell/statusBar';
 import { colors } from '../../components/theme';
 
 const RETURN_HOME_MS = 5000;

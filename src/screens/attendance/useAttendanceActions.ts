@@ -1,4 +1,4 @@
-import { navigateFromAnywhere, useAppNavigation } from '../../app/navigation';
+import { navigateFromAnywhere, useAppNavigation } from '../../shell/navigation';
 import { showDialog } from '../../components/dialog';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useSingleDialog } from '../../components/useSingleDialog';

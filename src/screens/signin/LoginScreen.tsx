@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useAndroidStatusBar } from '../../app/statusBar';
+import { useAppNavigation } from '../../shell/navigation';
+import { useAndroidStatusBar } from '../../shell/statusBar';
 import { showDialog } from '../../components/dialog';
 import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
