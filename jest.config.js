@@ -18,7 +18,7 @@ const shared = {
 // profile band. Their tests hold the expectations of both platforms.
 const platformScreenTests = [
   'src/shell/BottomTabNavigator.test.tsx',
-  'src/shell/statusBar.test.tsx',
+  'src/navigation/statusBar.test.tsx',
   'src/screens/attendance/CheckInScreen.test.tsx',
   'src/screens/attendance/HomeScreen.test.tsx',
   'src/screens/attendance/SuccessScreen.test.tsx',

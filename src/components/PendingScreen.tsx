@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader, type HeaderVariant } from '../shell/screenHeader';
+import { useScreenHeader, type HeaderVariant } from '../navigation/screenHeader';
 import { colors } from './theme';
 
 type PendingScreenProps = { title: string; variant?: HeaderVariant };

@@ -8,7 +8,7 @@ import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { config } from '../config';
 import App from './App';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 export type AppNavigationContainerProps = { onReady: () => void; children: ReactNode };
 

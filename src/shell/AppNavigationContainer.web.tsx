@@ -2,7 +2,7 @@ import { BaseNavigationContainer, DefaultTheme, LinkingContext, LocaleDirContext
 import { useEffect, type ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 export type AppNavigationContainerProps = { onReady: () => void; children: ReactNode };
 

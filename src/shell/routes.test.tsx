@@ -7,7 +7,7 @@ import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { colors } from '../components/theme';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

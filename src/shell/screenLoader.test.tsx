@@ -9,7 +9,7 @@ import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { http, HttpResponse } from 'msw';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { routeScreen } from './RouteScreen';
 import { screenLoader, type ScreenModule } from './screenLoader';
 

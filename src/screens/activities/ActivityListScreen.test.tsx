@@ -7,7 +7,7 @@ import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { answer, replyHome } from '../../../test/replies';
 import { inTimeZone } from '../../../test/timeZone';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 import { formatDate } from './ActivityListScreen';
 

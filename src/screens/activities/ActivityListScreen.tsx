@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../shell/navigation';
-import { useScreenHeader } from '../../shell/screenHeader';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
 import { ListCard } from '../../components/ListCard';

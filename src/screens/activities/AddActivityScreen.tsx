@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAppNavigation } from '../../shell/navigation';
-import { useScreenHeader } from '../../shell/screenHeader';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useSingleFlight } from '../../components/useSingleFlight';

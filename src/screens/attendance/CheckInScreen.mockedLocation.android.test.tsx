@@ -8,7 +8,7 @@ import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { holdPositions } from '../../../test/locationMock';
 import { mapLog } from '../../../test/mapsMock';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 
 // Only Android marks a fix that a mock-location app made, so these cases run as Android.
 jest.setTimeout(20000);

@@ -19,7 +19,7 @@ import { checkInFieldOrder, makeUser } from '../../../test/fixtures';
 import { defaultFix, holdPositions, permissionRequests, positionQueries, setLocationPermission } from '../../../test/locationMock';
 import { mapLog } from '../../../test/mapsMock';
 import { server } from '../../../test/mswServer';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 import { checkInSizes } from '../../components/theme';
 

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useScreenHeader } from '../../shell/screenHeader';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { Icon } from '../../components/Icon';
 import { PositionMap, type PositionMapHandle } from '../../components/PositionMap';
 import { checkInSizes, colors } from '../../components/theme';

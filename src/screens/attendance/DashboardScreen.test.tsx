@@ -8,7 +8,7 @@ import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 
 // The developer-log lines these tests expect.

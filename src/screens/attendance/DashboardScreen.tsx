@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader } from '../../shell/screenHeader';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../components/useScreenLoad';

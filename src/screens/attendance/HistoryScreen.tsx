@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useScreenHeader } from '../../shell/screenHeader';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';

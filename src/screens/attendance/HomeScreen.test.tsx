@@ -7,7 +7,7 @@ import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp, settle } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 import { formatTanggal } from './HomeScreen';
 

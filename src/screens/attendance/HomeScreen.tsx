@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../shell/navigation';
-import { useScreenHeader } from '../../shell/screenHeader';
-import { useStatusBar } from '../../shell/statusBar';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
+import { useStatusBar } from '../../navigation/statusBar';
 import type { GlyphName } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';

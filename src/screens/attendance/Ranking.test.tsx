@@ -7,7 +7,7 @@ import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { rankColors } from '../../components/theme';
 import { config } from '../../config';
 import { getBackgroundColor } from './Ranking';

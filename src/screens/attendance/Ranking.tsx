@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useScreenHeader } from '../../shell/screenHeader';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { Icon } from '../../components/Icon';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';

@@ -8,7 +8,7 @@ import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

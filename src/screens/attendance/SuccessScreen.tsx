@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../shell/navigation';
-import { useAndroidStatusBar } from '../../shell/statusBar';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { colors } from '../../components/theme';
 
 const RETURN_HOME_MS = 5000;

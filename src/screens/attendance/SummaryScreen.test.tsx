@@ -6,7 +6,7 @@ import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 
 // The developer-log lines these tests expect.

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { useScreenHeader } from '../../shell/screenHeader';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../components/theme';

@@ -12,7 +12,7 @@ import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
 import { shapes } from '../../../test/fuzz/shapes';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 import { CheckInSheet } from './CheckInSheet';
 

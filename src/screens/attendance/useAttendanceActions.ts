@@ -1,4 +1,4 @@
-import { navigateFromAnywhere, useAppNavigation } from '../../shell/navigation';
+import { navigateFromAnywhere, useAppNavigation } from '../../navigation/navigation';
 import { showDialog } from '../../components/dialog';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useSingleDialog } from '../../components/useSingleDialog';

@@ -2,8 +2,8 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../shell/navigation';
-import { useScreenHeader } from '../../shell/screenHeader';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import type { GlyphName } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader } from '../../shell/screenHeader';
-import { useAndroidStatusBar } from '../../shell/statusBar';
+import { useScreenHeader } from '../../navigation/screenHeader';
+import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { InfoItem } from '../../components/InfoItem';
 import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../components/useScreenLoad';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../../shell/navigation';
-import { useAndroidStatusBar } from '../../shell/statusBar';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { showDialog } from '../../components/dialog';
 import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';

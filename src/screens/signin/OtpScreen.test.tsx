@@ -10,7 +10,7 @@ import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
 import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import type { OtpParams } from '../../shell/routes';
 import { config } from '../../config';
 

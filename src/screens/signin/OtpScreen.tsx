@@ -2,10 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useAppNavigation } from '../../shell/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import type { OtpParams, RootStackParamList } from '../../shell/routes';
-import { useScreenHeader } from '../../shell/screenHeader';
-import { useAndroidStatusBar } from '../../shell/statusBar';
+import { useScreenHeader } from '../../navigation/screenHeader';
+import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../components/theme';
