@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParamList, RouteName } from '../shell/routes';
+import type { RootStackParamList, RouteName } from './routeTypes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

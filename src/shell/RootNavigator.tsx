@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { prefetchHostCode } from './prefetchHosts';
 import { routeScreen } from './RouteScreen';
-import { routeTable, type RootStackParamList, type RouteName } from './routes';
+import { routeTable } from './routes';
 import { prefetchInIdleTime } from './screenLoader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

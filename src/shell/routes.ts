@@ -1,34 +1,6 @@
+import type { RouteName } from '../navigation/routeTypes';
 import type { ScreenLoader } from './screenLoader';
 import { screenModules } from './screenModules';
-
-export type OtpParams = { phone: string; email: string; username: string; password: string };
-
-export type RootStackParamList = {
-  Login: undefined;
-  Home: undefined;
-  Profile: undefined;
-  History: undefined;
-  Rank: undefined;
-  Activity: undefined;
-  AddActivityScreen: undefined;
-  Success: undefined;
-  Summary: undefined;
-  Dashboard: undefined;
-  Presensi: undefined;
-  Otp: OtpParams;
-  Notif: undefined;
-  DetailAccount: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-
-declare global {
-  namespace ReactNavigation {
-    // Declaration merging needs an interface here.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/consistent-type-definitions
-    interface RootParamList extends RootStackParamList {}
-  }
-}
 
 // Declared in this order. Each screen's code is fetched when first needed (see screenModules), so the
 // first load carries only the start-up and the first route.

@@ -11,7 +11,7 @@ import { server } from '../../../test/mswServer';
 import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
 import { navigationRef } from '../../navigation/navigation';
-import type { OtpParams } from '../../shell/routes';
+import type { OtpParams } from '../../navigation/routeTypes';
 import { config } from '../../config';
 
 // The developer-log lines these tests expect.

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
-import type { OtpParams, RootStackParamList } from '../../shell/routes';
+import type { OtpParams, RootStackParamList } from '../../navigation/routeTypes';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { showDialog } from '../../components/dialog';
