@@ -4,16 +4,16 @@ import { Platform, StyleSheet } from 'react-native';
 import { colors } from '../components/theme';
 import HomeScreen from '../screens/attendance/HomeScreen';
 import { routeScreen } from './RouteScreen';
-import { screenModules } from './screenModules';
 import { TabBarIcon } from './TabBarIcon';
+import { tabModules } from './tabModules';
 
 export type TabParamList = { Home: undefined; History: undefined; Profile: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 // The first tab is drawn at once; the other two come with the other screens' code, or at their first choice.
-const HistoryTab = routeScreen(screenModules.history);
-const ProfileTab = routeScreen(screenModules.account);
+const HistoryTab = routeScreen(tabModules.history);
+const ProfileTab = routeScreen(tabModules.account);
 
 const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 94 : 74;
 

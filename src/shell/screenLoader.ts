@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { loadGlyphOutlines, type GlyphPart } from '../components/glyphOutlines';
 import { whenIdle } from '../idle';
 import { logError } from '../log';
 
@@ -72,6 +73,10 @@ export function screenLoader(importScreen: () => Promise<ScreenModule>): ScreenL
     prefetch: () => (state.kind === 'failed' ? Promise.resolve() : start(false)),
   };
 }
+
+// Past sign-in, a screen's code is ready once the glyph outlines the web fetches apart are in too.
+export const withGlyphs = (part: GlyphPart, importScreen: () => Promise<ScreenModule>) => () =>
+  Promise.all([importScreen(), loadGlyphOutlines(part)]).then(([module]) => module);
 
 // One screen at a time, each in its own idle moment, so the screen in front stays responsive.
 export function prefetchInIdleTime(loaders: readonly ScreenLoader[]): void {

@@ -1,16 +1,12 @@
-import { loadGlyphOutlines, type GlyphPart } from '../components/glyphOutlines';
-import { screenLoader, type ScreenModule } from './screenLoader';
+import { screenLoader, withGlyphs } from './screenLoader';
+import { tabModules } from './tabModules';
 
-// Past sign-in, a screen's code is ready once the glyph outlines the web fetches apart are in too.
-const withGlyphs = (part: GlyphPart, importScreen: () => Promise<ScreenModule>) => () =>
-  Promise.all([importScreen(), loadGlyphOutlines(part)]).then(([module]) => module);
-
-// Every screen's code, each fetched when first needed; the tab bar and the route table share them.
+// Every screen's code, each fetched when first needed; the tabs' come from tabModules, which the tab bar shares.
 export const screenModules = {
   login: screenLoader(() => import('../screens/signin/LoginScreen')),
   home: screenLoader(withGlyphs('home', () => import('./BottomTabNavigator'))),
-  account: screenLoader(withGlyphs('all', () => import('../screens/profile/AccountScreen'))),
-  history: screenLoader(withGlyphs('all', () => import('../screens/attendance/HistoryScreen'))),
+  account: tabModules.account,
+  history: tabModules.history,
   ranking: screenLoader(withGlyphs('all', () => import('../screens/attendance/Ranking'))),
   activityList: screenLoader(withGlyphs('all', () => import('../screens/activities/ActivityListScreen'))),
   addActivity: screenLoader(withGlyphs('all', () => import('../screens/activities/AddActivityScreen'))),
