@@ -19,9 +19,9 @@ const shared = {
 const platformScreenTests = [
   'src/shell/BottomTabNavigator.test.tsx',
   'src/navigation/statusBar.test.tsx',
-  'src/screens/attendance/CheckInScreen.test.tsx',
-  'src/screens/attendance/HomeScreen.test.tsx',
-  'src/screens/attendance/SuccessScreen.test.tsx',
+  'src/screens/checkin/CheckInScreen.test.tsx',
+  'src/screens/home/HomeScreen.test.tsx',
+  'src/screens/checkin/SuccessScreen.test.tsx',
   'src/screens/profile/AccountScreen.test.tsx',
   'src/screens/profile/DetailAccountScreen.test.tsx',
   'src/screens/signin/LoginScreen.test.tsx',

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '../components/theme';
-import HomeScreen from '../screens/attendance/HomeScreen';
+import HomeScreen from '../screens/home/HomeScreen';
 import { routeScreen } from './RouteScreen';
 import { TabBarIcon } from './TabBarIcon';
 import { tabModules } from './tabModules';

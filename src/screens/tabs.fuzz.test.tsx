@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { expectLog } from '../../../test/consoleGuard';
-import { makeUser } from '../../../test/fixtures';
-import { bodyOf, strictOutcome } from '../../../test/fuzz/oracle';
-import { readers } from '../../../test/fuzz/readFields';
-import { screenReplies, seenBy, type GeneratedReply } from '../../../test/fuzz/replies';
-import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
-import { shapes } from '../../../test/fuzz/shapes';
-import { renderApp } from '../../../test/renderApp';
-import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../navigation/navigation';
-import { config } from '../../config';
+import { expectLog } from '../../test/consoleGuard';
+import { makeUser } from '../../test/fixtures';
+import { bodyOf, strictOutcome } from '../../test/fuzz/oracle';
+import { readers } from '../../test/fuzz/readFields';
+import { screenReplies, seenBy, type GeneratedReply } from '../../test/fuzz/replies';
+import { prefixes, screenFuzz } from '../../test/fuzz/screenFuzz';
+import { shapes } from '../../test/fuzz/shapes';
+import { renderApp } from '../../test/renderApp';
+import { replyHome } from '../../test/replies';
+import { navigationRef } from '../navigation/navigation';
+import { config } from '../config';
 
 jest.setTimeout(60000);
 
