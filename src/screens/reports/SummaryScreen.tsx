@@ -10,7 +10,7 @@ import { logError } from '../../log';
 import { reportAddress } from '../../services/addresses';
 import { openExternalAddress } from '../../services/opener';
 import { readFormFill } from '../../storage/userRecord';
-import { ChoiceGrid, type Choice } from '../checkin/ChoiceGrid';
+import { ChoiceGrid, type Choice } from '../../components/ChoiceGrid';
 
 const monthLabels = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dec'] as const;
 // The month at place n is n written with two digits.

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { colors } from '../../components/theme';
+import { Icon } from './Icon';
+import { colors } from './theme';
 
 export type Choice<T> = { label: string; value: T };
 
