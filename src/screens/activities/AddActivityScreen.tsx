@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { colors } from '../../components/theme';
 import { logError } from '../../log';
 import { activityDate, addActivity } from '../../services/attendance';

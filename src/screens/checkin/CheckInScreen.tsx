@@ -7,7 +7,7 @@ import { useScreenHeader } from '../../navigation/screenHeader';
 import { Icon } from '../../components/Icon';
 import { PositionMap, type PositionMapHandle } from '../../components/PositionMap';
 import { checkInSizes, colors } from '../../components/theme';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { currentConfig } from '../../config';
 import { logError, logInfo } from '../../log';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';

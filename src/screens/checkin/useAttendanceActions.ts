@@ -1,7 +1,7 @@
 import { navigateFromAnywhere, useAppNavigation } from '../../navigation/navigation';
 import { showDialog } from '../../components/dialog';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { useSingleDialog } from '../../components/useSingleDialog';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useSingleDialog } from '../../hooks/useSingleDialog';
 import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';

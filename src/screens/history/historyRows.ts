@@ -1,4 +1,4 @@
-import { containsIgnoringCase, type MatcherFor } from '../../components/useSearchableList';
+import { containsIgnoringCase, type MatcherFor } from '../../hooks/useSearchableList';
 import type { HistoryEntry } from '../../services/attendance';
 
 // One entry of the list with the key its row is drawn under. A wrapper, not a copy of the

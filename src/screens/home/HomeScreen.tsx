@@ -7,7 +7,7 @@ import { useStatusBar } from '../../navigation/statusBar';
 import type { GlyphName } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { config } from '../../config';
 import { logError } from '../../log';
 import { checkPresensi } from '../../services/attendance';

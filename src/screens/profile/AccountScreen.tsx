@@ -10,7 +10,7 @@ import { Icon } from '../../components/Icon';
 import { InfoItem } from '../../components/InfoItem';
 import { colors } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { config } from '../../config';
 import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder } from '../../reminder/checkoutReminder';

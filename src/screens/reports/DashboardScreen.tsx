@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { colors } from '../../components/theme';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
 import { getTotalPresensi, type Period } from '../../services/attendance';
 import { readNik } from '../../storage/userRecord';

@@ -5,7 +5,7 @@ import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../components/theme';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
 import { reportAddress } from '../../services/addresses';
 import { openExternalAddress } from '../../services/opener';

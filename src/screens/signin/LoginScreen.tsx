@@ -6,7 +6,7 @@ import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { showDialog } from '../../components/dialog';
 import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { colors } from '../../components/theme';
 import { logError } from '../../log';
 import { login } from '../../services/portal';
