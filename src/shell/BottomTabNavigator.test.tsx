@@ -10,7 +10,7 @@ import { tabButton as tab } from '../../test/tabs';
 import { colors } from '../components/theme';
 import { config } from '../config';
 import AccountScreen from '../screens/profile/AccountScreen';
-import { barOf, chosenLook, glyphOf, isPillShown, openSignedIn, plainLook, shownIcon, shownPill, user } from './BottomTabNavigator.testkit';
+import { barOf, chosenLook, glyphOf, isPillShown, openSignedIn, plainLook, shownIcon, shownPill, user } from '../../test/tabBarKit';
 
 // Run under both presets: the bar's height and the tabs' roles differ by platform.
 

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
-import { makeUser } from '../../test/fixtures';
-import { renderApp, settle } from '../../test/renderApp';
-import { replyHome } from '../../test/replies';
-import { colors } from '../components/theme';
+import { makeUser } from './fixtures';
+import { renderApp, settle } from './renderApp';
+import { replyHome } from './replies';
+import { colors } from '../src/components/theme';
 
 // Helpers of the tab bar tests. The first visit loads the tab code, slow on a cold cache.
 jest.setTimeout(20000);
