@@ -8,22 +8,13 @@ import { Icon } from '../../components/Icon';
 import { ListCard } from '../../components/ListCard';
 import { SearchBox } from '../../components/SearchBox';
 import { colors } from '../../components/theme';
+import { formatLongDate } from '../../dates';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
 import { getActivities, type ActivityEntry } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { readStoredRecord } from '../../storage/userRecord';
-
-const dateFormat: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
-
-// The Indonesian long date without a time of day, in the phone's zone; "-" when the text is no date.
-export function formatDate(value: string | undefined): string {
-  if (value === undefined || value === '') return '-';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '-';
-  return date.toLocaleDateString('id-ID', dateFormat);
-}
 
 const matchesEvent: MatcherFor<ActivityEntry> = (query) => {
   const lowered = query.toLowerCase();
@@ -73,7 +64,7 @@ export default function ActivityListScreen() {
         {item.event ?? ''}
       </Text>
       <Text style={styles.line}>{'NIK: ' + (item.nik ?? '')}</Text>
-      <Text style={styles.line}>{'Time: ' + formatDate(item.time)}</Text>
+      <Text style={styles.line}>{'Time: ' + formatLongDate(item.time)}</Text>
       <Text style={styles.line}>{'Progress: ' + String(item.status ?? '') + ' %'}</Text>
     </ListCard>
   );

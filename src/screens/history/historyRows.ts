@@ -23,37 +23,3 @@ export const historyMatcher: MatcherFor<HistoryRow> = (query) => {
   const lowered = query.toLowerCase();
   return ({ entry }) => containsIgnoringCase(entry.nama, lowered) || (typeof entry.nik === 'string' && entry.nik.includes(query));
 };
-
-const dateTimeOptions: Intl.DateTimeFormatOptions = {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  // h23, not hour12: false, which some engines draw as 24.05 just after midnight.
-  hourCycle: 'h23',
-};
-
-// Building a formatter costs far more than using one, and a long list formats two dates a row.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let formatter = formatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('id-ID', { ...dateTimeOptions, timeZone });
-    formatters.set(key, formatter);
-  }
-  return formatter;
-}
-
-const unreadableDate = '-';
-
-// The phone's time zone unless one is named. A text the date parser cannot read shows as "-".
-export function formatDate(text: string | undefined, timeZone?: string): string {
-  if (text === undefined || text === '') return unreadableDate;
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) return unreadableDate;
-  return formatterFor(timeZone).format(date);
-}

@@ -9,32 +9,13 @@ import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { config } from '../../config';
+import { formatTanggal } from '../../dates';
 import { logError } from '../../log';
 import { checkPresensi } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { getEmployeePhoto } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import { readDisplayRecord, type UserRecord } from '../../storage/userRecord';
-
-const monthNames = [
-  'January',
-  'February',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'July',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
-
-// Day without a leading zero, month name, full year, in the phone's time zone: "5 Maret 2022".
-export function formatTanggal(date: Date): string {
-  return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
-}
 
 type MenuRoute = 'Dashboard' | 'Summary' | 'Rank' | 'Activity' | 'Presensi';
 type MenuItem = { id: number; name: MenuRoute; icon: GlyphName<'FontAwesome6'>; size: number };
