@@ -1,3 +1,4 @@
+import { messageOf } from '../errors';
 import { logError } from '../log';
 
 // The only place that calls fetch. Every request is sent once: no retry, no time limit, no cache.
@@ -35,12 +36,6 @@ function ok<T>(value: T): ServiceResult<T> {
 
 export function mapResult<T, U>(result: ServiceResult<T>, map: (value: T) => U): ServiceResult<U> {
   return result.ok ? { ok: true, value: map(result.value) } : result;
-}
-
-// The client's or the parser's own description, empty when it gave none: callers supply their fallback.
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
 }
 
 function fetchInit(request: HttpRequest): RequestInit {

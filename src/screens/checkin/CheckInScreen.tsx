@@ -9,6 +9,7 @@ import { PositionMap, type PositionMapHandle } from '../../components/PositionMa
 import { checkInSizes, colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { currentConfig } from '../../config';
+import { messageOf } from '../../errors';
 import { logError, logInfo } from '../../log';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
 import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
@@ -18,7 +19,6 @@ import {
   attendanceStatusOf,
   isRefusedFix,
   markerTitle,
-  messageOf,
   mockedLocationNotice,
   snapPointFor,
   type AttendanceStatus,
@@ -61,7 +61,7 @@ export default function CheckInScreen() {
       return;
     }
     if (read.kind === 'unreadable') {
-      logError('Error fetching check-in data:', messageOf(read.error));
+      logError('Error fetching check-in data:', messageOf(read.error, String));
       return;
     }
     const result = await checkPresensi(read.nik);

@@ -31,9 +31,6 @@ export function snapPointFor(windowHeight: number): number {
   return Math.min(checkInSizes.sheetSnapShare * windowHeight, checkInSizes.sheetMaxSnap);
 }
 
-// What the log shows of a thrown value: an error's own message, else the value as text.
-export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 export const mockedLocationNotice = 'Lokasi palsu terdeteksi. Matikan aplikasi lokasi palsu untuk melakukan presensi.';
 
 // A check-in or check-out is refused while the fix shown came from a mock-location app, when the build asks so.

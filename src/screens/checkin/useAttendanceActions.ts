@@ -2,12 +2,13 @@ import { navigateFromAnywhere, useAppNavigation } from '../../navigation/navigat
 import { showDialog } from '../../components/dialog';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useSingleDialog } from '../../hooks/useSingleDialog';
+import { messageOf } from '../../errors';
 import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { readCheckInRecord, readNik } from '../../storage/userRecord';
-import { isRefusedFix, messageOf, mockedLocationNotice } from './checkInRules';
+import { isRefusedFix, mockedLocationNotice } from './checkInRules';
 import type { CheckInChoice } from './CheckInSheet';
 import type { Located } from './useCheckInPosition';
 
@@ -61,7 +62,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
         setTimeout(() => navigateFromAnywhere('Home'), RETURN_HOME_MS);
         void scheduleCheckoutReminder();
       } catch (error) {
-        logError('Error saat check-in:', messageOf(error));
+        logError('Error saat check-in:', messageOf(error, String));
         showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
       }
     });
@@ -94,7 +95,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
         navigation.navigate('Success');
         void cancelCheckoutReminder();
       } catch (error) {
-        logError('Error saat checkout:', messageOf(error));
+        logError('Error saat checkout:', messageOf(error, String));
         showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
       }
     });

@@ -8,20 +8,13 @@ import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { colors } from '../../components/theme';
+import { messageOf } from '../../errors';
 import { logError } from '../../log';
 import { login } from '../../services/portal';
 import { forgetCredentials, readRememberedCredentials, rememberCredentials } from '../../storage/credentials';
 import { storeUserRecord } from '../../storage/userRecord';
 
 const isFilled = (value: string | null): value is string => value !== null && value !== '';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
-    return error.message;
-  }
-  return '';
-}
 
 export default function LoginScreen() {
   const navigation = useAppNavigation();
