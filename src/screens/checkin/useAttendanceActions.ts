@@ -14,7 +14,7 @@ import type { Located } from './useCheckInPosition';
 
 const RETURN_HOME_MS = 2000;
 
-const orFallback = (message: string | undefined, fallback: string) => (message ? message : fallback);
+const serverMessageOr = (message: string | undefined, fallback: string) => (message ? message : fallback);
 
 export type AttendanceActions = {
   isBusy: boolean;
@@ -53,7 +53,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
           return;
         }
         if (result.value.success !== true) {
-          showDialog({ title: 'Check-in Failed', message: orFallback(result.value.message, 'Unknown error occurred.') });
+          showDialog({ title: 'Check-in Failed', message: serverMessageOr(result.value.message, 'Unknown error occurred.') });
           return;
         }
         logInfo('Response:', result.value);
@@ -88,7 +88,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
           return;
         }
         if (result.value.success !== true) {
-          showDialog({ title: 'Checkout gagal', message: orFallback(result.value.message, 'Error occurred during checkout') });
+          showDialog({ title: 'Checkout gagal', message: serverMessageOr(result.value.message, 'Error occurred during checkout') });
           return;
         }
         logInfo('Checkout berhasil:', result.value);

@@ -32,7 +32,7 @@ type TodayTimes = { checkIn: string; checkOut: string };
 
 const notCheckedIn: TodayTimes = { checkIn: 'Belum check-in', checkOut: 'Belum check-out' };
 
-const orFallback = (value: string | undefined, fallback: string) => (value === undefined || value === '' ? fallback : value);
+const timeOr = (value: string | undefined, fallback: string) => (value === undefined || value === '' ? fallback : value);
 
 export default function HomeScreen() {
   const navigation = useAppNavigation();
@@ -69,8 +69,8 @@ export default function HomeScreen() {
       return;
     }
     setTodayTimes({
-      checkIn: orFallback(reply.checkin_date, notCheckedIn.checkIn),
-      checkOut: orFallback(reply.checkout_date, notCheckedIn.checkOut),
+      checkIn: timeOr(reply.checkin_date, notCheckedIn.checkIn),
+      checkOut: timeOr(reply.checkout_date, notCheckedIn.checkOut),
     });
   }, []);
 

@@ -23,7 +23,7 @@ import { withoutPictureData } from './pictureLog';
 
 const emptyRecord: UserRecord = { username: '', name: '', title: '', direktorat: '', phone: '', unit: '', email: '', remark: '' };
 
-const orFallback = (value: string, fallback: string) => (value === '' ? fallback : value);
+const orPlaceholder = (value: string, placeholder: string) => (value === '' ? placeholder : value);
 
 // Only pictures go up: the browser's chooser also lets videos and other files through.
 function isPicture(asset: ImagePickerAsset): boolean {
@@ -181,8 +181,8 @@ export default function AccountScreen() {
               accessibilityLabel="Foto profil"
             />
           </Pressable>
-          <Text style={styles.name}>{orFallback(record.name, 'Nama Pengguna')}</Text>
-          <Text style={styles.username}>{orFallback(record.username, 'Username')}</Text>
+          <Text style={styles.name}>{orPlaceholder(record.name, 'Nama Pengguna')}</Text>
+          <Text style={styles.username}>{orPlaceholder(record.username, 'Username')}</Text>
         </View>
 
         <View style={styles.actions} testID="profile-actions">
@@ -192,8 +192,8 @@ export default function AccountScreen() {
 
         <View style={styles.card}>
           <Text style={styles.heading}>Informasi Pribadi</Text>
-          <InfoItem icon="work" label="Jabatan" value={orFallback(record.title, 'N/A')} />
-          <InfoItem icon="business" label="Direktorat" value={orFallback(record.direktorat, 'N/A')} />
+          <InfoItem icon="work" label="Jabatan" value={orPlaceholder(record.title, 'N/A')} />
+          <InfoItem icon="business" label="Direktorat" value={orPlaceholder(record.direktorat, 'N/A')} />
         </View>
 
         <View style={styles.gap} />
