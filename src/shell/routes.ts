@@ -3,7 +3,9 @@ import type { ScreenLoader } from './screenLoader';
 import { screenModules } from './screenModules';
 
 // Declared in this order. Each screen's code is fetched when first needed (see screenModules), so the
-// first load carries only the start-up and the first route.
+// first load carries only the start-up and the first route. The route names are fixed (the tab bar,
+// the menu and the browser's title show them), so they differ from the screens' and files' names:
+// "Presensi" is CheckInScreen, "Profile" AccountScreen, "Rank" Ranking, "Notif" NotificationScreen.
 export const routeTable: readonly { name: RouteName; screen: ScreenLoader }[] = [
   { name: 'Login', screen: screenModules.login },
   { name: 'Home', screen: screenModules.home },
