@@ -14,7 +14,7 @@ import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../
 import { logError, logInfo } from '../../log';
 import { getActivities, type ActivityEntry } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readStoredRecord } from '../../storage/userRecord';
+import { readRecordWithText } from '../../storage/userRecord';
 
 const matchesEvent: MatcherFor<ActivityEntry> = (query) => {
   const lowered = query.toLowerCase();
@@ -29,7 +29,7 @@ export default function ActivityListScreen() {
   useScreenHeader('Activity');
 
   const fetchActivities = useCallback(async () => {
-    const stored = await readStoredRecord();
+    const stored = await readRecordWithText();
     logInfo('userData dari storage:', stored.text);
     if (stored.kind === 'unreadable') {
       logError('Error fetching activities:', stored.error);

@@ -14,7 +14,7 @@ import { logError, logInfo } from '../../log';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
 import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readNik } from '../../storage/userRecord';
+import { readNikForRequest } from '../../storage/userRecord';
 import {
   attendanceStatusOf,
   isRefusedFix,
@@ -55,7 +55,7 @@ export default function CheckInScreen() {
   useScreenHeader('Presensi');
 
   const fetchCheckPresensi = useCallback(async () => {
-    const read = await readNik();
+    const read = await readNikForRequest();
     if (read.kind === 'absent') {
       logError('Username tidak ditemukan');
       return;

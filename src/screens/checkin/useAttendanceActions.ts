@@ -7,7 +7,7 @@ import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readCheckInRecord, readNik } from '../../storage/userRecord';
+import { readCheckInBodyRecord, readNikForRequest } from '../../storage/userRecord';
 import { isRefusedFix, mockedLocationNotice } from './checkInRules';
 import type { CheckInChoice } from './CheckInSheet';
 import type { Located } from './useCheckInPosition';
@@ -42,7 +42,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
     const region = locatedRef.current?.region ?? null;
     await run(async () => {
       try {
-        const record = await readCheckInRecord();
+        const record = await readCheckInBodyRecord();
         if (region === null) throw new Error('No position yet');
         const body = buildCheckInBody(record, { ...choice, latitude: region.latitude, longitude: region.longitude });
         logInfo('Payload yang dikirim:', body);
@@ -71,7 +71,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
   const confirmCheckOut = async (region: { latitude: number; longitude: number } | null) => {
     await run(async () => {
       try {
-        const read = await readNik();
+        const read = await readNikForRequest();
         if (read.kind === 'absent') {
           logError('Username tidak ditemukan');
           return;

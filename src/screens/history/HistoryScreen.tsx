@@ -11,7 +11,7 @@ import { useSearchableList } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
 import { getHistory } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readNik } from '../../storage/userRecord';
+import { readNikForRequest } from '../../storage/userRecord';
 import { HistoryCard } from './HistoryCard';
 import { historyMatcher, toHistoryRows, type HistoryRow } from './historyRows';
 
@@ -27,7 +27,7 @@ export default function HistoryScreen() {
 
   // Every failure leaves both lists as they were.
   const fetchHistoryData = useCallback(async () => {
-    const read = await readNik();
+    const read = await readNikForRequest();
     if (read.kind === 'absent') {
       logError('No NIK found in device storage');
       return;

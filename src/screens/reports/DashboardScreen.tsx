@@ -7,7 +7,7 @@ import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
 import { getTotalPresensi, type Period } from '../../services/attendance';
-import { readNik } from '../../storage/userRecord';
+import { readNikForRequest } from '../../storage/userRecord';
 
 type Totals = Partial<Record<Period, number>>;
 
@@ -18,7 +18,7 @@ const cards: readonly { period: Period; caption: string }[] = [
 ];
 
 async function getUserData(): Promise<string | null> {
-  const read = await readNik();
+  const read = await readNikForRequest();
   if (read.kind === 'found') return read.nik;
   if (read.kind === 'unreadable') logError('Failed to read the user record:', read.error);
   return null;
