@@ -14,12 +14,21 @@ import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../
 import { logError, logInfo } from '../../log';
 import { getActivities, type ActivityEntry } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readRecordWithText } from '../../storage/userRecord';
+import { requestWithNik } from '../../services/requestWithNik';
+import { nikReadOf, readRecordWithText, type NikRead } from '../../storage/userRecord';
 
 const matchesEvent: MatcherFor<ActivityEntry> = (query) => {
   const lowered = query.toLowerCase();
   return (entry) => containsIgnoringCase(entry.event, lowered);
 };
+
+// The stored text as it is, then the record read from it, before the NIK is looked at.
+async function readLoggingStoredText(): Promise<NikRead> {
+  const stored = await readRecordWithText();
+  logInfo('userData dari storage:', stored.text);
+  if (stored.kind === 'stored') logInfo('Parsed userData:', stored.record);
+  return nikReadOf(stored);
+}
 
 export default function ActivityListScreen() {
   const navigation = useAppNavigation();
@@ -29,24 +38,18 @@ export default function ActivityListScreen() {
   useScreenHeader('Activity');
 
   const fetchActivities = useCallback(async () => {
-    const stored = await readRecordWithText();
-    logInfo('userData dari storage:', stored.text);
-    if (stored.kind === 'unreadable') {
-      logError('Error fetching activities:', stored.error);
-      return;
-    }
-    logInfo('Parsed userData:', stored.record);
-    const nik = stored.record?.username ?? '';
-    if (nik === '') {
-      logError('Username tidak ditemukan di storage');
-      return;
-    }
-    logInfo('Mengambil aktivitas untuk NIK:', nik);
-    const result = await getActivities(nik);
-    if (!result.ok) {
-      logError('Error fetching activities:', failureDetail(result));
-      return;
-    }
+    const result = await requestWithNik({
+      read: readLoggingStoredText,
+      send: getActivities,
+      onAbsent: () => logError('Username tidak ditemukan di storage'),
+      onUnreadable: (error) => logError('Error fetching activities:', error),
+      beforeSend: (nik) => {
+        logInfo('Mengambil aktivitas untuk NIK:', nik);
+        return true;
+      },
+      onFailure: (failure) => logError('Error fetching activities:', failureDetail(failure)),
+    });
+    if (!result.ok) return;
     logInfo('Data dari API:', result.value);
     if (result.value === null) {
       logError('Data tidak ditemukan dari API');

@@ -14,7 +14,7 @@ import { logError, logInfo } from '../../log';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
 import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readNikForRequest } from '../../storage/userRecord';
+import { requestWithNik } from '../../services/requestWithNik';
 import {
   attendanceStatusOf,
   isRefusedFix,
@@ -55,20 +55,13 @@ export default function CheckInScreen() {
   useScreenHeader('Presensi');
 
   const fetchCheckPresensi = useCallback(async () => {
-    const read = await readNikForRequest();
-    if (read.kind === 'absent') {
-      logError('Username tidak ditemukan');
-      return;
-    }
-    if (read.kind === 'unreadable') {
-      logError('Error fetching check-in data:', messageOf(read.error, String));
-      return;
-    }
-    const result = await checkPresensi(read.nik);
-    if (!result.ok) {
-      logError('Error fetching check-in data:', failureDetail(result));
-      return;
-    }
+    const result = await requestWithNik({
+      send: checkPresensi,
+      onAbsent: () => logError('Username tidak ditemukan'),
+      onUnreadable: (error) => logError('Error fetching check-in data:', messageOf(error, String)),
+      onFailure: (failure) => logError('Error fetching check-in data:', failureDetail(failure)),
+    });
+    if (!result.ok) return;
     logInfo('Status presensi:', result.value.status);
     setAttendanceStatus(attendanceStatusOf(result.value));
   }, []);

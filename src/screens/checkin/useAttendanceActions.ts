@@ -7,7 +7,8 @@ import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readCheckInBodyRecord, readNikForRequest } from '../../storage/userRecord';
+import { requestWithNik } from '../../services/requestWithNik';
+import { readCheckInBodyRecord } from '../../storage/userRecord';
 import { isRefusedFix, mockedLocationNotice } from './checkInRules';
 import type { CheckInChoice } from './CheckInSheet';
 import type { Located } from './useCheckInPosition';
@@ -68,25 +69,31 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
     });
   };
 
+  const showCheckOutError = () => showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
+  const checkOutFailed = (error: unknown) => {
+    logError('Error saat checkout:', messageOf(error, String));
+    showCheckOutError();
+  };
+
   const confirmCheckOut = async (region: { latitude: number; longitude: number } | null) => {
     await run(async () => {
       try {
-        const read = await readNikForRequest();
-        if (read.kind === 'absent') {
-          logError('Username tidak ditemukan');
-          return;
-        }
-        if (read.kind === 'unreadable') throw read.error;
-        if (!region || region.latitude === 0 || region.longitude === 0) {
-          logError('Lokasi tidak ditemukan');
-          return;
-        }
-        const result = await checkOut(read.nik, region.latitude, region.longitude);
-        if (!result.ok) {
-          logError('Error saat checkout:', failureDetail(result));
-          showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
-          return;
-        }
+        const result = await requestWithNik({
+          // Sent only once beforeSend has found a position.
+          send: (nik) => checkOut(nik, region?.latitude ?? 0, region?.longitude ?? 0),
+          onAbsent: () => logError('Username tidak ditemukan'),
+          onUnreadable: checkOutFailed,
+          beforeSend: () => {
+            if (region && region.latitude !== 0 && region.longitude !== 0) return true;
+            logError('Lokasi tidak ditemukan');
+            return false;
+          },
+          onFailure: (failure) => {
+            logError('Error saat checkout:', failureDetail(failure));
+            showCheckOutError();
+          },
+        });
+        if (!result.ok) return;
         if (result.value.success !== true) {
           showDialog({ title: 'Checkout gagal', message: serverMessageOr(result.value.message, 'Error occurred during checkout') });
           return;
@@ -95,8 +102,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
         navigation.navigate('Success');
         void cancelCheckoutReminder();
       } catch (error) {
-        logError('Error saat checkout:', messageOf(error, String));
-        showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
+        checkOutFailed(error);
       }
     });
   };

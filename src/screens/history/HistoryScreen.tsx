@@ -11,7 +11,7 @@ import { useSearchableList } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
 import { getHistory } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readNikForRequest } from '../../storage/userRecord';
+import { requestWithNik } from '../../services/requestWithNik';
 import { HistoryCard } from './HistoryCard';
 import { historyMatcher, toHistoryRows, type HistoryRow } from './historyRows';
 
@@ -27,21 +27,17 @@ export default function HistoryScreen() {
 
   // Every failure leaves both lists as they were.
   const fetchHistoryData = useCallback(async () => {
-    const read = await readNikForRequest();
-    if (read.kind === 'absent') {
-      logError('No NIK found in device storage');
-      return;
-    }
-    if (read.kind === 'unreadable') {
-      logError('Error fetching data:', read.error);
-      return;
-    }
-    logInfo('NIK:', read.nik);
-    const result = await getHistory(read.nik);
-    if (!result.ok) {
-      logError('Error fetching data:', failureDetail(result));
-      return;
-    }
+    const result = await requestWithNik({
+      send: getHistory,
+      onAbsent: () => logError('No NIK found in device storage'),
+      onUnreadable: (error) => logError('Error fetching data:', error),
+      beforeSend: (nik) => {
+        logInfo('NIK:', nik);
+        return true;
+      },
+      onFailure: (failure) => logError('Error fetching data:', failureDetail(failure)),
+    });
+    if (!result.ok) return;
     if (result.value === null) {
       logError('Data tidak ditemukan');
       return;

@@ -7,7 +7,7 @@ import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
 import { getTotalPresensi, type Period } from '../../services/attendance';
-import { readNikForRequest } from '../../storage/userRecord';
+import { requestWithNik } from '../../services/requestWithNik';
 
 type Totals = Partial<Record<Period, number>>;
 
@@ -16,13 +16,6 @@ const cards: readonly { period: Period; caption: string }[] = [
   { period: 'Month', caption: '( 1 Bulan )' },
   { period: 'Year', caption: '( Tahun ini )' },
 ];
-
-async function getUserData(): Promise<string | null> {
-  const read = await readNikForRequest();
-  if (read.kind === 'found') return read.nik;
-  if (read.kind === 'unreadable') logError('Failed to read the user record:', read.error);
-  return null;
-}
 
 export default function DashboardScreen() {
   const [totals, setTotals] = useState<Totals>({});
@@ -38,16 +31,21 @@ export default function DashboardScreen() {
   useScreenHeader('Dashboard');
 
   const fetchTotal = useCallback(async (period: Period) => {
-    const nik = await getUserData();
-    if (nik === null) {
+    const notSignedIn = () => {
       if (isOpen.current) showDialog({ title: 'Error', message: 'User not logged in' });
-      return;
-    }
-    const result = await getTotalPresensi(period, nik);
-    if (!result.ok) {
-      if (isOpen.current) showDialog({ title: 'Error', message: 'Failed to fetch data for ' + period, buttons: [{ text: 'OK' }] });
-      return;
-    }
+    };
+    const result = await requestWithNik({
+      send: (nik) => getTotalPresensi(period, nik),
+      onAbsent: notSignedIn,
+      onUnreadable: (error) => {
+        logError('Failed to read the user record:', error);
+        notSignedIn();
+      },
+      onFailure: () => {
+        if (isOpen.current) showDialog({ title: 'Error', message: 'Failed to fetch data for ' + period, buttons: [{ text: 'OK' }] });
+      },
+    });
+    if (!result.ok) return;
     setTotals((current) => ({ ...current, [period]: result.value }));
   }, []);
 
