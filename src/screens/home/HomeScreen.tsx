@@ -74,7 +74,7 @@ export default function HomeScreen() {
     });
   }, []);
 
-  const getUserName = useCallback(async () => {
+  const loadRecordPhotoAndTimes = useCallback(async () => {
     const record = await readDisplayRecord();
     if (record === null) return;
     setEmployeeName(record.name);
@@ -85,7 +85,7 @@ export default function HomeScreen() {
   }, [fetchProfileImage, fetchCheckPresensi]);
 
   // The screen has no loading view: until the first answers arrive its fields stay empty.
-  useScreenLoad(getUserName, 'focus');
+  useScreenLoad(loadRecordPhotoAndTimes, 'focus');
 
   const renderMenuItem = ({ item }: { item: MenuItem }) => (
     <Pressable
