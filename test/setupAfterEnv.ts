@@ -6,7 +6,7 @@ import { resetLocation } from './locationMock';
 import { resetMapLog } from './mapsMock';
 import { server } from './mswServer';
 import { resetNotifications } from './notificationsMock';
-import { secureStoreContents } from './secureStoreMock';
+import { resetSecureStore } from './secureStoreMock';
 
 // The machines are shared and noisy; a wait that times out should mean a fault, not a slow host.
 configure({ asyncUtilTimeout: 5000 });
@@ -14,7 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   server.resetHandlers();
-  secureStoreContents.clear();
+  resetSecureStore();
   resetLocation();
   resetMapLog();
   resetSheetLog();
