@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/png';
 import { demoRecord, storedPhoto } from './records';
-import { demo, openApp, resetSimulator, sharedBrowser, signIn } from './support';
+import { addFault, clearFaults, demo, openApp, portalBase, resetSimulator, sharedBrowser, signIn } from './support';
 
 // The demo employee's remark is "Organik": the app asks for and uploads photo type "1".
 const photoType = '1';
@@ -76,6 +76,25 @@ describe('the profile tab against the simulator', () => {
       await app.context.close();
     });
   }
+
+  it('a photo address the app refuses is never fetched: the default avatar shows, and the refusal is logged', async () => {
+    const refused = 'http://foto.veltrano.example/19850312.jpg';
+    await addFault({ server: 'portal', method: 'POST', path: '/api/v2/services/get_employee_photo', action: 'reply', status: 200, body: { code: 200, data: refused } });
+    try {
+      const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) });
+      const { page } = app;
+      await openProfile(page);
+      await page.waitForFunction(() => document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src'));
+      assert.equal(await avatarSource(page), `${portalBase}/static/avatar.png`);
+      assert.equal(await page.getByTestId('home-avatar').locator('img').getAttribute('src'), `${portalBase}/static/avatar.png`);
+      assert.ok(app.consoleLines.some((line) => line === `Refused photo address: ${refused}`), 'the refusal is logged');
+      // The page may reach loopback only: a request for the refused address would fail this.
+      app.assertClean();
+      await app.context.close();
+    } finally {
+      await clearFaults();
+    }
+  });
 
   it('signing out asks first; "Ya" lands on Login, which a new start fills from "Remember me"', async () => {
     const app = await openApp(browser());

@@ -65,7 +65,12 @@ function fail(variable: string, value: string, why: string): never {
   throw new SettingsError(`${variable}=${JSON.stringify(value)} ${why}`);
 }
 
-// https, or plain http on loopback only; the URL parser forgives surrounding blanks, but the text is used as it stands.
+// https, or plain http on loopback only (the simulator, a developer's own machine).
+export function isHttpsOrLoopback(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
+}
+
+// The URL parser forgives surrounding blanks, but the text is used as it stands.
 function checkSecureAddress(variable: string, value: string): URL {
   if (value.trim() !== value) fail(variable, value, 'must not begin or end with blanks');
   let url: URL;
@@ -74,8 +79,7 @@ function checkSecureAddress(variable: string, value: string): URL {
   } catch {
     return fail(variable, value, 'is not an absolute address');
   }
-  const isLoopback = loopbackHosts.has(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
+  if (!isHttpsOrLoopback(url)) {
     fail(variable, value, 'must use https:// (plain http:// only for 127.0.0.1, localhost or [::1])');
   }
   return url;
@@ -83,7 +87,7 @@ function checkSecureAddress(variable: string, value: string): URL {
 
 // The parser forgets an empty user name or password ("https://@host", "https://:@host"): the text
 // between "//" and the first "/", "\", "?" or "#" tells.
-function hasCredentials(value: string, url: URL): boolean {
+export function hasCredentials(value: string, url: URL): boolean {
   const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/\\?#]*)/i.exec(value)?.[1] ?? '';
   return url.username !== '' || url.password !== '' || authority.includes('@');
 }

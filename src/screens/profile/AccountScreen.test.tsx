@@ -18,7 +18,7 @@ import { config } from '../../config';
 // The developer-log lines these tests expect.
 beforeEach(() => {
   expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:', 'Image Picker Response:', 'Image Details:', 'URI:', 'File Name:', 'Type:', 'File Size:', 'Base64:', 'Upload nik:', 'Upload type:', 'Upload photo:', 'Upload response:', 'User cancelled image picker', 'Cancel Pressed');
-  expectLog('error', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:');
+  expectLog('error', 'Refused photo address:', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:');
 });
 
 // The gallery is the platform's; jest-expo's stub resolves to nothing, so each test scripts its result.
@@ -181,6 +181,22 @@ describe('entry load', () => {
     await openProfile({ userData: makeUser(), photo });
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Error fetching profile image:', logged));
     expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+  });
+});
+
+describe('the photo address from the portal', () => {
+  it.each([
+    ['an https address', 'https://portal.veltrano.co.id/foto/19850312.jpg', true],
+    ['plain http on loopback', 'http://127.0.0.1:4101/foto/19850312.jpg', true],
+    ['a javascript: address', 'javascript:alert(1)', false],
+    ['a file: address', 'file:///data/user/0/com.veltrano.presensi/files/foto.jpg', false],
+    ['text that is no address', 'Foto tidak tersedia', false],
+  ])('%s: shown %p; a refused one gives the placeholder and a log line', async (_case, address, isShown) => {
+    await openProfile({ userData: makeUser(), photo: () => HttpResponse.json({ code: 200, data: address }) });
+    await waitFor(() => expect(infos).toHaveBeenCalledWith('Response from fetchProfileImage:', { code: 200, data: address }));
+    expect(avatar()).toHaveProp('source', { uri: isShown ? address : config.defaultAvatarUrl });
+    const refusals = errors.mock.calls.filter(([prefix]) => prefix === 'Refused photo address:');
+    expect(refusals).toEqual(isShown ? [] : [['Refused photo address:', address]]);
   });
 });
 

@@ -10,7 +10,7 @@ import { bodyOf, strictOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
 import { screenReplies, seenBy, type GeneratedReply } from '../../../test/fuzz/replies';
 import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
-import { shapes } from '../../../test/fuzz/shapes';
+import { shapes, showablePhotos } from '../../../test/fuzz/shapes';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
@@ -33,6 +33,7 @@ const readStrict = (reply: GeneratedReply, read: (body: unknown) => Fields): Fie
   return body.has ? read(body.body) : null;
 };
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const showable = (value: unknown): value is string => typeof value === 'string' && showablePhotos.includes(value);
 const avatar = () => screen.getByTestId('profile-avatar');
 
 // The stack route "Profile": each push makes a new profile screen, which asks for the photo once.
@@ -41,7 +42,7 @@ const openProfile = () => fuzz.boundary.sends(['/get_employee_photo'], () => nav
 // Home and the profile log the photo reply; a photo they cannot show is an error line.
 beforeEach(() => {
   expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:');
-  expectLog('error', 'Error fetching profile image:');
+  expectLog('error', 'Error fetching profile image:', 'Refused photo address:');
 });
 
 describe('Profile: get_employee_photo when the screen is created', () => {
@@ -60,9 +61,10 @@ describe('Profile: get_employee_photo when the screen is created', () => {
 
         const reply = readStrict(generated, readers.get_employee_photo);
         const hasPhoto = reply?.code === 200;
-        expect(avatar()).toHaveProp('source', { uri: hasPhoto && filled(reply.data) ? reply.data : config.defaultAvatarUrl });
+        expect(avatar()).toHaveProp('source', { uri: hasPhoto && showable(reply.data) ? reply.data : config.defaultAvatarUrl });
         expect(screen.getByText('19850312')).toBeOnTheScreen();
-        expect(prefixes(fuzz.errors())).toEqual(hasPhoto ? [] : ['Error fetching profile image:']);
+        const refused = hasPhoto && filled(reply.data) && !showable(reply.data);
+        expect(prefixes(fuzz.errors())).toEqual(hasPhoto ? (refused ? ['Refused photo address:'] : []) : ['Error fetching profile image:']);
         expect(fuzz.infos().filter(([line]) => line === 'Response from fetchProfileImage:')).toHaveLength(reply === null ? 0 : 1);
         expect(fuzz.alerts()).toEqual([]);
         fuzz.expectNothingEscaped();
