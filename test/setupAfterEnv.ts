@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 import { resetSheetLog } from './bottomSheetMock';
+import { resetManipulator } from './imageManipulatorMock';
 import { resetLocation } from './locationMock';
 import { resetMapLog } from './mapsMock';
 import { server } from './mswServer';
@@ -18,6 +19,7 @@ afterEach(async () => {
   resetLocation();
   resetMapLog();
   resetSheetLog();
+  resetManipulator();
   resetNotifications();
   await AsyncStorage.clear();
 });

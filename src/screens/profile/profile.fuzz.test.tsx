@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import Toast from 'react-native-toast-message';
 
 import { expectLog } from '../../../test/consoleGuard';
+import { pictureOnPhone, savedPicture } from '../../../test/imageManipulatorMock';
 import { makeUser } from '../../../test/fixtures';
 import { bodyOf, strictOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
@@ -24,7 +25,6 @@ jest.setTimeout(60000);
 const runs = { photo: 40, upload: 40 };
 const fuzz = screenFuzz();
 const photoUrl = `${config.portalBase}/api/v2/services/get_employee_photo`;
-const pngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const noReply: GeneratedReply = { status: 100, delivery: { kind: 'refused' }, contentType: null };
 type Fields = { [key: string]: unknown };
 
@@ -91,8 +91,9 @@ describe('Profile: upload_employee_photo', () => {
     const gallery = jest.mocked(launchImageLibraryAsync);
     gallery.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///cache/face.png', width: 1, height: 1, type: 'image', fileName: 'face.png', fileSize: 70, mimeType: 'image/png', base64: pngBase64 }],
+      assets: [{ uri: 'file:///cache/face.png', width: 1, height: 1, type: 'image', fileName: 'face.png', fileSize: 70, mimeType: 'image/png' }],
     });
+    pictureOnPhone('file:///cache/face.png', { width: 1, height: 1 });
     const toasts = jest.spyOn(Toast, 'show');
     await renderApp({ userData: makeUser() });
     await openProfile();
@@ -116,7 +117,7 @@ describe('Profile: upload_employee_photo', () => {
           expect(shown).toEqual([['error', 'Gagal', reply.message ?? '']]);
           expect(fuzz.errors()).toEqual([['Upload failed:', reply.message]]);
         }
-        expect(avatar()).toHaveProp('source', { uri: `data:image/jpeg;base64,${pngBase64}` });
+        expect(avatar()).toHaveProp('source', { uri: `data:image/jpeg;base64,${savedPicture({ width: 1, height: 1 }, 'jpeg', 0.8)}` });
         expect(screen.queryByText('Uploading Foto...')).toBeNull();
         expect(screen.getByRole('button', { name: 'Ganti foto profil' })).toBeEnabled();
         fuzz.expectNothingEscaped();
