@@ -3,6 +3,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { adminHeaders } from '../server/adminHeader.mjs';
+
 export const appUrl = required('E2E_APP_URL');
 export const portalBase = required('E2E_PORTAL_BASE');
 export const attendanceBase = required('E2E_ATTENDANCE_BASE');
@@ -121,7 +123,7 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
 }
 
 export async function resetSimulator(): Promise<void> {
-  const reply = await fetch(`${portalBase}/__reset`, { method: 'POST' });
+  const reply = await fetch(`${portalBase}/__reset`, { method: 'POST', headers: adminHeaders });
   assert.ok(reply.ok, `simulator reset failed: ${reply.status}`);
 }
 
@@ -142,14 +144,14 @@ export type Fault = {
 export async function addFault(fault: Fault): Promise<void> {
   const reply = await fetch(`${portalBase}/__faults`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...adminHeaders },
     body: JSON.stringify(fault),
   });
   assert.equal(reply.status, 201, `fault not set: ${await reply.text()}`);
 }
 
 export async function clearFaults(): Promise<void> {
-  await fetch(`${portalBase}/__faults`, { method: 'DELETE' });
+  await fetch(`${portalBase}/__faults`, { method: 'DELETE', headers: adminHeaders });
 }
 
 export async function signIn(page: Page, username = demo.username, password = demo.password, remember = false): Promise<void> {
