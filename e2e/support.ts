@@ -26,6 +26,8 @@ function required(name: string): string {
 const isLoopback = (url: string) => {
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:') return true;
+  // The browser's own PDF viewer, in the tab a report opens, loads its pages from the browser itself.
+  if (protocol === 'chrome:' || protocol === 'chrome-extension:') return true;
   return ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
 };
 
