@@ -37,7 +37,19 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
     replay(result);
     throw new Error(`web build failed (exit ${result.status})`);
   }
-  return path.resolve(root, outDir);
+  const out = path.resolve(root, outDir);
+  // The page's Content-Security-Policy, from the same settings, written into index.html.
+  const policy = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/write-page-policy.ts', out], {
+    cwd: root,
+    stdio,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+  if (policy.status !== 0) {
+    replay(policy);
+    throw new Error('web build stopped: the page policy was not written');
+  }
+  return out;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
