@@ -46,7 +46,7 @@ describe("the web page's Content-Security-Policy", () => {
     const origin = (address: string) => new URL(address).origin;
     assert.deepEqual(directives['connect-src'], [portalBase, attendanceBase, reportBase].map(origin));
     assert.deepEqual(directives['script-src'], ["'self'"]);
-    // The tiles and the default avatar both come from the simulator's portal in these builds.
+    // The portal, the tiles and the default avatar are all the simulator's portal in these builds.
     assert.deepEqual(directives['img-src'], ["'self'", 'data:', 'blob:', origin(portalBase)]);
 
     // Another host, a script the page did not ship, a plugin: each refused.

@@ -15,7 +15,7 @@ it('lets the page run its own scripts, reach the three servers and show pictures
       "script-src 'self'",
       "style-src 'self' 'unsafe-inline'",
       'connect-src https://portal.veltrano.co.id https://presensi.veltrano.co.id:8443 https://laporan.veltrano.co.id',
-      "img-src 'self' data: blob: https://tile.openstreetmap.org https://cdn.veltrano.co.id",
+      "img-src 'self' data: blob: https://portal.veltrano.co.id https://tile.openstreetmap.org https://cdn.veltrano.co.id",
       "object-src 'none'",
       "base-uri 'none'",
       "form-action 'none'",
@@ -36,7 +36,7 @@ it('stands for a base on [::1], which a policy cannot name, by its scheme', () =
   const ipv6 = readSettings({ EXPO_PUBLIC_PORTAL_BASE: 'http://[::1]:4101', EXPO_PUBLIC_DEFAULT_AVATAR_URL: 'http://[::1]:4101/static/avatar.png' });
   expect(pageDirectives(ipv6)).toMatchObject({
     'connect-src': ['http:', 'http://127.0.0.1:4102', 'http://127.0.0.1:4103'],
-    'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org', 'http:'],
+    'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https://tile.openstreetmap.org'],
   });
 });
 

@@ -1,6 +1,7 @@
 // The web page's Content-Security-Policy, from the build settings: the page runs only its own
 // scripts, talks only to the three company servers and shows pictures only from itself, data and
-// blob addresses (the photos, the picked picture), the map's tile server and the default avatar's host.
+// blob addresses (the photos, the picked picture), the portal (whose photo replies may be https
+// addresses on it), the map's tile server and the default avatar's host.
 import type { Settings } from '../src/config/settings';
 
 type Directives = Readonly<Record<string, readonly string[]>>;
@@ -22,7 +23,7 @@ export function pageDirectives(settings: Settings): Directives {
     // react-native-web writes its styles into a <style> element and style attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'connect-src': unique([settings.portalBase, settings.attendanceBase, settings.reportBase].map(source)),
-    'img-src': unique(["'self'", 'data:', 'blob:', source(settings.mapTilesUrl), source(settings.defaultAvatarUrl)]),
+    'img-src': unique(["'self'", 'data:', 'blob:', source(settings.portalBase), source(settings.mapTilesUrl), source(settings.defaultAvatarUrl)]),
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'none'"],
