@@ -27,6 +27,8 @@ function required(name: string): string {
 const isLoopback = (url: string) => {
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:') return true;
+  // The browser's own PDF viewer, in the tab a report opens, loads its pages from the browser itself.
+  if (protocol === 'chrome:' || protocol === 'chrome-extension:') return true;
   return ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
 };
 
@@ -66,7 +68,10 @@ export type AppPage = {
   page: Page;
   context: BrowserContext;
   consoleLines: string[];
-  // Fails on any uncaught error in the page and on any request that left loopback.
+  // What the page's Content-Security-Policy refused: directive and address.
+  policyViolations: string[];
+  // Fails on any uncaught error in the page, on any request that left loopback and on anything the
+  // page's policy refused.
   assertClean(): void;
 };
 
@@ -95,6 +100,12 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
+  const policyViolations: string[] = [];
+  await context.exposeBinding('__policyViolation', (_source, violation: string) => policyViolations.push(violation));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __policyViolation: (violation: string) => void }).__policyViolation;
+    document.addEventListener('securitypolicyviolation', (event) => report(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
   await beforeStart?.(context);
   const page = await context.newPage();
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
@@ -104,9 +115,12 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
     page,
     context,
     consoleLines,
+    policyViolations,
     assertClean() {
       assert.deepEqual(pageErrors, [], 'the page threw');
       assert.deepEqual(blocked, [], 'requests left loopback');
+      assert.deepEqual(policyViolations, [], "the page's policy refused something");
+      assert.deepEqual(consoleLines.filter((line) => line.includes('Refused to')), [], "the page's policy refused something");
     },
   };
 }

@@ -8,10 +8,6 @@ import path from 'node:path';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-// Expo's tree shaking, still named unstable: the web bundles keep only the library exports the app
-// uses. The browser tests, the benches and npm start all build through here; phone bundles do not.
-export const webBuildFlags = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-
 // quiet: the build's own output is kept and printed only when the build fails (the browser tests).
 export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
   const stdio = quiet ? 'pipe' : 'inherit';
@@ -34,14 +30,26 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...webBuildFlags, ...env, TMPDIR: cache } },
+    { cwd: root, stdio, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: cache } },
   );
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
     replay(result);
     throw new Error(`web build failed (exit ${result.status})`);
   }
-  return path.resolve(root, outDir);
+  const out = path.resolve(root, outDir);
+  // The page's Content-Security-Policy, from the same settings, written into index.html.
+  const policy = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/write-page-policy.ts', out], {
+    cwd: root,
+    stdio,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+  if (policy.status !== 0) {
+    replay(policy);
+    throw new Error('web build stopped: the page policy was not written');
+  }
+  return out;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

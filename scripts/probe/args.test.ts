@@ -18,7 +18,7 @@ describe('parseArgs', () => {
   it.each<[string, string[], string]>([
     ['no bases', [], 'Missing --portal, --attendance, --report'],
     ['plain http off loopback, by the build settings\' rule', ['--portal', 'http://portal.example.co.id', ...bases.slice(2)], '--portal="http://portal.example.co.id" must use https:// (plain http:// only for 127.0.0.1, localhost or [::1])'],
-    ['a base with a path', [...bases.slice(0, 4), '--report', 'https://laporan.example.co.id/api'], '--report="https://laporan.example.co.id/api" must be scheme and host only, with no path, query or credentials'],
+    ['a base with a path', [...bases.slice(0, 4), '--report', 'https://laporan.example.co.id/api'], '--report="https://laporan.example.co.id/api" must be scheme and host only, with no path, query, fragment or credentials'],
     ['a base given twice', [...bases, '--portal', 'https://other.example.co.id'], '--portal is given twice'],
     ['--user without its value', [...bases, '--user'], '--user needs a value'],
     ['--sign-in without --user', [...bases, '--sign-in'], '--sign-in needs --user, the user name to sign in with'],

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { showToast } from '../../components/toast';
 import { logError, logInfo } from '../../log';
 import { failureDetail } from '../../services/http';
+import { shownPhotoAddress } from '../../services/pictureAddress';
 import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import type { UserRecord } from '../../storage/userRecord';
@@ -39,7 +40,7 @@ export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>):
     const result = await getEmployeePhoto(nik, type);
     if (result.ok) logInfo('Response from fetchProfileImage:', withoutPictureData(result.value));
     if (result.ok && result.value.code === 200) {
-      setPhoto(result.value.data ?? null);
+      setPhoto(shownPhotoAddress(result.value.data));
       return;
     }
     logError('Error fetching profile image:', withoutPictureData(result.ok ? result.value : failureDetail(result)));
