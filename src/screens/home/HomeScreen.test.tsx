@@ -59,6 +59,19 @@ beforeEach(async () => {
 
 afterEach(() => consoleError.mockRestore());
 
+describe('formatTanggal', () => {
+  it.each([
+    [new Date(2022, 2, 5, 0, 0), '5 Maret 2022'],
+    [new Date(2026, 0, 1, 23, 59), '1 January 2026'],
+    [new Date(2025, 11, 31, 12, 0), '31 Desember 2025'],
+  ])('%s gives %s', (date, text) => expect(formatTanggal(date)).toBe(text));
+
+  it('uses the app own month names, January first', () => {
+    const names = Array.from({ length: 12 }, (_, month) => formatTanggal(new Date(2024, month, 10)).split(' ')[1]);
+    expect(names).toEqual(['January', 'February', 'Maret', 'April', 'Mei', 'Juni', 'July', 'Agustus', 'September', 'Oktober', 'November', 'Desember']);
+  });
+});
+
 describe('the signed-in employee', () => {
   it('shows name, title, photo, today and the fixed working hours', async () => {
     const photoRequests = reply(photoUrl, [() => HttpResponse.json({ code: 200, data: photo })]);
