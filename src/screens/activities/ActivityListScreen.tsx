@@ -8,7 +8,8 @@ import { Icon } from '../../components/Icon';
 import { ListCard } from '../../components/ListCard';
 import { SearchBox } from '../../components/SearchBox';
 import { colors } from '../../components/theme';
-import { formatLongDate } from '../../dates';
+// The activity list's own date text; the history's formatDate is another.
+import { formatLongDate as formatDate } from '../../dates';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
@@ -67,7 +68,7 @@ export default function ActivityListScreen() {
         {item.event ?? ''}
       </Text>
       <Text style={styles.line}>{'NIK: ' + (item.nik ?? '')}</Text>
-      <Text style={styles.line}>{'Time: ' + formatLongDate(item.time)}</Text>
+      <Text style={styles.line}>{'Time: ' + formatDate(item.time)}</Text>
       <Text style={styles.line}>{'Progress: ' + String(item.status ?? '') + ' %'}</Text>
     </ListCard>
   );

@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ListCard } from '../../components/ListCard';
 import { colors } from '../../components/theme';
-import { formatDateTime } from '../../dates';
+// The history's own date-time text; the activity list's formatDate is another.
+import { formatDateTime as formatDate } from '../../dates';
 import { mapsSearchAddress } from '../../services/addresses';
 import { openExternalAddress } from '../../services/opener';
 import type { HistoryEntry } from '../../services/attendance';
@@ -20,7 +21,7 @@ type HistoryCardProps = { entry: HistoryEntry };
 
 // Memoised: a keystroke in the search box redraws only the rows that newly come into view.
 export const HistoryCard = memo(function HistoryCard({ entry }: HistoryCardProps) {
-  const checkout = entry.checkout_date === undefined || entry.checkout_date === '' ? 'Belum melakukan checkout' : formatDateTime(entry.checkout_date);
+  const checkout = entry.checkout_date === undefined || entry.checkout_date === '' ? 'Belum melakukan checkout' : formatDate(entry.checkout_date);
   const address = entry.captured_name === undefined || entry.captured_name === '' ? 'Tidak ada alamat' : entry.captured_name;
   return (
     <ListCard testID="history-card">
@@ -30,7 +31,7 @@ export const HistoryCard = memo(function HistoryCard({ entry }: HistoryCardProps
       <Text style={styles.line}>{'NIK: ' + orMissing(entry.nik)}</Text>
       <Text style={styles.line}>{'Unit: ' + orMissing(entry.unit)}</Text>
       <Text style={styles.line}>{'Lokasi WFO: ' + orMissing(entry.lokasi_wfo)}</Text>
-      <Text style={styles.line}>{'Masuk: ' + formatDateTime(entry.checkin_date)}</Text>
+      <Text style={styles.line}>{'Masuk: ' + formatDate(entry.checkin_date)}</Text>
       <Text style={styles.line}>{'Pulang: ' + checkout}</Text>
       <Text style={styles.address}>{address}</Text>
       <Text style={styles.maps} accessibilityRole="link" onPress={() => openMaps(entry)} suppressHighlighting>

@@ -75,7 +75,8 @@ export default function HomeScreen() {
     });
   }, []);
 
-  const loadRecordPhotoAndTimes = useCallback(async () => {
+  // The focus refresh: the stored record's name and title, then its photo and today's times.
+  const getUserName = useCallback(async () => {
     const record = await readDisplayRecord();
     if (record === null) return;
     setEmployeeName(record.name);
@@ -86,7 +87,7 @@ export default function HomeScreen() {
   }, [fetchProfileImage, fetchCheckPresensi]);
 
   // The screen has no loading view: until the first answers arrive its fields stay empty.
-  useScreenLoad(loadRecordPhotoAndTimes, 'focus');
+  useScreenLoad(getUserName, 'focus');
 
   const renderMenuItem = ({ item }: { item: MenuItem }) => (
     <Pressable

@@ -40,15 +40,15 @@ export default function AccountScreen() {
 
   useScreenHeader('Profile');
 
-  // Once, when the screen is created: coming back to the tab does not load again.
-  const loadRecordAndPhoto = useCallback(async () => {
+  // The entry load, once, when the screen is created: coming back to the tab does not load again.
+  const getUserData = useCallback(async () => {
     const stored = await readDisplayRecord();
     if (stored === null) return;
     shownRecord.current = stored;
     setRecord(stored);
     await fetchProfileImage(stored.username, stored);
   }, [fetchProfileImage]);
-  useScreenLoad(loadRecordAndPhoto, 'open');
+  useScreenLoad(getUserData, 'open');
 
   const handleLogout = () => {
     showDialog({
