@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import appConfig from './app.json';
-import App from './src/app/App';
-import { beginStartup } from './src/app/startup';
+import appConfig from './src/appConfig.json';
+import App from './src/shell/App';
+import { beginStartup } from './src/shell/startup';
 
 beginStartup();
 // The platform starts the app by its registered name; Expo's own native host and web runner ask for "main".

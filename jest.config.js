@@ -17,11 +17,11 @@ const shared = {
 // screen's keyboard container, the check-in screen's location permission and sheet space, the
 // profile band. Their tests hold the expectations of both platforms.
 const platformScreenTests = [
-  'src/app/BottomTabNavigator.test.tsx',
-  'src/app/statusBar.test.tsx',
-  'src/screens/attendance/CheckInScreen.test.tsx',
-  'src/screens/attendance/HomeScreen.test.tsx',
-  'src/screens/attendance/SuccessScreen.test.tsx',
+  'src/shell/BottomTabNavigator.test.tsx',
+  'src/navigation/statusBar.test.tsx',
+  'src/screens/checkin/CheckInScreen.test.tsx',
+  'src/screens/home/HomeScreen.test.tsx',
+  'src/screens/checkin/SuccessScreen.test.tsx',
   'src/screens/profile/AccountScreen.test.tsx',
   'src/screens/profile/DetailAccountScreen.test.tsx',
   'src/screens/signin/LoginScreen.test.tsx',
@@ -38,8 +38,9 @@ module.exports = {
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'], testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.'] },
     // Android runs its own files and the shared tests of every screen that differs by platform.
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', ...platformScreenTests] },
-    // The simulator's own tests run in plain Node against the real process.
-    { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
+    // The simulator's own tests run in plain Node against the real process; its admin header is
+    // a .mjs module that the Node scripts share.
+    { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'], transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' } },
     // Build and serving scripts and the server probe, in plain Node; the probe runs against the real
     // simulator process. It loads src/config, whose process.env reads Babel turns into an ES import
     // of expo/virtual/env.

@@ -3,16 +3,14 @@ import { afterEach, beforeEach, describe, it, type TestContext } from 'node:test
 
 import type { Locator, Page } from 'playwright-core';
 
+import { adminHeaders } from '../server/adminHeader.mjs';
 import { encodePng } from '../server/png';
-import { checkinBody } from '../server/testing/process';
 import { demoRecord, storedActivities, storedPhoto } from './records';
-import { addFault, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage, type Fault } from './support';
+import { addFault, atThamrin, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, resetSimulator, seedCheckIn, sharedBrowser, signIn, type AppPage, type Fault } from './support';
 
 // Connection refused, a reply cut off mid-body with a reset, a 500 error page, and a hang that
 // clearing the fault ends: for check-in, check-out, history, a new activity and a photo upload.
 
-const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
-const located = { permissions: ['geolocation'], geolocation: thamrin };
 const errorPage = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 
 type Server = Fault['server'];
@@ -56,7 +54,7 @@ async function endHang(app: AppPage, target: Target, t: TestContext): Promise<'f
 
 type Seen = { requests: { server: string; method: string; path: string }[] };
 async function sentTo(target: Target): Promise<number> {
-  const { requests } = (await (await fetch(`${portalBase}/__requests`)).json()) as Seen;
+  const { requests } = (await (await fetch(`${portalBase}/__requests`, { headers: adminHeaders })).json()) as Seen;
   return requests.filter((r) => r.server === target.server && r.method === target.method && r.path === target.path).length;
 }
 
@@ -88,13 +86,13 @@ describe('server and network faults in the browser', () => {
   const browser = sharedBrowser();
   beforeEach(async () => {
     await resetSimulator();
-    await fetch(`${portalBase}/__requests`, { method: 'DELETE' });
+    await fetch(`${portalBase}/__requests`, { method: 'DELETE', headers: adminHeaders });
   });
   afterEach(clearFaults);
 
   it('check-in: each failure shows "Error", stores nothing and leaves Submit usable; a hang shows the busy Submit until cleared', async (t) => {
     const target: Target = { server: 'attendance', method: 'POST', path: '/Api/checkin' };
-    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, located);
+    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, atThamrin);
     const { page } = app;
     await openPresensi(app);
     await fillCheckIn(page, 'Uji gangguan');
@@ -133,13 +131,8 @@ describe('server and network faults in the browser', () => {
 
   it('check-out: each failure shows "Error" after the confirmation and nothing changes; a hang shows nothing until cleared', async (t) => {
     const target: Target = { server: 'attendance', method: 'POST', path: '/Api/CheckOut' };
-    const checkIn = await fetch(`${attendanceBase}/Api/checkin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(checkinBody({ nik: demo.username, nama: demo.name })),
-    });
-    assert.equal(((await checkIn.json()) as { success: boolean }).success, true);
-    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, located);
+    await seedCheckIn();
+    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, atThamrin);
     const { page } = app;
     await openPresensi(app);
     const checkOut = page.getByRole('button', { name: 'Presensi Keluar' });

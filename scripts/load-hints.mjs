@@ -1,13 +1,13 @@
 // Writes into the web build's index.html what the page itself draws and asks for, before any of the
 // app's code has run (scripts/build-web.mjs runs it after every export):
 // - the splash picture, drawn by the page over the app until the app's own splash (or first route)
-//   is drawn in its place (src/app/pageSplash.web.ts): it is the largest thing drawn before the
+//   is drawn in its place (src/shell/pageSplash.web.ts): it is the largest thing drawn before the
 //   sign-in form (200 by 200, the form's banner is the full width by 77), and the page can draw it
 //   as soon as it is parsed instead of once 1 MB of script has come in and run;
 // - after the scripts, so they come first, low-priority preload hints for the sign-in screen's
 //   pictures and code (the first route of every first visit);
 // - prefetch links to the check-in screen's code, kept inert in a template: the app puts them in the
-//   head once its first screen is drawn (src/screens/attendance/checkInCode.web.ts).
+//   head once its first screen is drawn (src/screens/checkin/checkInCode.web.ts).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -22,7 +22,7 @@ export const checkInTemplateId = 'check-in-code';
 const picturesDir = 'assets/src/images';
 const scriptsDir = '_expo/static/js/web';
 const marker = 'data-load-hint';
-// The app's splash: its picture at its own size, centred on white (src/app/SplashScreen.tsx).
+// The app's splash: its picture at its own size, centred on white (src/shell/SplashScreen.tsx).
 const pageSplashStyle = 'position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:#ffffff';
 
 function theOne(outDir, dir, pattern, what) {

@@ -1,4 +1,5 @@
-// Draws the app's picture assets into src/images as small PNG files.
+// Draws the app's picture assets into src/images as small PNG files, and from the same drawings the
+// phone builds' app icon, Android adaptive icon and notification icon (read by app.config.ts).
 // Run with: node scripts/make-images.mjs   (not part of the bundle)
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -147,15 +148,19 @@ const deep = '#1F5F93';
 const light = '#8CC0E6';
 const white = '#FFFFFF';
 
-// A clock face with a tick: attendance on time.
-function clockMark(s, face, hands) {
-  const c = s / 2;
+// A clock face with a tick: attendance on time. Drawn s wide, centred at c.
+function clockMark(s, face, hands, c = s / 2) {
   return [
     { shape: circle(c, c, s * 0.46), color: face },
-    { shape: ring(c, c, s * 0.36, s * 0.05), color: hands },
-    { shape: segment(c, c, c, c - s * 0.24, s * 0.06), color: hands },
-    { shape: segment(c, c, c + s * 0.17, c + s * 0.1, s * 0.06), color: hands },
-    { shape: circle(c, c, s * 0.05), color: hands },
+    ...clockHands(s, hands, c),
+  ];
+}
+function clockHands(s, hands, c = s / 2, stroke = 1) {
+  return [
+    { shape: ring(c, c, s * 0.36, s * 0.05 * stroke), color: hands },
+    { shape: segment(c, c, c, c - s * 0.24, s * 0.06 * stroke), color: hands },
+    { shape: segment(c, c, c + s * 0.17, c + s * 0.1, s * 0.06 * stroke), color: hands },
+    { shape: circle(c, c, s * 0.05 * stroke), color: hands },
   ];
 }
 
@@ -176,6 +181,12 @@ const images = {
     { shape: union(segment(68, 124, 104, 160, 22), segment(104, 160, 174, 86, 22)), color: white },
   ]),
   'veltrano-favicon.png': draw(128, 128, clear, companyMark(128)),
+  // The phone builds' icons: the splash picture's mark in the start screen's colours (white ground).
+  // The app icon fills the stores' square; the adaptive icon's mark stays inside the circle every
+  // launcher mask keeps (66 of 108 units); Android draws the notification icon from its alpha alone.
+  'app-icon.png': draw(1024, 1024, hex(white).concat(1), clockMark(820, blue, white, 512)),
+  'app-icon-foreground.png': draw(1024, 1024, clear, clockMark(640, blue, white, 512)),
+  'notification-icon.png': draw(96, 96, clear, clockHands(96, white, 48, 1.8)),
   'lgbawah.png': draw(750, 140, clear, [
     { shape: below((x) => 62 + 22 * Math.sin((x / 750) * Math.PI * 2 + 0.6)), color: light },
     { shape: below((x) => 84 + 18 * Math.sin((x / 750) * Math.PI * 2 + 2.2)), color: blue },
