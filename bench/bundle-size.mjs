@@ -45,8 +45,9 @@ async function drawnAt(page, test, { arg, pictures = false } = {}) {
 // Code: the scripts asked for until the screen is first drawn; the other screens' code, fetched in
 // idle time from then on, does not count. Data and pictures: until they are in and drawn.
 async function measure(browser, url, { storage = {}, drawn, complete = drawn, arg }) {
-  // A new context: empty cache and storage, a first visit.
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // A new context: empty cache and storage, a first visit. The page's policy forbids evaluating
+  // text as script, which is how this bench hands its tests to the page: it is lifted for the bench.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, bypassCSP: true });
   await context.addInitScript(
     ([seed, source, value]) => {
       for (const [key, entry] of Object.entries(seed)) localStorage.setItem(key, entry);

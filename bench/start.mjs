@@ -71,9 +71,18 @@ const headingDrawn = (page, title) =>
 
 async function menuTaps(browser, url, rounds) {
   const { context, page } = await openSignedIn(browser, url);
-  // Every screen's code in and run: the check-in screen's runs in idle time once the page is left
-  // alone, and Leaflet names itself on the page when it has.
-  await page.waitForFunction(() => 'L' in window, null, { timeout: 30_000 });
+  // Every screen's code in and run: the check-in screen's pieces run in idle time once the page is
+  // left alone, and Leaflet names itself on the page when they have. (A build whose check-in code
+  // is one chunk runs it as it comes in.)
+  await page.waitForFunction(
+    () => {
+      const entries = performance.getEntriesByType('resource');
+      if (entries.some((entry) => entry.name.includes('checkInSheetPiece-'))) return 'L' in window;
+      return entries.some((entry) => entry.name.includes('CheckInScreen-') && entry.responseEnd > 0);
+    },
+    null,
+    { timeout: 30_000 },
+  );
   await page.waitForTimeout(500);
   const times = new Map(menu.map(([cell]) => [cell, []]));
   for (let round = 0; round < rounds; round += 1) {
@@ -95,15 +104,15 @@ async function checkInFirstTaps(browser, url, rounds) {
   const times = [];
   for (let round = 0; round < rounds; round += 1) {
     const { context, page } = await openSignedIn(browser, url);
-    await page.waitForFunction(() => {
+    const hasPieces = await page.waitForFunction(() => {
       const entries = performance.getEntriesByType('resource');
       const isIn = (chunk) => entries.some((entry) => entry.name.includes(chunk) && entry.responseEnd > 0);
-      // A build whose check-in code is one chunk has no pieces to wait for.
-      const pieces = entries.some((entry) => entry.name.includes('checkInSheetPiece-')) ? ['checkInSheetPiece-', 'PositionMap-'] : [];
-      return ['CheckInScreen-', ...pieces].every(isIn);
-    });
-    // A build that runs the check-in code as soon as it is fetched has no such tap.
-    if (await page.evaluate(() => 'L' in window)) {
+      if (!isIn('CheckInScreen-')) return null;
+      // A build whose check-in code is one chunk runs it as it comes in: it has no such tap.
+      if (!entries.some((entry) => entry.name.includes('checkInSheetPiece-'))) return 'no';
+      return isIn('checkInSheetPiece-') && isIn('PositionMap-') ? 'yes' : null;
+    }).then((handle) => handle.jsonValue());
+    if (hasPieces === 'no' || (await page.evaluate(() => 'L' in window))) {
       times.push(NaN);
       await context.close();
       continue;
