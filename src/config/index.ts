@@ -13,6 +13,7 @@ const buildEnv = (): SettingsEnv => ({
   EXPO_PUBLIC_MAP_TILES_URL: process.env.EXPO_PUBLIC_MAP_TILES_URL,
   EXPO_PUBLIC_REFUSE_MOCKED_LOCATION: process.env.EXPO_PUBLIC_REFUSE_MOCKED_LOCATION,
   EXPO_PUBLIC_CHECKOUT_REMINDER: process.env.EXPO_PUBLIC_CHECKOUT_REMINDER,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 });
 
 // Checked when the app starts: a bad value stops it here.

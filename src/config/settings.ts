@@ -16,6 +16,8 @@ export type Settings = Readonly<{
   refuseMockedLocation: boolean;
   // When to remind of a forgotten check-out, on the day of a check-in; null: no reminder.
   checkoutReminder: TimeOfDay | null;
+  // How long a request may go without its whole reply before it counts as no reply; null: no limit.
+  requestTimeoutMs: number | null;
 }>;
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
@@ -31,6 +33,7 @@ export const defaultSettings: Settings = {
   mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   refuseMockedLocation: false,
   checkoutReminder: null,
+  requestTimeoutMs: null,
 };
 
 const variables = {
@@ -43,6 +46,7 @@ const variables = {
   mapTilesUrl: 'EXPO_PUBLIC_MAP_TILES_URL',
   refuseMockedLocation: 'EXPO_PUBLIC_REFUSE_MOCKED_LOCATION',
   checkoutReminder: 'EXPO_PUBLIC_CHECKOUT_REMINDER',
+  requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
 } as const satisfies Record<keyof Settings, string>;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -114,6 +118,15 @@ function checkTimeOfDay(variable: string, value: string): TimeOfDay {
   return Object.freeze({ hours: Number(match[1]), minutes: Number(match[2]) });
 }
 
+// Milliseconds as plain digits: "5 s", "5000ms" or "1e4" must not pass for a limit.
+function checkTimeLimit(variable: string, value: string): number {
+  const ms = /^[1-9]\d*$/.test(value) ? Number(value) : NaN;
+  if (!(ms >= 1000 && ms <= 120000)) {
+    return fail(variable, value, 'must be a whole number of milliseconds from 1000 to 120000, or empty for no limit');
+  }
+  return ms;
+}
+
 type TextKey = { [Key in keyof Settings]: Settings[Key] extends string ? Key : never }[keyof Settings];
 
 export function readSettings(env: SettingsEnv): Settings {
@@ -125,6 +138,7 @@ export function readSettings(env: SettingsEnv): Settings {
   const read = (key: TextKey): string => given(key) ?? defaultSettings[key];
   const flag = given('refuseMockedLocation');
   const reminder = given('checkoutReminder');
+  const timeLimit = given('requestTimeoutMs');
   const base = (key: 'portalBase' | 'attendanceBase' | 'reportBase' | 'mapsSearchBase') => checkBase(variables[key], read(key));
   return Object.freeze({
     portalBase: base('portalBase'),
@@ -137,5 +151,6 @@ export function readSettings(env: SettingsEnv): Settings {
     mapTilesUrl: checkTilesTemplate(variables.mapTilesUrl, read('mapTilesUrl')),
     refuseMockedLocation: flag === null ? defaultSettings.refuseMockedLocation : checkFlag(variables.refuseMockedLocation, flag),
     checkoutReminder: reminder === null ? defaultSettings.checkoutReminder : checkTimeOfDay(variables.checkoutReminder, reminder),
+    requestTimeoutMs: timeLimit === null ? defaultSettings.requestTimeoutMs : checkTimeLimit(variables.requestTimeoutMs, timeLimit),
   });
 }
