@@ -6,6 +6,8 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { writeWebManifest } from './web-manifest.mjs';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 // Expo's tree shaking, still named unstable: the web bundles keep only the library exports the app
@@ -41,7 +43,15 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
     replay(result);
     throw new Error(`web build failed (exit ${result.status})`);
   }
-  return path.resolve(root, outDir);
+  const built = path.resolve(root, outDir);
+  writeWebManifest(built);
+  // Keep this step last: the worker precaches every file as it stands now.
+  const worker = spawnSync(process.execPath, ['scripts/service-worker.mjs', built], { cwd: root, stdio, encoding: 'utf8' });
+  if (worker.status !== 0) {
+    replay(worker);
+    throw new Error('web build stopped: the service worker was not written');
+  }
+  return built;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

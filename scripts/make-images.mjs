@@ -147,9 +147,8 @@ const deep = '#1F5F93';
 const light = '#8CC0E6';
 const white = '#FFFFFF';
 
-// A clock face with a tick: attendance on time.
-function clockMark(s, face, hands) {
-  const c = s / 2;
+// A clock face with a tick: attendance on time. s: the mark's size; c: its centre.
+function clockMark(s, face, hands, c = s / 2) {
   return [
     { shape: circle(c, c, s * 0.46), color: face },
     { shape: ring(c, c, s * 0.36, s * 0.05), color: hands },
@@ -168,6 +167,15 @@ function companyMark(s) {
   ];
 }
 
+// The web app's icons: the login screen's clock on the brand blue. A maskable icon is cut to any
+// shape by the launcher and keeps only the circle of 80% of its size: the mark stays well inside it.
+function appIcon(size, shape) {
+  const background = shape === 'maskable'
+    ? { shape: roundRect(0, 0, size, size, 0), color: blue }
+    : { shape: roundRect(size * 0.04, size * 0.04, size * 0.96, size * 0.96, size * 0.22), color: blue };
+  return draw(size, size, clear, [background, ...clockMark(size * (shape === 'maskable' ? 0.6 : 0.74), white, blue, size / 2)]);
+}
+
 const images = {
   'logo.png': draw(160, 160, clear, clockMark(160, white, blue)),
   'splash.png': draw(200, 200, clear, clockMark(200, blue, white)),
@@ -181,6 +189,9 @@ const images = {
     { shape: below((x) => 84 + 18 * Math.sin((x / 750) * Math.PI * 2 + 2.2)), color: blue },
     { shape: below((x) => 112 + 10 * Math.sin((x / 750) * Math.PI * 4 + 1.0)), color: deep },
   ]),
+  'app-icon-192.png': appIcon(192, 'any'),
+  'app-icon-512.png': appIcon(512, 'any'),
+  'app-icon-maskable-512.png': appIcon(512, 'maskable'),
 };
 
 mkdirSync(out, { recursive: true });
