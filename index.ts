@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import appConfig from './app.json';
+import appConfig from './src/appConfig.json';
 import App from './src/app/App';
 import { beginStartup } from './src/app/startup';
 

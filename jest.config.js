@@ -38,8 +38,9 @@ module.exports = {
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'], testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.'] },
     // Android runs its own files and the shared tests of every screen that differs by platform.
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', ...platformScreenTests] },
-    // The simulator's own tests run in plain Node against the real process.
-    { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'] },
+    // The simulator's own tests run in plain Node against the real process; its admin header is
+    // a .mjs module that the Node scripts share.
+    { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'], transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' } },
     // Build and serving scripts and the server probe, in plain Node; the probe runs against the real
     // simulator process. It loads src/config, whose process.env reads Babel turns into an ES import
     // of expo/virtual/env.

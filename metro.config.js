@@ -1,9 +1,17 @@
+// Expo's tree shaking (still named unstable) for every release bundle, the web build's and the
+// phones' alike, whichever command makes it (expo export, EAS, Gradle's or Xcode's export:embed):
+// the CLI reads these once this file is loaded. Development bundles are not tree shaken.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // Web: a module's code runs when its export is first used, not when its importer loads, so the
-// first screen is drawn before the code it does not need has run. Phone bundles keep Expo's default.
+// first screen is drawn before the code it does not need has run. Phone bundles keep Expo's default:
+// there every screen already loads on first use (its import()), and inline requires grew the
+// Android bytecode by 1.5% for no start-up work this machine can measure.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await getTransformOptions(entryPoints, options, getDependencies);

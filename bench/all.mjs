@@ -12,7 +12,7 @@ const figuresFile = path.join(work, 'figures.jsonl');
 const logFile = path.join(work, 'benches.log');
 const log = createWriteStream(logFile);
 
-const benches = ['bundle-size', 'lighthouse', 'start', 'search', 'heap', 'requests'];
+const benches = ['bundle-size', 'lighthouse', 'start', 'search', 'heap', 'requests', 'native'];
 
 function run(bench) {
   return new Promise((resolve) => {
@@ -52,7 +52,7 @@ const rows = [];
 // One row: what, the figure, the baseline beside it, the budget, and whether it is met.
 const row = (what, figure, beside, budget, isMet) => rows.push([what, figure, beside, budget, isMet === undefined ? '' : isMet ? 'met' : 'MISSED']);
 
-const { bundle, lighthouse, start, search, heap, requests } = figures;
+const { bundle, lighthouse, start, search, heap, requests, native } = figures;
 if (bundle) {
   const ratio = (value, blank) => value / blank;
   row('first-load JS to "Login" (gzip)', kb(bundle.loginJs), `blank ${kb(bundle.blankJs)}: ${ratio(bundle.loginJs, bundle.blankJs).toFixed(2)}x`, '<= 2.0x', ratio(bundle.loginJs, bundle.blankJs) <= 2);
@@ -80,6 +80,12 @@ if (heap) {
   row(`JS heap after ${heap.walks} walks / after 1`, heap.kept.toFixed(3), `with JIT code ${heap.withJit.toFixed(3)}`, '<= 1.1', heap.kept <= 1.1);
 }
 if (requests) row('extra, missing or repeated requests', String(requests.findings), `${requests.screens} screen visits`, '0', requests.findings === 0);
+if (native) {
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const ratio = native.bytecode / native.blankBytecode;
+  row('Android bundle: Hermes bytecode', mb(native.bytecode), `blank ${mb(native.blankBytecode)}: ${ratio.toFixed(2)}x`, '<= 2.3x', ratio <= 2.3);
+  row('Android bundle: assets / largest font', `${kb(native.assets)} / ${kb(native.largestFont)}`, '', '<= 512 KB / 100 KB', native.assets <= 512 * 1024 && native.largestFont <= 100 * 1024);
+}
 
 const widths = [0, 1, 2, 3, 4].map((column) => Math.max(...rows.map((cells) => cells[column].length), 0));
 console.log(`\nPranalith benches (medians; a shared machine, so the blank Expo app of the same run is the baseline), ${((Date.now() - started) / 60000).toFixed(1)} min:`);

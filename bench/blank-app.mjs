@@ -1,4 +1,5 @@
-// Builds a blank Expo web app from this repository's node_modules: the baseline the benches compare with.
+// Builds a blank Expo app (web, or a phone platform's Hermes bundle) from this repository's
+// node_modules: the baseline the benches compare with.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -9,7 +10,7 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 export const blankReadyText = 'Open up App.js to start working on your app!';
 
-export function buildBlank(outDir) {
+export function buildBlank(outDir, platform = 'web') {
   // Inside the repository so that it resolves the same node_modules.
   const dir = path.join(root, 'bench', '.blank');
   mkdirSync(dir, { recursive: true });
@@ -34,7 +35,7 @@ export function buildBlank(outDir) {
   const cache = mkdtempSync(path.join(os.tmpdir(), 'pranalith-metro-'));
   const result = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...(platform === 'web' ? [] : ['--dump-assetmap'])],
     { cwd: dir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache } },
   );
   rmSync(dir, { recursive: true, force: true });

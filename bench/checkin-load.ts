@@ -3,7 +3,7 @@
 // check-in was stored. Bounded: one burst of 200 requests, each with a 30 s limit.
 import Database from 'better-sqlite3';
 
-import { checkinBody, postJson, spawnSimulator } from '../server/testing/process';
+import { adminHeaders, checkinBody, postJson, spawnSimulator } from '../server/testing/process';
 import { median, percentile } from './stats.mjs';
 
 const count = 200;
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
       }));
     const employees = makeEmployees('LOAD', count);
     const baselineEmployees = makeEmployees('BASE', baselineCount);
-    const added = await postJson(sim.portal, '/__employees', { employees: [...baselineEmployees, ...employees] });
+    const added = await postJson(sim.portal, '/__employees', { employees: [...baselineEmployees, ...employees] }, adminHeaders);
     if (added.status !== 201) throw new Error(`could not add the test employees: ${JSON.stringify(added.body)}`);
 
     const checkIn = async (e: (typeof employees)[number]): Promise<{ ms: number; ok: boolean }> => {

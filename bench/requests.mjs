@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium, installHint } from '../e2e/chromium.mjs';
+import { adminHeaders } from '../server/adminHeader.mjs';
 import { demoRecord, startAppStack } from './appStack.mjs';
 import { reportFigures } from './figures.mjs';
 import { browserArgs, openSignedIn, visits } from './walk.mjs';
@@ -37,9 +38,9 @@ const expected = {
 const isAppRequest = ({ method, path }) => method !== 'OPTIONS' && !path.startsWith('/static/') && !path.startsWith('/tiles/');
 
 async function seen(portal) {
-  const reply = await fetch(`${portal}/__requests`);
+  const reply = await fetch(`${portal}/__requests`, { headers: adminHeaders });
   const { requests } = await reply.json();
-  await fetch(`${portal}/__requests`, { method: 'DELETE' });
+  await fetch(`${portal}/__requests`, { method: 'DELETE', headers: adminHeaders });
   return requests.filter(isAppRequest).map(({ method, path }) => `${method} ${path}`);
 }
 

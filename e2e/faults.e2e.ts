@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it, type TestContext } from 'node:test
 
 import type { Locator, Page } from 'playwright-core';
 
+import { adminHeaders } from '../server/adminHeader.mjs';
 import { encodePng } from '../server/png';
 import { checkinBody } from '../server/testing/process';
 import { demoRecord, storedActivities, storedPhoto } from './records';
@@ -56,7 +57,7 @@ async function endHang(app: AppPage, target: Target, t: TestContext): Promise<'f
 
 type Seen = { requests: { server: string; method: string; path: string }[] };
 async function sentTo(target: Target): Promise<number> {
-  const { requests } = (await (await fetch(`${portalBase}/__requests`)).json()) as Seen;
+  const { requests } = (await (await fetch(`${portalBase}/__requests`, { headers: adminHeaders })).json()) as Seen;
   return requests.filter((r) => r.server === target.server && r.method === target.method && r.path === target.path).length;
 }
 
@@ -88,7 +89,7 @@ describe('server and network faults in the browser', () => {
   const browser = sharedBrowser();
   beforeEach(async () => {
     await resetSimulator();
-    await fetch(`${portalBase}/__requests`, { method: 'DELETE' });
+    await fetch(`${portalBase}/__requests`, { method: 'DELETE', headers: adminHeaders });
   });
   afterEach(clearFaults);
 

@@ -5,13 +5,50 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/png';
 import { demoRecord, storedPhoto } from './records';
-import { demo, openApp, resetSimulator, sharedBrowser, signIn } from './support';
+import { addFault, clearFaults, demo, openApp, portalBase, resetSimulator, sharedBrowser, signIn } from './support';
 
 // The demo employee's remark is "Organik": the app asks for and uploads photo type "1".
 const photoType = '1';
 const smallPng = encodePng(4, 4, (x, y) => ((x + y) % 2 ? [0x35, 0x81, 0xbe] : [0xff, 0xff, 0xff]));
 
 const avatarSource = (page: Page) => page.getByTestId('profile-avatar').locator('img').getAttribute('src');
+
+// A camera-roll photo: a JPEG of this size whose sensor noise makes it as large as a real one.
+async function cameraPhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(async ([w, h]) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    const sky = context.createLinearGradient(0, 0, w, h);
+    sky.addColorStop(0, '#3581be');
+    sky.addColorStop(1, '#f6c23d');
+    context.fillStyle = sky;
+    context.fillRect(0, 0, w, h);
+    const tile = context.getImageData(0, 0, 500, 500);
+    for (let at = 0; at < tile.data.length; at += 1) if (at % 4 !== 3) tile.data[at] = (tile.data[at] ?? 0) + (Math.random() - 0.5) * 48;
+    for (let y = 0; y < h; y += 500) for (let x = 0; x < w; x += 500) context.putImageData(tile, x, y);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+    if (!blob) throw new Error('no JPEG');
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    return btoa(text);
+  }, [width, height] as const);
+  return Buffer.from(base64, 'base64');
+}
+
+// The size the browser decodes a picture at.
+const pictureSize = (page: Page, address: string) =>
+  page.evaluate(async (src) => {
+    const picture = new Image();
+    picture.src = src;
+    await picture.decode();
+    return { width: picture.naturalWidth, height: picture.naturalHeight };
+  }, address);
+
+const jpegHead = Buffer.from([0xff, 0xd8, 0xff]).toString('base64').slice(0, 3);
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Profile/ }).click();
@@ -41,12 +78,14 @@ describe('the profile tab against the simulator', () => {
 
     await pickFile(page, { name: 'wajah.png', mimeType: 'image/png', buffer: smallPng });
     await page.getByText('Foto berhasil diupload!', { exact: true }).waitFor();
-    const address = 'data:image/jpeg;base64,' + smallPng.toString('base64');
-    assert.equal(await avatarSource(page), address);
+    const address = (await avatarSource(page)) ?? '';
+    // Re-encoded: what the data address says is now true, and the size is the picture's own.
+    assert.ok(address.startsWith(`data:image/jpeg;base64,${jpegHead}`), address.slice(0, 40));
+    assert.deepEqual(await pictureSize(page, address), { width: 4, height: 4 });
     assert.deepEqual(await storedPhoto(demo.username, photoType), { code: 200, message: 'OK', data: address });
-    const base64 = smallPng.toString('base64');
+    const base64 = address.slice('data:image/jpeg;base64,'.length);
     assert.ok(app.consoleLines.some((line) => line.startsWith('Base64: Available')));
-    assert.ok(!app.consoleLines.some((line) => line.includes(base64)), 'the picture stands in the log');
+    assert.ok(!app.consoleLines.some((line) => line.includes(base64) || line.includes(smallPng.toString('base64'))), 'the picture stands in the log');
 
     await page.reload();
     await openProfile(page);
@@ -61,7 +100,6 @@ describe('the profile tab against the simulator', () => {
   for (const [what, file] of [
     ['a text file', { name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan gambar') }],
     ['a text file named as a PNG', { name: 'palsu.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar juga') }],
-    ['a picture larger than the simulator takes', { name: 'besar.png', mimeType: 'image/png', buffer: Buffer.concat([smallPng, Buffer.alloc(2 * 1024 * 1024)]) }],
   ] as const) {
     it(`${what} gets the failure toast and nothing is stored`, async () => {
       const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) });
@@ -76,6 +114,44 @@ describe('the profile tab against the simulator', () => {
       await app.context.close();
     });
   }
+
+  it('a 4000 x 3000 camera photo larger than the simulator takes goes up as a JPEG of 1024 x 768', async () => {
+    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) });
+    const { page } = app;
+    await openProfile(page);
+    const photo = await cameraPhoto(page, 4000, 3000);
+    assert.ok(photo.length > 2 * 1024 * 1024, `the photo (${photo.length} bytes) is more than the simulator takes`);
+
+    await pickFile(page, { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByText('Foto berhasil diupload!', { exact: true }).waitFor({ timeout: 60_000 });
+    const stored = await storedPhoto(demo.username, photoType);
+    assert.equal(stored.code, 200);
+    const address = stored.data ?? '';
+    assert.ok(address.startsWith(`data:image/jpeg;base64,${jpegHead}`), address.slice(0, 40));
+    assert.deepEqual(await pictureSize(page, address), { width: 1024, height: 768 });
+    assert.equal(await avatarSource(page), address);
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('a photo address the app refuses is never fetched: the default avatar shows, and the refusal is logged', async () => {
+    const refused = 'http://foto.veltrano.example/19850312.jpg';
+    await addFault({ server: 'portal', method: 'POST', path: '/api/v2/services/get_employee_photo', action: 'reply', status: 200, body: { code: 200, data: refused } });
+    try {
+      const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) });
+      const { page } = app;
+      await openProfile(page);
+      await page.waitForFunction(() => document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src'));
+      assert.equal(await avatarSource(page), `${portalBase}/static/avatar.png`);
+      assert.equal(await page.getByTestId('home-avatar').locator('img').getAttribute('src'), `${portalBase}/static/avatar.png`);
+      assert.ok(app.consoleLines.some((line) => line === `Refused photo address: ${refused}`), 'the refusal is logged');
+      // The page may reach loopback only: a request for the refused address would fail this.
+      app.assertClean();
+      await app.context.close();
+    } finally {
+      await clearFaults();
+    }
+  });
 
   it('signing out asks first; "Ya" lands on Login, which a new start fills from "Remember me"', async () => {
     const app = await openApp(browser());

@@ -5,6 +5,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { adminHeaders } from '../server/adminHeader.mjs';
 import { encodePng } from '../server/png';
 import { demoRecord } from './records';
 import { appUrl, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
@@ -104,14 +105,14 @@ async function assertInert(page: Page, text: string): Promise<void> {
 }
 
 async function setFault(fault: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${portalBase}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  const reply = await fetch(`${portalBase}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...adminHeaders }, body: JSON.stringify(fault) });
   assert.equal(reply.status, 201, await reply.text());
 }
 
 describe('security in the browser', () => {
   const browser = sharedBrowser();
   beforeEach(async () => {
-    await fetch(`${portalBase}/__faults`, { method: 'DELETE' });
+    await fetch(`${portalBase}/__faults`, { method: 'DELETE', headers: adminHeaders });
     await resetSimulator();
   });
 

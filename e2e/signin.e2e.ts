@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { demo, openApp, resetSimulator, signIn, sharedBrowser } from './support';
 
-
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('alertdialog', { name: 'Konfirmasi Keluar' }).getByRole('button', { name: 'Ya' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+}
 
 describe('sign-in against the simulator', () => {
   const browser = sharedBrowser();
@@ -70,6 +77,30 @@ describe('sign-in against the simulator', () => {
     app.assertClean();
     await app.context.close();
   });
+
+  for (const remember of [false, true]) {
+    it(`sign-out ${remember ? 'with' : 'without'} "Remember me" comes back to a login screen ${remember ? 'still filled' : 'whose password is gone'}`, async () => {
+      const app = await openApp(browser());
+      const { page } = app;
+      await page.getByPlaceholder('Password').fill(demo.password);
+      // Unmasked, as someone checking what they typed leaves it.
+      await page.getByRole('button', { name: 'Tampilkan password' }).click();
+      await signIn(page, demo.username, demo.password, remember);
+      await page.getByText('Belum check-in', { exact: true }).waitFor();
+      await signOut(page);
+
+      const password = page.getByPlaceholder('Password');
+      assert.equal(await page.getByPlaceholder('Username').inputValue(), demo.username);
+      assert.equal(await password.inputValue(), remember ? demo.password : '');
+      if (!remember) {
+        assert.equal(await password.getAttribute('type'), 'password', 'the emptied field is masked again');
+        await page.getByRole('button', { name: 'Tampilkan password' }).waitFor();
+      }
+      assert.equal(await page.getByRole('checkbox', { name: 'Remember me' }).isChecked(), remember);
+      app.assertClean();
+      await app.context.close();
+    });
+  }
 
   it('gives way from the splash to "Login" on a cold start', async () => {
     const app = await openApp(browser());

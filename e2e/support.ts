@@ -3,6 +3,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { adminHeaders } from '../server/adminHeader.mjs';
+
 export const appUrl = required('E2E_APP_URL');
 export const portalBase = required('E2E_PORTAL_BASE');
 export const attendanceBase = required('E2E_ATTENDANCE_BASE');
@@ -24,6 +26,8 @@ function required(name: string): string {
 const isLoopback = (url: string) => {
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:') return true;
+  // The browser's own PDF viewer, in the tab a report opens, loads its pages from the browser itself.
+  if (protocol === 'chrome:' || protocol === 'chrome-extension:') return true;
   return ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
 };
 
@@ -63,7 +67,10 @@ export type AppPage = {
   page: Page;
   context: BrowserContext;
   consoleLines: string[];
-  // Fails on any uncaught error in the page and on any request that left loopback.
+  // What the page's Content-Security-Policy refused: directive and address.
+  policyViolations: string[];
+  // Fails on any uncaught error in the page, on any request that left loopback and on anything the
+  // page's policy refused.
   assertClean(): void;
 };
 
@@ -92,6 +99,12 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
+  const policyViolations: string[] = [];
+  await context.exposeBinding('__policyViolation', (_source, violation: string) => policyViolations.push(violation));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __policyViolation: (violation: string) => void }).__policyViolation;
+    document.addEventListener('securitypolicyviolation', (event) => report(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
   await beforeStart?.(context);
   const page = await context.newPage();
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
@@ -101,15 +114,18 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
     page,
     context,
     consoleLines,
+    policyViolations,
     assertClean() {
       assert.deepEqual(pageErrors, [], 'the page threw');
       assert.deepEqual(blocked, [], 'requests left loopback');
+      assert.deepEqual(policyViolations, [], "the page's policy refused something");
+      assert.deepEqual(consoleLines.filter((line) => line.includes('Refused to')), [], "the page's policy refused something");
     },
   };
 }
 
 export async function resetSimulator(): Promise<void> {
-  const reply = await fetch(`${portalBase}/__reset`, { method: 'POST' });
+  const reply = await fetch(`${portalBase}/__reset`, { method: 'POST', headers: adminHeaders });
   assert.ok(reply.ok, `simulator reset failed: ${reply.status}`);
 }
 
@@ -130,14 +146,14 @@ export type Fault = {
 export async function addFault(fault: Fault): Promise<void> {
   const reply = await fetch(`${portalBase}/__faults`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...adminHeaders },
     body: JSON.stringify(fault),
   });
   assert.equal(reply.status, 201, `fault not set: ${await reply.text()}`);
 }
 
 export async function clearFaults(): Promise<void> {
-  await fetch(`${portalBase}/__faults`, { method: 'DELETE' });
+  await fetch(`${portalBase}/__faults`, { method: 'DELETE', headers: adminHeaders });
 }
 
 export async function signIn(page: Page, username = demo.username, password = demo.password, remember = false): Promise<void> {

@@ -6,13 +6,7 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
-import { writeWebManifest } from './web-manifest.mjs';
-
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-
-// Expo's tree shaking, still named unstable: the web bundles keep only the library exports the app
-// uses. The browser tests, the benches and npm start all build through here; phone bundles do not.
-export const webBuildFlags = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 // quiet: the build's own output is kept and printed only when the build fails (the browser tests).
 export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
@@ -36,22 +30,35 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...webBuildFlags, ...env, TMPDIR: cache } },
+    { cwd: root, stdio, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: cache } },
   );
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
     replay(result);
     throw new Error(`web build failed (exit ${result.status})`);
   }
-  const built = path.resolve(root, outDir);
-  writeWebManifest(built);
-  // Keep this step last: the worker precaches every file as it stands now.
-  const worker = spawnSync(process.execPath, ['scripts/service-worker.mjs', built], { cwd: root, stdio, encoding: 'utf8' });
-  if (worker.status !== 0) {
-    replay(worker);
-    throw new Error('web build stopped: the service worker was not written');
+  const out = path.resolve(root, outDir);
+  // The page's Content-Security-Policy, from the same settings, written into index.html.
+  const policy = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/write-page-policy.ts', out], {
+    cwd: root,
+    stdio,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+  if (policy.status !== 0) {
+    replay(policy);
+    throw new Error('web build stopped: the page policy was not written');
   }
-  return built;
+  // The app manifest, its icons and its link in index.html; then, last of all, the service worker,
+  // which precaches every file as it stands now.
+  for (const [script, what] of [['scripts/write-web-manifest.ts', 'the app manifest'], ['scripts/service-worker.mjs', 'the service worker']]) {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', script, out], { cwd: root, stdio, encoding: 'utf8' });
+    if (run.status !== 0) {
+      replay(run);
+      throw new Error(`web build stopped: ${what} was not written`);
+    }
+  }
+  return out;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,8 +1,10 @@
 // Writes src/components/glyphPaths.ts: the outline of every glyph the app draws, taken from the
 // icon fonts in node_modules, so the web build draws them as SVG without loading whole fonts; and the
 // subsets signInGlyphPaths.ts (the first load carries it) and homeGlyphPaths.ts (what "Home" waits for).
+// For the phones: src/fonts, each icon font cut down to the glyphs the app draws, and
+// src/components/glyphFonts.ts, which font draws each glyph at which code point.
 // Run after changing src/components/glyphs.ts:  node scripts/make-glyphs.mjs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,25 +17,43 @@ const json = (name) => JSON.parse(readFileSync(path.join(vendor, 'glyphmaps', na
 // A CommonJS package: its functions come through the default export.
 // eslint-disable-next-line import/no-named-as-default-member
 const { parse } = opentype;
-const font = (name) => parse(readFileSync(path.join(vendor, 'Fonts', name)).buffer);
+const fontBytes = (file) => readFileSync(path.join(vendor, 'Fonts', file));
+const parsed = new Map();
+const font = (file) => {
+  if (!parsed.has(file)) parsed.set(file, parse(fontBytes(file).buffer));
+  return parsed.get(file);
+};
+
+// Each font file under the family name @expo/vector-icons gives it: the phones keep those names.
+const families = {
+  'FontAwesome6_Regular.ttf': 'FontAwesome6Free-Regular',
+  'FontAwesome6_Solid.ttf': 'FontAwesome6Free-Solid',
+  'FontAwesome.ttf': 'FontAwesome',
+  'MaterialIcons.ttf': 'material',
+  'MaterialCommunityIcons.ttf': 'material-community',
+  'Ionicons.ttf': 'ionicons',
+};
 
 const fa6Meta = json('FontAwesome6Free_meta.json');
 const sets = {
-  FontAwesome6: { map: json('FontAwesome6Free.json'), regular: font('FontAwesome6_Regular.ttf'), solid: font('FontAwesome6_Solid.ttf') },
-  FontAwesome: { map: json('FontAwesome.json'), regular: font('FontAwesome.ttf') },
-  MaterialIcons: { map: json('MaterialIcons.json'), regular: font('MaterialIcons.ttf') },
-  MaterialCommunityIcons: { map: json('MaterialCommunityIcons.json'), regular: font('MaterialCommunityIcons.ttf') },
-  Ionicons: { map: json('Ionicons.json'), regular: font('Ionicons.ttf') },
+  FontAwesome6: { map: json('FontAwesome6Free.json'), regular: 'FontAwesome6_Regular.ttf', solid: 'FontAwesome6_Solid.ttf' },
+  FontAwesome: { map: json('FontAwesome.json'), regular: 'FontAwesome.ttf' },
+  MaterialIcons: { map: json('MaterialIcons.json'), regular: 'MaterialIcons.ttf' },
+  MaterialCommunityIcons: { map: json('MaterialCommunityIcons.json'), regular: 'MaterialCommunityIcons.ttf' },
+  Ionicons: { map: json('Ionicons.json'), regular: 'Ionicons.ttf' },
 };
 
-// The phones' icon library draws a Font Awesome 6 glyph in the asked style when that style has it,
-// else in the first style that does: the web follows the same rule.
+// @expo/vector-icons draws a Font Awesome 6 glyph in the asked style when that style lists it, else
+// in the first style that does, else in the regular style (so an alias such as "check-circle",
+// which no style lists, is drawn regular): the web and the phones' cut-down fonts follow it.
 function fa6Font(name, solid) {
-  const style = solid && fa6Meta.solid.includes(name) ? 'solid' : fa6Meta.regular.includes(name) ? 'regular' : 'solid';
+  const asked = solid ? 'solid' : 'regular';
+  const style = fa6Meta[asked].includes(name) ? asked : (['regular', 'solid'].find((listed) => fa6Meta[listed].includes(name)) ?? 'regular');
   return sets.FontAwesome6[style];
 }
 
-function outline(fontFile, codePoint) {
+function outline(file, codePoint) {
+  const fontFile = font(file);
   const glyph = fontFile.charToGlyph(String.fromCodePoint(codePoint));
   if (!glyph || glyph.index === 0) throw new Error(`no glyph for U+${codePoint.toString(16)}`);
   const em = fontFile.unitsPerEm;
@@ -44,14 +64,17 @@ function outline(fontFile, codePoint) {
 
 const { appGlyphs, glyphKey, homeGlyphs, signInGlyphs } = await tsImport('../src/components/glyphs.ts', import.meta.url);
 const entries = [];
+// Per glyph key: the font file that draws it, the name and the code point.
+const drawnBy = [];
 for (const [set, names] of Object.entries(appGlyphs)) {
   for (const name of names) {
     const codePoint = sets[set].map[name];
     if (codePoint === undefined) throw new Error(`${set} has no glyph "${name}"`);
     const styles = set === 'FontAwesome6' ? [['', false], ['solid:', true]] : [['', false]];
     for (const [prefix, solid] of styles) {
-      const fontFile = set === 'FontAwesome6' ? fa6Font(name, solid) : sets[set].regular;
-      entries.push([`${prefix}${set}:${name}`, outline(fontFile, codePoint)]);
+      const file = set === 'FontAwesome6' ? fa6Font(name, solid) : sets[set].regular;
+      entries.push([`${prefix}${set}:${name}`, outline(file, codePoint)]);
+      drawnBy.push({ key: `${prefix}${set}:${name}`, file, name, codePoint });
     }
   }
 }
@@ -83,3 +106,67 @@ ${lines(entries.filter(([key]) => keys.has(key))).join('\n')}
 }
 writeSubset('signInGlyphPaths.ts', 'signInGlyphPaths', signInGlyphs);
 writeSubset('homeGlyphPaths.ts', 'homeGlyphPaths', homeGlyphs);
+
+// HarfBuzz's subsetter keeps what the phones' text layout reads from a font (its vertical metrics,
+// line gap included, and its names) exactly as in the whole font; only the unused glyphs go.
+const { instance } = await WebAssembly.instantiate(readFileSync(path.join(root, 'node_modules/harfbuzzjs/dist/harfbuzz-subset.wasm')), {});
+const hb = instance.exports;
+hb._initialize?.();
+const HB_MEMORY_MODE_WRITABLE = 2;
+
+function subsetFont(bytes, codePoints) {
+  const at = hb.malloc(bytes.length);
+  new Uint8Array(hb.memory.buffer).set(bytes, at);
+  const blob = hb.hb_blob_create(at, bytes.length, HB_MEMORY_MODE_WRITABLE, 0, 0);
+  const face = hb.hb_face_create(blob, 0);
+  hb.hb_blob_destroy(blob);
+  const input = hb.hb_subset_input_create_or_fail();
+  const unicodes = hb.hb_subset_input_unicode_set(input);
+  for (const codePoint of codePoints) hb.hb_set_add(unicodes, codePoint);
+  const result = hb.hb_subset_or_fail(face, input);
+  hb.hb_subset_input_destroy(input);
+  if (!result) throw new Error('the font could not be cut down');
+  const out = hb.hb_face_reference_blob(result);
+  const data = hb.hb_blob_get_data(out, 0);
+  const subset = Buffer.from(new Uint8Array(hb.memory.buffer, data, hb.hb_blob_get_length(out)));
+  hb.hb_blob_destroy(out);
+  hb.hb_face_destroy(result);
+  hb.hb_face_destroy(face);
+  hb.free(at);
+  return subset;
+}
+
+const fontsDir = path.join(root, 'src/fonts');
+mkdirSync(fontsDir, { recursive: true });
+const phoneFonts = [];
+for (const [file, family] of Object.entries(families)) {
+  const glyphs = new Map(drawnBy.filter((glyph) => glyph.file === file).map((glyph) => [glyph.name, glyph.codePoint]));
+  if (glyphs.size === 0) continue;
+  const subset = subsetFont(fontBytes(file), [...glyphs.values()]);
+  writeFileSync(path.join(fontsDir, file), subset);
+  console.log(`src/fonts/${file}: ${glyphs.size} glyphs, ${subset.length} bytes`);
+  phoneFonts.push({ file, family, glyphs });
+}
+
+const hex = (codePoint) => `0x${codePoint.toString(16)}`;
+const fontsSource = `// Generated by scripts/make-glyphs.mjs from the icon fonts; do not edit.
+// The phones' icon fonts (src/fonts), each cut down to the glyphs the app draws, under the family
+// names @expo/vector-icons gives the whole fonts; every glyph keeps its code point.
+export const glyphFonts = {
+${phoneFonts
+  .map(({ file, family, glyphs }) => {
+    const names = [...glyphs].map(([name, codePoint]) => `'${name}': ${hex(codePoint)}`).join(', ');
+    return `  '${family}': { file: require('../fonts/${file}') as number, glyphs: { ${names} } },`;
+  })
+  .join('\n')}
+};
+
+export type GlyphFamily = keyof typeof glyphFonts;
+
+// The font that draws each glyph, by its glyphKey.
+export const fontOfGlyph: Readonly<Record<string, GlyphFamily>> = {
+${drawnBy.map(({ key, file }) => `  '${key}': '${families[file]}',`).join('\n')}
+};
+`;
+writeFileSync(path.join(root, 'src/components/glyphFonts.ts'), fontsSource);
+console.log(`glyphFonts.ts: ${drawnBy.length} glyphs, ${fontsSource.length} bytes`);

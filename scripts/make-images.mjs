@@ -1,4 +1,5 @@
-// Draws the app's picture assets into src/images as small PNG files.
+// Draws the app's picture assets into src/images as small PNG files, and from the same drawings the
+// phone builds' app icon, Android adaptive icon and notification icon (read by app.config.ts).
 // Run with: node scripts/make-images.mjs   (not part of the bundle)
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -147,14 +148,19 @@ const deep = '#1F5F93';
 const light = '#8CC0E6';
 const white = '#FFFFFF';
 
-// A clock face with a tick: attendance on time. s: the mark's size; c: its centre.
+// A clock face with a tick: attendance on time. Drawn s wide, centred at c.
 function clockMark(s, face, hands, c = s / 2) {
   return [
     { shape: circle(c, c, s * 0.46), color: face },
-    { shape: ring(c, c, s * 0.36, s * 0.05), color: hands },
-    { shape: segment(c, c, c, c - s * 0.24, s * 0.06), color: hands },
-    { shape: segment(c, c, c + s * 0.17, c + s * 0.1, s * 0.06), color: hands },
-    { shape: circle(c, c, s * 0.05), color: hands },
+    ...clockHands(s, hands, c),
+  ];
+}
+function clockHands(s, hands, c = s / 2, stroke = 1) {
+  return [
+    { shape: ring(c, c, s * 0.36, s * 0.05 * stroke), color: hands },
+    { shape: segment(c, c, c, c - s * 0.24, s * 0.06 * stroke), color: hands },
+    { shape: segment(c, c, c + s * 0.17, c + s * 0.1, s * 0.06 * stroke), color: hands },
+    { shape: circle(c, c, s * 0.05 * stroke), color: hands },
   ];
 }
 
@@ -167,15 +173,6 @@ function companyMark(s) {
   ];
 }
 
-// The web app's icons: the login screen's clock on the brand blue. A maskable icon is cut to any
-// shape by the launcher and keeps only the circle of 80% of its size: the mark stays well inside it.
-function appIcon(size, shape) {
-  const background = shape === 'maskable'
-    ? { shape: roundRect(0, 0, size, size, 0), color: blue }
-    : { shape: roundRect(size * 0.04, size * 0.04, size * 0.96, size * 0.96, size * 0.22), color: blue };
-  return draw(size, size, clear, [background, ...clockMark(size * (shape === 'maskable' ? 0.6 : 0.74), white, blue, size / 2)]);
-}
-
 const images = {
   'logo.png': draw(160, 160, clear, clockMark(160, white, blue)),
   'splash.png': draw(200, 200, clear, clockMark(200, blue, white)),
@@ -184,14 +181,22 @@ const images = {
     { shape: union(segment(68, 124, 104, 160, 22), segment(104, 160, 174, 86, 22)), color: white },
   ]),
   'veltrano-favicon.png': draw(128, 128, clear, companyMark(128)),
+  // The phone builds' icons: the splash picture's mark in the start screen's colours (white ground).
+  // The app icon fills the stores' square; the adaptive icon's mark stays inside the circle every
+  // launcher mask keeps (66 of 108 units); Android draws the notification icon from its alpha alone.
+  'app-icon.png': draw(1024, 1024, hex(white).concat(1), clockMark(820, blue, white, 512)),
+  'app-icon-foreground.png': draw(1024, 1024, clear, clockMark(640, blue, white, 512)),
+  'notification-icon.png': draw(96, 96, clear, clockHands(96, white, 48, 1.8)),
+  // The installed web app's icons, as the phones': its manifest names two that fill their square and
+  // a maskable one, which a launcher cuts to its shape, keeping the circle of 80% of its size.
+  'web-icon-192.png': draw(192, 192, hex(white).concat(1), clockMark(154, blue, white, 96)),
+  'web-icon-512.png': draw(512, 512, hex(white).concat(1), clockMark(410, blue, white, 256)),
+  'web-icon-maskable-512.png': draw(512, 512, hex(white).concat(1), clockMark(320, blue, white, 256)),
   'lgbawah.png': draw(750, 140, clear, [
     { shape: below((x) => 62 + 22 * Math.sin((x / 750) * Math.PI * 2 + 0.6)), color: light },
     { shape: below((x) => 84 + 18 * Math.sin((x / 750) * Math.PI * 2 + 2.2)), color: blue },
     { shape: below((x) => 112 + 10 * Math.sin((x / 750) * Math.PI * 4 + 1.0)), color: deep },
   ]),
-  'app-icon-192.png': appIcon(192, 'any'),
-  'app-icon-512.png': appIcon(512, 'any'),
-  'app-icon-maskable-512.png': appIcon(512, 'maskable'),
 };
 
 mkdirSync(out, { recursive: true });

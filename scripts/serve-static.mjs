@@ -1,6 +1,6 @@
 // A small static file server for the web build, on loopback, serving it as a real host of dist/
 // would: text compressed (brotli or gzip, as the browser asks), hashed files cached for good, the
-// page itself revalidated. Unknown paths get index.html.
+// page itself revalidated, the page's policy headers on every reply. Unknown paths get index.html.
 import { createServer } from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -23,6 +23,15 @@ const types = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
+// On every reply, errors included. The page's own Content-Security-Policy is a meta tag in
+// index.html; frame-ancestors only works as a header.
+const securityHeaders = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': 'geolocation=(self), camera=(), microphone=()',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.ttf', '.ico']);
 
 // Expo names every bundle and asset after its content ("index-<32 hex>.js", "logo.<32 hex>.png").
@@ -35,6 +44,23 @@ function pickEncoding(header = '') {
   return null;
 }
 
+// The request's path, decoded; null when it cannot be (a malformed percent-escape).
+function pathOf(target = '/') {
+  try {
+    return decodeURIComponent(new URL(target, 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+}
+
+// PORT as npm start and npm run serve take it: unset or empty for 8080, 0 for any free port.
+export function portFrom(env) {
+  const value = env.PORT ?? '';
+  if (value === '') return 8080;
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) throw new Error(`PORT="${value}" must be a whole number from 0 to 65535`);
+  return Number(value);
+}
+
 async function filesUnder(dir) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
@@ -42,7 +68,8 @@ async function filesUnder(dir) {
 
 // ready: settles once every text file is brotli-compressed (off the main thread, at the highest
 // quality, as a host would do it once at deploy time). Until then a file goes out gzipped.
-export function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
+// onError: where an internal error is told; the browser gets a plain 500 without its detail.
+export function serveStatic(dir, { host = '127.0.0.1', port = 0, onError = (error) => console.error(error) } = {}) {
   const root = path.resolve(dir);
   const brotlied = new Map();
   const gzipped = new Map();
@@ -63,16 +90,23 @@ export function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
     return ['gzip', gzipped.get(file)];
   };
 
+  const plain = (res, status, text) => {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' });
+    res.end(text);
+  };
+
   const server = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' });
         res.end();
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      const requested = pathOf(req.url);
+      if (requested === null) return plain(res, 400, 'Bad Request');
       // Resolve inside the build folder only.
-      let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
+      let file = path.resolve(root, '.' + requested);
       if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = path.join(root, 'index.html');
@@ -84,15 +118,15 @@ export function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
         'Content-Type': types[extension] ?? 'application/octet-stream',
         'Content-Length': sent.length,
         'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
         Vary: 'Accept-Encoding',
       };
       if (encoding) headers['Content-Encoding'] = encoding;
       res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : sent);
     } catch (error) {
-      res.writeHead(500, { 'Content-Type': 'text/plain' });
-      res.end(String(error));
+      onError(error);
+      if (res.headersSent) res.destroy();
+      else plain(res, 500, 'Internal Server Error');
     }
   });
   return new Promise((resolve, reject) => {

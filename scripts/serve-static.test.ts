@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveStatic } from './serve-static.mjs';
+import { portFrom, serveStatic } from './serve-static.mjs';
 
 const bundle = 'index-0123456789abcdef0123456789abcdef.js';
 const script = 'console.log("Pranalith");\n'.repeat(200);
@@ -27,10 +27,10 @@ afterAll(async () => {
 });
 
 // Node's fetch undoes Content-Encoding by itself; a raw request shows what went over the wire.
-async function raw(pathname: string, acceptEncoding: string) {
+async function raw(pathname: string, acceptEncoding: string, { base = web.url, method = 'GET' } = {}) {
   const { request } = await import('node:http');
   return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-    const req = request(web.url + pathname, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+    const req = request(base + pathname, { method, headers: { 'accept-encoding': acceptEncoding } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -80,4 +80,63 @@ it.each(['/no/such/page', '/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd'])('%s
   const reply = await raw(pathname, 'identity');
   expect(reply.status).toBe(200);
   expect(reply.body.toString()).toContain('<title>Pranalith</title>');
+});
+
+const policy = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+  'permissions-policy': 'geolocation=(self), camera=(), microphone=()',
+  'x-content-type-options': 'nosniff',
+};
+
+it.each<[string, string, number]>([
+  ['the page', '/', 200],
+  ['a hashed script', `/_expo/${bundle}`, 200],
+  ['a path that is no file', '/no/such/page', 200],
+  ['a malformed escape', '/%E0%A4%A', 400],
+  ['a POST', '/', 405],
+])('%s carries the page\'s policy headers (%s, %d)', async (_, pathname, status) => {
+  const reply = await raw(pathname, 'gzip', { method: status === 405 ? 'POST' : 'GET' });
+  expect(reply.status).toBe(status);
+  expect(reply.headers).toMatchObject(policy);
+});
+
+it.each(['/%E0%A4%A', '/%', '/_expo/%zz.js', '/%C0%AF..%C0%AF'])('%s is a malformed escape: 400, plain text', async (pathname) => {
+  const reply = await raw(pathname, 'identity');
+  expect(reply.status).toBe(400);
+  expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+  expect(reply.body.toString()).toBe('Bad Request');
+});
+
+it('answers an internal error with a plain 500 that tells the browser nothing of it, and tells the host', async () => {
+  // A build folder without its page: every path falls back to index.html, which cannot be read.
+  const empty = mkdtempSync(path.join(os.tmpdir(), 'serve-static-empty-'));
+  const told: unknown[] = [];
+  const broken = await serveStatic(empty, { onError: (error: unknown) => told.push(error) });
+  try {
+    const reply = await raw('/anything', 'identity', { base: broken.url });
+    expect(reply.status).toBe(500);
+    expect(reply.body.toString()).toBe('Internal Server Error');
+    expect(reply.headers).toMatchObject(policy);
+    expect(told).toEqual([expect.objectContaining({ code: 'ENOENT' })]);
+  } finally {
+    await broken.close();
+    rmSync(empty, { recursive: true, force: true });
+  }
+});
+
+describe('PORT', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 8080],
+    ['', 8080],
+    ['0', 0],
+    ['3000', 3000],
+    ['65535', 65535],
+  ])('%p listens on %d', (value, port) => {
+    expect(portFrom(value === undefined ? {} : { PORT: value })).toBe(port);
+  });
+
+  it.each(['abc', '-1', '65536', '80.5', ' 80'])('refuses %p, naming the variable', (value) => {
+    expect(() => portFrom({ PORT: value })).toThrow(`PORT="${value}" must be a whole number from 0 to 65535`);
+  });
 });

@@ -1,9 +1,15 @@
 // npm start: builds the web app, starts the company-server simulator and serves both on loopback.
 import { buildWeb } from './build-web.mjs';
-import { serveStatic } from './serve-static.mjs';
+import { portFrom, serveStatic } from './serve-static.mjs';
 import { startSimulator } from './simulator.mjs';
 
-const port = Number(process.env.PORT ?? 8080);
+let port;
+try {
+  port = portFrom(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
 
 buildWeb({ outDir: 'dist' });
 const simulator = await startSimulator({ reset: process.argv.includes('--reset'), echo: true });

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SimulatorContext } from './context';
 import type { EmployeeRow } from './db';
+import { adminHeader, adminHeaders } from './adminHeader.mjs';
 import { parseFault } from './faults';
-import { errorBody, isLoopbackAddress } from './http';
+import { errorBody, isLoopbackAddress, isLoopbackHost } from './http';
 import { hashPassword } from './passwords';
 
-// Test and developer endpoints, on the portal port, for loopback callers only.
+// Test and developer endpoints, on the portal port: for loopback callers that name a loopback Host
+// and send the admin header, which no web page can (see adminHeader.mjs).
 
 const field = { type: 'string', maxLength: 256 } as const;
 const employeesSchema = {
@@ -42,6 +44,10 @@ export async function registerAdmin(app: FastifyInstance, ctx: SimulatorContext)
   await app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
       if (!isLoopbackAddress(request.ip)) return reply.code(403).send(errorBody(403, 'Admin endpoints answer loopback callers only'));
+      if (!isLoopbackHost(request.headers.host)) return reply.code(403).send(errorBody(403, 'Admin endpoints answer a loopback Host only'));
+      if (request.headers[adminHeader.toLowerCase()] !== adminHeaders[adminHeader]) {
+        return reply.code(403).send(errorBody(403, `Admin endpoints need the header ${adminHeader}: ${adminHeaders[adminHeader]}`));
+      }
     });
 
     admin.get('/__faults', async () => ({ faults: ctx.faults.list() }));

@@ -19,7 +19,16 @@ export type AppOptions = Readonly<{
 // JSON bodies of the app are a few hundred bytes; the photo travels as multipart.
 const defaultBodyLimit = 64 * 1024;
 
+const loopbackHost = /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/i;
 const loopbackOrigin = /^https?:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/;
+
+// The app sends JSON and multipart bodies and no header of its own; a browser may send nothing else.
+const allowedHeaders = ['Content-Type'];
+
+// A Host of another name reached a loopback listener through DNS rebinding or a proxy.
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && loopbackHost.test(host);
+}
 
 export function isLoopbackAddress(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
@@ -94,6 +103,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || loopbackOrigin.test(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // Without a list the plugin would allow whatever header a preflight asks for, the admin one too.
+    allowedHeaders,
   });
 
   // Runs after the CORS hook, so a scripted reply still carries the CORS headers the browser needs.

@@ -1,5 +1,5 @@
 import { encodePng } from './png';
-import { getJson, postForm, postJson } from './testing/process';
+import { adminHeaders, getJson, postForm, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
 
 const sim = sharedSimulator({ SIM_OTP_RESEND_COOLDOWN_SECONDS: '0', SIM_OTP_MAX_ATTEMPTS: '3' });
@@ -10,7 +10,7 @@ const signIn = (username: string, password: string) =>
 const verify = (otp: string) =>
   postForm(sim.portal, '/api/auth/verify-otp', { app_name: 'presensi', otp, ...demo });
 const resend = () => postForm(sim.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: demo.username });
-const lastCode = async (): Promise<string> => ((await getJson(sim.portal, `/__otp/${demo.username}`)).body as { code: string }).code;
+const lastCode = async (): Promise<string> => ((await getJson(sim.portal, `/__otp/${demo.username}`, adminHeaders)).body as { code: string }).code;
 const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
 describe('sso/auth', () => {
@@ -81,7 +81,7 @@ describe('verify-otp and resend-otp', () => {
     const code = await lastCode();
     const res = await postForm(sim.portal, '/api/auth/verify-otp', { app_name: 'presensi', otp: code, username: demo.username, password: 'x' });
     expect(res.body).toMatchObject({ code: 403 });
-    expect((await getJson(sim.portal, `/__otp/${demo.username}`)).body).toMatchObject({ attempts: 0 });
+    expect((await getJson(sim.portal, `/__otp/${demo.username}`, adminHeaders)).body).toMatchObject({ attempts: 0 });
   });
 
   it('answers 404 for an unknown user and 400 for a missing field', async () => {

@@ -1,9 +1,9 @@
-import { getJson, postJson } from './testing/process';
+import { adminFetch, adminHeaders, getJson, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
 
 const sim = sharedSimulator();
-const seen = async () => ((await getJson(sim.portal, '/__requests')).body as { requests: unknown[] }).requests;
-const clear = () => fetch(`${sim.portal}/__requests`, { method: 'DELETE' }).then((r) => r.json() as Promise<unknown>);
+const seen = async () => ((await getJson(sim.portal, '/__requests', adminHeaders)).body as { requests: unknown[] }).requests;
+const clear = () => adminFetch(sim.portal, '/__requests', { method: 'DELETE' }).then((r) => r.json() as Promise<unknown>);
 
 beforeEach(async () => {
   await clear();
@@ -12,7 +12,7 @@ beforeEach(async () => {
 describe('the request log', () => {
   it('lists server, method and path of each request in order, faulted ones included, never a body, query or admin path', async () => {
     await postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: '19850312', password: 'Presensi#2024' });
-    await postJson(sim.portal, '/__faults', { server: 'attendance', method: 'GET', path: '/Api/Unit/Rank', action: 'reply', status: 500, body: 'x' });
+    await postJson(sim.portal, '/__faults', { server: 'attendance', method: 'GET', path: '/Api/Unit/Rank', action: 'reply', status: 500, body: 'x' }, adminHeaders);
     await fetch(`${sim.attendance}/Api/Unit/Rank?month=01`);
     await fetch(`${sim.report}/presensi/api/print_absensi/19850312/01/2024`);
     await fetch(`${sim.attendance}/Api/Nowhere`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:8080', 'Access-Control-Request-Method': 'POST' } });

@@ -1,15 +1,15 @@
-import { checkinBody, getJson, postJson } from './testing/process';
+import { adminFetch, adminHeaders, checkinBody, getJson, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
 
 const sim = sharedSimulator();
 afterEach(async () => {
-  await fetch(`${sim.portal}/__faults`, { method: 'DELETE' });
+  await adminFetch(sim.portal, '/__faults', { method: 'DELETE' });
 });
 
 type Base = 'portal' | 'attendance';
 const send = (base: Base, route: string, body: string, contentType = 'application/json') =>
   fetch(sim[base] + route, { method: 'POST', headers: { 'Content-Type': contentType }, body });
-const addFault = (fault: Record<string, unknown>) => postJson(sim.portal, '/__faults', fault);
+const addFault = (fault: Record<string, unknown>) => postJson(sim.portal, '/__faults', fault, adminHeaders);
 const presensi = (nik: string) => postJson(sim.attendance, '/Api/checkPresensi', { nik });
 
 describe('bad input', () => {
@@ -53,7 +53,7 @@ describe('bad input', () => {
   it('keeps the database as it was when a multi-row write fails', async () => {
     const res = await postJson(sim.portal, '/__employees', {
       employees: [{ nik: '77770001', name: 'Baru Satu' }, { nik: '19850312', name: 'Duplikat' }],
-    });
+    }, adminHeaders);
     expect(res.status).toBe(409);
     expect((await presensi('77770001')).status).toBe(404);
     expect((await postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: '19850312', password: 'Presensi#2024' })).body)
@@ -79,8 +79,8 @@ describe('fault switch', () => {
   it('keeps a fault with once false until it is cleared, and answers JSON bodies as JSON', async () => {
     await addFault({ server: 'attendance', method: 'GET', path: '/Api/Unit/Rank', action: 'reply', status: 200, body: { units: 'nope' }, once: false });
     for (let i = 0; i < 2; i++) expect((await getJson(sim.attendance, '/Api/Unit/Rank')).body).toEqual({ units: 'nope' });
-    expect(((await getJson(sim.portal, '/__faults')).body as { faults: { hits: number }[] }).faults[0]).toMatchObject({ hits: 2 });
-    expect((await fetch(`${sim.portal}/__faults`, { method: 'DELETE' }).then((r) => r.json()))).toEqual({ cleared: 1 });
+    expect(((await getJson(sim.portal, '/__faults', adminHeaders)).body as { faults: { hits: number }[] }).faults[0]).toMatchObject({ hits: 2 });
+    expect((await adminFetch(sim.portal, '/__faults', { method: 'DELETE' }).then((r) => r.json()))).toEqual({ cleared: 1 });
     expect(Array.isArray(((await getJson(sim.attendance, '/Api/Unit/Rank')).body as { units: unknown }).units)).toBe(true);
   });
 
@@ -97,7 +97,7 @@ describe('fault switch', () => {
     );
     const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r('still waiting'), 500))]);
     expect(early).toBe('still waiting');
-    await fetch(`${sim.portal}/__faults`, { method: 'DELETE' });
+    await adminFetch(sim.portal, '/__faults', { method: 'DELETE' });
     expect(await pending).toBe('dropped');
   });
 
@@ -154,7 +154,7 @@ describe('admin reset', () => {
   it('puts the database back to the seed', async () => {
     await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19850312' }));
     expect((await presensi('19850312')).body).toMatchObject({ status: 'checked_in_no_checkout' });
-    const res = await postJson(sim.portal, '/__reset', {});
+    const res = await postJson(sim.portal, '/__reset', {}, adminHeaders);
     expect(res.body).toEqual({ ok: true });
     expect((await presensi('19850312')).body).toMatchObject({ status: 'not_checked_in' });
   });

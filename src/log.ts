@@ -1,9 +1,12 @@
-// The developer log: a fixed prefix text, then the value. Nothing is written to files.
+import { config } from './config';
+
+// The developer log: a fixed prefix text, then the value. Nothing is written to files. It writes only
+// while EXPO_PUBLIC_DEVELOPER_LOG is on: off by default in release phone builds.
 
 export function logInfo(prefix: string, ...value: unknown[]): void {
-  console.info(prefix, ...value);
+  if (config.developerLog) console.info(prefix, ...value);
 }
 
 export function logError(prefix: string, ...value: unknown[]): void {
-  console.error(prefix, ...value);
+  if (config.developerLog) console.error(prefix, ...value);
 }

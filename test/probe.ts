@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 
 import type { SimulatorProcess } from '../server/testing/process';
 import { encodePng } from '../server/png';
-import { getJson, postForm, postJson, projectRoot } from '../server/testing/process';
+import { adminFetch, adminHeaders, getJson, postForm, postJson, projectRoot } from '../server/testing/process';
 
 // Helpers of the contract probe's tests: the simulator's bases as arguments, its fault switch and
 // request log, and the probe run the way an administrator runs it.
@@ -20,13 +20,13 @@ export async function giveDemoPhoto(sim: SimulatorProcess): Promise<void> {
   if (reply.status !== 200) throw new Error(`photo upload refused: ${JSON.stringify(reply.body)}`);
 }
 
-export const addFault = (sim: SimulatorProcess, fault: Record<string, unknown>) => postJson(sim.portal, '/__faults', fault);
-export const clearFaults = (sim: SimulatorProcess) => fetch(`${sim.portal}/__faults`, { method: 'DELETE' });
-export const forgetRequests = (sim: SimulatorProcess) => fetch(`${sim.portal}/__requests`, { method: 'DELETE' });
+export const addFault = (sim: SimulatorProcess, fault: Record<string, unknown>) => postJson(sim.portal, '/__faults', fault, adminHeaders);
+export const clearFaults = (sim: SimulatorProcess) => adminFetch(sim.portal, '/__faults', { method: 'DELETE' });
+export const forgetRequests = (sim: SimulatorProcess) => adminFetch(sim.portal, '/__requests', { method: 'DELETE' });
 
 // "attendance GET /Api/Status/Work", one per request the simulator has seen.
 export async function seenRequests(sim: SimulatorProcess): Promise<string[]> {
-  const { requests } = (await getJson(sim.portal, '/__requests')).body as { requests: { server: string; method: string; path: string }[] };
+  const { requests } = (await getJson(sim.portal, '/__requests', adminHeaders)).body as { requests: { server: string; method: string; path: string }[] };
   return requests.map((r) => `${r.server} ${r.method} ${r.path}`);
 }
 

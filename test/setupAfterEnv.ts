@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 import { resetSheetLog } from './bottomSheetMock';
+import { resetManipulator } from './imageManipulatorMock';
 import { resetLocation } from './locationMock';
 import { resetMapLog } from './mapsMock';
 import { server } from './mswServer';
 import { resetNotifications } from './notificationsMock';
-import { secureStoreContents } from './secureStoreMock';
+import { resetSecureStore } from './secureStoreMock';
 
 // The machines are shared and noisy; a wait that times out should mean a fault, not a slow host.
 configure({ asyncUtilTimeout: 5000 });
@@ -14,10 +15,11 @@ configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   server.resetHandlers();
-  secureStoreContents.clear();
+  resetSecureStore();
   resetLocation();
   resetMapLog();
   resetSheetLog();
+  resetManipulator();
   resetNotifications();
   await AsyncStorage.clear();
 });

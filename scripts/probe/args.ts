@@ -4,7 +4,7 @@ import type { Bases } from './services';
 
 export const passwordVariable = 'PRANALITH_PROBE_PASSWORD';
 
-export const usage = 'Usage: npm run probe -- --portal URL --attendance URL --report URL [--user NIK] [--sign-in]';
+export const usage = 'Usage: npm run probe -- --portal URL --attendance URL --report URL\n         [--user NIK] [--sign-in] [--strict]';
 
 export const helpText = `${usage}
 
@@ -20,6 +20,7 @@ request rules and reply readers, and prints per request whether the screen would
                  typed at a hidden prompt (only when stdin is a terminal). A set
                  ${passwordVariable} signs in without this flag. A password is never taken
                  from the command line and never printed.
+  --strict       a fallback fails the run too (exit status 1)
   -h, --help     this text
 
 Sent, all of them read-only: Status/Work, Location/Work, Unit/Rank, Total/Week|Month|Year/Presensi,
@@ -29,10 +30,12 @@ send the employee a one-time code on sso/auth.
 Never sent: check-in, check-out, a new activity, a photo upload, a one-time code request or check.
 
 Each request has ${defaultTimeoutMs / 1000} s; a server that cannot be reached is named once and its other
-requests are listed as not reached. Exit status: 0 when every request sent is ok (skipped ones
-do not count), 1 when any is not, 2 for a usage error or when the probe cannot run.`;
+requests are listed as not reached. A redirect is reported as it came and never followed.
+A fallback is a warning, counted in the last line. Exit status: 0 when no request is error
+(a timeout included) or not reached; 1 when one is, or with --strict when one is a fallback;
+2 for a usage error or when the probe cannot run.`;
 
-export type ProbeArgs = Readonly<{ bases: Bases; user?: string; signIn: boolean }>;
+export type ProbeArgs = Readonly<{ bases: Bases; user?: string; signIn: boolean; strict: boolean }>;
 export type Parsed = { kind: 'run'; args: ProbeArgs } | { kind: 'help' } | { kind: 'error'; message: string };
 
 const baseFlags = { '--portal': 'portal', '--attendance': 'attendance', '--report': 'report' } as const;
@@ -44,6 +47,7 @@ export function parseArgs(argv: readonly string[]): Parsed {
   const bases: Partial<Record<keyof Bases, string>> = {};
   let user: string | undefined;
   let signIn = false;
+  let strict = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] ?? '';
     if (arg === '-h' || arg === '--help') return { kind: 'help' };
@@ -51,9 +55,10 @@ export function parseArgs(argv: readonly string[]): Parsed {
     if (flag === '--password' || flag === '-p' || flag === '--pass') {
       return { kind: 'error', message: `${flag} is refused: a password on the command line stays in the shell history and the process list. Set ${passwordVariable}, or use --sign-in to type it at a hidden prompt.` };
     }
-    if (flag === '--sign-in') {
-      if (inline !== undefined) return { kind: 'error', message: '--sign-in takes no value' };
-      signIn = true;
+    if (flag === '--sign-in' || flag === '--strict') {
+      if (inline !== undefined) return { kind: 'error', message: `${flag} takes no value` };
+      if (flag === '--sign-in') signIn = true;
+      else strict = true;
       continue;
     }
     if (!isBaseFlag(flag) && flag !== '--user') {
@@ -80,5 +85,5 @@ export function parseArgs(argv: readonly string[]): Parsed {
     return { kind: 'error', message: `Missing ${missing.join(', ')}` };
   }
   if (signIn && user === undefined) return { kind: 'error', message: '--sign-in needs --user, the user name to sign in with' };
-  return { kind: 'run', args: { bases: { portal, attendance, report }, user, signIn } };
+  return { kind: 'run', args: { bases: { portal, attendance, report }, user, signIn, strict } };
 }

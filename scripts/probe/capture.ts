@@ -1,10 +1,11 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 
 // Wraps the global fetch that src/services/http.ts calls: each request gets the probe's time limit,
-// and its raw reply (status, content type, bytes, time) is handed to the row that sent it.
+// and its raw reply (status, content type, bytes, time) is handed to the row that sent it. A
+// redirect is never followed: it is the reply, so a sign-in body never goes on to another address.
 
 export type Exchange =
-  | Readonly<{ kind: 'reply'; url: string; status: number; contentType: string; bytes: Uint8Array; ms: number }>
+  | Readonly<{ kind: 'reply'; url: string; status: number; contentType: string; bytes: Uint8Array; ms: number; location?: string }>
   | Readonly<{ kind: 'timeout'; url: string; ms: number }>
   | Readonly<{ kind: 'no reply'; url: string; message: string; unreachable: boolean; ms: number }>;
 
@@ -41,10 +42,11 @@ export function installCapture(timeoutMs: number): Capture {
     const elapsed = () => Math.round(performance.now() - started);
     const signal = AbortSignal.timeout(timeoutMs);
     try {
-      const response = await original(input, { ...init, signal });
+      const response = await original(input, { ...init, signal, redirect: 'manual' });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const contentType = response.headers.get('content-type') ?? '';
-      sink?.({ kind: 'reply', url, status: response.status, contentType, bytes, ms: elapsed() });
+      const location = response.headers.get('location') ?? undefined;
+      sink?.({ kind: 'reply', url, status: response.status, contentType, bytes, ms: elapsed(), ...(location === undefined ? {} : { location }) });
       const body = nullBodyStatus(response.status) ? null : bytes;
       return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
     } catch (error) {

@@ -34,7 +34,9 @@ function rowLines(row: Row, width: number): string[] {
   return lines;
 }
 
-export function formatReport(report: ProbeReport, width = 100): string {
+const listed = (rows: readonly Row[]) => rows.map((r) => `${expectations[r.key].request} (${r.verdict})`).join(', ');
+
+export function formatReport(report: ProbeReport, width = 100, strict = false): string {
   const lines = [
     ...wrap(`Pranalith probe, read-only, ${report.timeoutMs / 1000} s a request; NIK ${report.nik === null ? '-' : quote(report.nik, 32)} (${report.nikFrom}); report ${report.reportMonth}`, '', width, '  '),
   ];
@@ -44,14 +46,20 @@ export function formatReport(report: ProbeReport, width = 100): string {
     for (const row of report.rows.filter((r) => r.server === server)) lines.push(...rowLines(row, width));
   }
   const counts = verdicts.map((v) => [report.rows.filter((r) => r.verdict === v).length, v] as const).filter(([n]) => n > 0).map(([n, v]) => `${n} ${v}`).join(', ');
-  const failing = report.rows.filter((r) => r.verdict === 'fallback' || r.verdict === 'error');
+  const failing = report.rows.filter((r) => r.verdict === 'error');
+  const warnings = report.rows.filter((r) => r.verdict === 'fallback');
   const down = servers.filter((s) => report.unreachable[s] !== undefined);
   const problems = [
-    ...(failing.length > 0 ? [`Not ok: ${failing.map((r) => `${expectations[r.key].request} (${r.verdict})`).join(', ')}.`] : []),
+    ...(failing.length > 0 ? [`Not ok: ${listed(failing)}.`] : []),
     ...(down.length > 0 ? [`Unreachable: ${down.join(', ')}.`] : []),
   ];
+  const one = warnings.length === 1;
+  const warned = warnings.length === 0 ? [] : [`${warnings.length} warning${one ? '' : 's'}: ${listed(warnings)}${strict ? `, ${one ? 'a failure' : 'failures'} with --strict` : ''}.`];
   const skipped = report.rows.some((r) => r.verdict === 'skipped');
-  const verdict = problems.length > 0 ? problems.join(' ') : skipped ? 'Every request sent is ok; the skipped ones were not checked.' : 'Every screen would show real data.';
+  const allOk = skipped ? 'Every request sent is ok; the skipped ones were not checked.' : 'Every screen would show real data.';
+  const passed = problems.length === 0 && !(strict && warned.length > 0);
+  const closing = problems.length + warned.length === 0 ? [allOk] : passed ? ['No request failed.'] : [];
+  const verdict = [...problems, ...warned, ...closing].join(' ');
   lines.push('', ...wrap(`${report.rows.length} requests: ${counts}. ${verdict}`, '', width, ''));
   return lines.join('\n') + '\n';
 }

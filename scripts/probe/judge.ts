@@ -46,6 +46,13 @@ function noReply(exchange: Exchange | undefined, timeoutMs: number, shows: strin
   return null;
 }
 
+// A redirect is reported as it came: the probe sends nothing on to its address (the app would).
+function redirected(exchange: Extract<Exchange, { kind: 'reply' }>): Judgement | null {
+  if (exchange.status < 300 || exchange.status > 399) return null;
+  const to = exchange.location === undefined ? 'without a Location' : `to ${quote(exchange.location, 60)}`;
+  return judged([{ verdict: 'error', differs: `HTTP ${exchange.status}, a redirect ${to}, not followed`, shows: 'the app would follow it; the probe sent nothing there' }]);
+}
+
 // The request rules decide failure (src/services/http.ts); this only says why, from the raw reply.
 export function judgeReply<T>(
   expectation: Expectation,
@@ -57,6 +64,8 @@ export function judgeReply<T>(
   const shows = expectation.onFailure;
   const missing = noReply(exchange, timeoutMs, shows);
   if (missing || exchange?.kind !== 'reply') return missing ?? judged([]);
+  const redirect = redirected(exchange);
+  if (redirect) return redirect;
   const json = parse(utf8(exchange.bytes));
   if (!result.ok) {
     const hint = json.ok ? bodyHint(exchange) : `reply is not JSON (${bodyHint(exchange)})`;
@@ -173,6 +182,8 @@ export function judgeReport(exchange: Exchange | undefined, timeoutMs: number): 
   const shows = expectations.report.onFailure;
   const missing = noReply(exchange, timeoutMs, shows);
   if (missing || exchange?.kind !== 'reply') return missing ?? judged([]);
+  const redirect = redirected(exchange);
+  if (redirect) return redirect;
   if (!is2xx(exchange.status)) {
     return judged([{ verdict: 'error', differs: `HTTP ${exchange.status}, ${bodyHint(exchange)}`, shows: 'the browser shows the server\'s page, not the report' }]);
   }

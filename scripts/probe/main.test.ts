@@ -69,6 +69,23 @@ describe('npm run probe against the simulator', () => {
     expect((await seenRequests(sim)).filter((r) => !readOnly.includes(r))).toEqual([]);
   });
 
+  const noPhoto = { server: 'portal', method: 'POST', path: '/api/v2/services/get_employee_photo', action: 'reply', status: 200, body: { code: 404, message: 'Foto karyawan tidak ditemukan' } };
+  const historyDown = { server: 'attendance', method: 'POST', path: '/Api/History', action: 'reply', status: 500, body: 'down' };
+  const counted = '12 requests: 10 ok, 1 fallback, 1 skipped.';
+  it.each<[string, number, Record<string, unknown>[], string[], string]>([
+    ['ok', 0, [], [], '12 requests: 11 ok, 1 skipped. Every request sent is ok; the skipped ones were not checked.'],
+    ['ok with --strict', 0, [], ['--strict'], '12 requests: 11 ok, 1 skipped. Every request sent is ok; the skipped ones were not checked.'],
+    ['a fallback', 0, [noPhoto], [], `${counted} 1 warning: get_employee_photo (fallback). No request failed.`],
+    ['a fallback with --strict', 1, [noPhoto], ['--strict'], `${counted} 1 warning: get_employee_photo (fallback), a failure with --strict.`],
+    ['an error', 1, [historyDown], [], '12 requests: 10 ok, 1 error, 1 skipped. Not ok: History (error).'],
+    ['an error beside a fallback', 1, [historyDown, noPhoto], [], '12 requests: 9 ok, 1 fallback, 1 error, 1 skipped. Not ok: History (error). 1 warning: get_employee_photo (fallback).'],
+  ])('%s: exit status %d, the warnings counted in the last line', async (_, code, faults, flags, summary) => {
+    for (const fault of faults) await addFault(sim, fault);
+    const run = await runProbeCli([...baseArgs(sim), '--user', demo.nik, ...flags]);
+    expect(summaryOf(run)).toBe(summary);
+    expect(run.code).toBe(code);
+  });
+
   it('names a request the server breaks and exits 1', async () => {
     await addFault(sim, { server: 'attendance', method: 'POST', path: '/Api/History', action: 'reply', status: 500, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     const run = await runProbeCli([...baseArgs(sim), '--user', demo.nik]);

@@ -3,7 +3,7 @@ import { addFault, basesOf, clearFaults, demo, giveDemoPhoto } from '../../test/
 import type { RequestKey, ServerName } from './expectations';
 import { formatReport } from './format';
 import type { ProbeReport, Row } from './run';
-import { isClean, runProbe } from './run';
+import { exitStatus, runProbe } from './run';
 
 // The probe as a function, against the real simulator, with its fault switch breaking one reply at a time.
 
@@ -49,14 +49,15 @@ function breakReply(key: RequestKey, fault: Record<string, unknown>) {
 async function expectOnly(key: RequestKey, verdict: 'fallback' | 'error'): Promise<Row> {
   const report = await probe();
   expect(report.rows.filter((r) => r.verdict !== 'ok').map((r) => [r.key, r.verdict])).toEqual([[key, verdict]]);
-  expect(isClean(report)).toBe(false);
+  // A fallback is a warning unless --strict.
+  expect([exitStatus(report), exitStatus(report, true)]).toEqual(verdict === 'error' ? [1, 1] : [0, 1]);
   return rowOf(report, key);
 }
 
 it('finds every row ok against the simulator', async () => {
   const report = await probe();
   expect(report.rows.map((r) => [r.key, r.verdict])).toEqual(Object.keys(where).map((key) => [key, 'ok']));
-  expect(isClean(report)).toBe(true);
+  expect([exitStatus(report), exitStatus(report, true)]).toEqual([0, 0]);
 });
 
 const serverError = { success: false, code: 500, message: 'Internal server error' };

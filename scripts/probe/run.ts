@@ -77,7 +77,8 @@ function redacted(exchange: Exchange | undefined, redact: (text: string) => stri
   if (exchange?.kind !== 'reply') return exchange;
   const text = utf8(exchange.bytes);
   const clean = redact(text);
-  return clean === text ? exchange : { ...exchange, bytes: new TextEncoder().encode(clean) };
+  const location = exchange.location === undefined ? {} : { location: redact(exchange.location) };
+  return clean === text ? { ...exchange, ...location } : { ...exchange, ...location, bytes: new TextEncoder().encode(clean) };
 }
 
 type Context = Readonly<{ capture: Capture; timeoutMs: number; redact: (text: string) => string; unreachable: Partial<Record<ServerName, string>> }>;
@@ -183,4 +184,8 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeReport> {
   }
 }
 
-export const isClean = (report: ProbeReport) => report.rows.every((row) => row.verdict === 'ok' || row.verdict === 'skipped');
+// A fallback is a warning: its screen works, with its stand-in. With strict it fails the run too.
+export function exitStatus(report: ProbeReport, strict = false): 0 | 1 {
+  const fails = (row: Row) => row.verdict === 'error' || row.verdict === 'not reached' || (strict && row.verdict === 'fallback');
+  return report.rows.some(fails) ? 1 : 0;
+}

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { adminHeaders } from '../adminHeader.mjs';
+
 // Starts the real simulator process (npx tsx server/main.ts) on free ports with a
 // throw-away database, for the server tests and the load script.
 
@@ -93,8 +95,9 @@ export async function spawnSimulator(env: Record<string, string> = {}, options: 
 
 export type JsonReply = { status: number; body: unknown; headers: Headers };
 
-export async function postJson(base: string, route: string, body: unknown): Promise<JsonReply> {
-  const res = await fetch(base + route, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+// headers: adminHeaders for the simulator's admin routes.
+export async function postJson(base: string, route: string, body: unknown, headers: Record<string, string> = {}): Promise<JsonReply> {
+  const res = await fetch(base + route, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
   return { status: res.status, body: await res.json(), headers: res.headers };
 }
 
@@ -105,10 +108,19 @@ export async function postForm(base: string, route: string, fields: Record<strin
   return { status: res.status, body: await res.json(), headers: res.headers };
 }
 
-export async function getJson(base: string, route: string): Promise<JsonReply> {
-  const res = await fetch(base + route);
+export async function getJson(base: string, route: string, headers: Record<string, string> = {}): Promise<JsonReply> {
+  const res = await fetch(base + route, { headers });
   return { status: res.status, body: await res.json(), headers: res.headers };
 }
+
+// A request to one of the simulator's admin routes, with the header they ask for.
+export function adminFetch(base: string, route: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  for (const [name, value] of Object.entries(adminHeaders)) headers.set(name, value);
+  return fetch(base + route, { ...init, headers });
+}
+
+export { adminHeaders };
 
 // The check-in body as the app builds it: 29 fields, in order, with the nulls sent as null.
 export function checkinBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {

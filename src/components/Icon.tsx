@@ -1,26 +1,18 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { fontOfGlyph, glyphFonts, type GlyphFamily } from './glyphFonts';
+import { glyphKey } from './glyphs';
 import type { IconProps } from './iconTypes';
 
 export type { IconProps } from './iconTypes';
 
-// Phones draw glyphs from the icon fonts, by name.
+// Phones draw glyphs by name from small fonts that hold only the app's glyphs (scripts/make-glyphs.mjs),
+// under the whole fonts' family names, so no whole icon font or glyph map ships in the app.
+const iconSets = Object.fromEntries(
+  Object.entries(glyphFonts).map(([family, font]) => [family, createIconSet<string, string>(font.glyphs, family, font.file)]),
+) as Record<GlyphFamily, ReturnType<typeof createIconSet<string, string>>>;
+
 export function Icon({ glyph, size, color, solid, style, testID }: IconProps) {
-  const common = { size, color, style, testID };
-  switch (glyph.set) {
-    case 'FontAwesome6':
-      return <FontAwesome6 name={glyph.name} solid={solid} {...common} />;
-    case 'FontAwesome':
-      return <FontAwesome name={glyph.name} {...common} />;
-    case 'MaterialIcons':
-      return <MaterialIcons name={glyph.name} {...common} />;
-    case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons name={glyph.name} {...common} />;
-    case 'Ionicons':
-      return <Ionicons name={glyph.name} {...common} />;
-  }
+  const FontIcon = iconSets[fontOfGlyph[glyphKey(glyph, solid)] as GlyphFamily];
+  return <FontIcon name={glyph.name} size={size} color={color} style={style} testID={testID} />;
 }

@@ -1,3 +1,4 @@
+import { buildDefaults } from './buildKind';
 import { readSettings, type Settings, type SettingsEnv } from './settings';
 
 export type { Settings, TimeOfDay } from './settings';
@@ -14,14 +15,15 @@ const buildEnv = (): SettingsEnv => ({
   EXPO_PUBLIC_REFUSE_MOCKED_LOCATION: process.env.EXPO_PUBLIC_REFUSE_MOCKED_LOCATION,
   EXPO_PUBLIC_CHECKOUT_REMINDER: process.env.EXPO_PUBLIC_CHECKOUT_REMINDER,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_DEVELOPER_LOG: process.env.EXPO_PUBLIC_DEVELOPER_LOG,
 });
 
 // Checked when the app starts: a bad value stops it here.
-export const config = readSettings(buildEnv());
+export const config = readSettings(buildEnv(), buildDefaults);
 
 // The same settings, read again at each call, for the features that consult them at the moment they act.
 // A bundle holds the build's values as constants, so the answer equals `config`; under Jest the reads
 // are the test's own process.env, so one test file can try each value of a setting.
 export function currentConfig(): Settings {
-  return readSettings(buildEnv());
+  return readSettings(buildEnv(), buildDefaults);
 }

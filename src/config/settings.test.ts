@@ -16,6 +16,8 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER', 'ldap-mitra.example.id', 'nonOrganikLdapServer'],
     ['EXPO_PUBLIC_NON_ORGANIK_LDAP_SERVER', '10.20.1.5:389', 'nonOrganikLdapServer'],
     ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'https://cdn.example.id/avatar.png', 'defaultAvatarUrl'],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'https://cdn.example.id/avatar.png?size=200', 'defaultAvatarUrl'],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'http://localhost:4101/static/avatar.png', 'defaultAvatarUrl'],
     ['EXPO_PUBLIC_MAP_TILES_URL', 'https://tiles.example.id/osm/{z}/{x}/{y}.png?style=light', 'mapTilesUrl'],
     ['EXPO_PUBLIC_MAP_TILES_URL', 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png', 'mapTilesUrl'],
   ] as const)('takes %s=%s', (variable, value, key) => {
@@ -38,6 +40,24 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_MAP_TILES_URL', 'https://key:secret@tiles.example.id/{z}/{x}/{y}.png', /credentials/],
     ['EXPO_PUBLIC_MAP_TILES_URL', ' https://tiles.example.id/{z}/{x}/{y}.png', /blanks/],
     ['EXPO_PUBLIC_MAP_TILES_URL', 'tiles/{z}/{x}/{y}.png', /not an absolute address/],
+    // The URL parser drops an empty query, fragment or credentials, and reads "\" as "/": the text itself counts.
+    ['EXPO_PUBLIC_PORTAL_BASE', 'https://portal.veltrano.co.id?', /no path, query, fragment/],
+    ['EXPO_PUBLIC_ATTENDANCE_BASE', 'https://presensi.veltrano.co.id#', /no path, query, fragment/],
+    ['EXPO_PUBLIC_REPORT_BASE', 'https://report.veltrano.co.id#top', /no path, query, fragment/],
+    ['EXPO_PUBLIC_MAPS_SEARCH_BASE', 'https://www.google.com?hl=id', /no path, query, fragment/],
+    ['EXPO_PUBLIC_PORTAL_BASE', 'https://@portal.veltrano.co.id', /credentials/],
+    ['EXPO_PUBLIC_PORTAL_BASE', 'https://:@portal.veltrano.co.id', /credentials/],
+    ['EXPO_PUBLIC_REPORT_BASE', 'https://budi@report.veltrano.co.id', /credentials/],
+    ['EXPO_PUBLIC_ATTENDANCE_BASE', 'http://user:pw@127.0.0.1:4102', /credentials/],
+    ['EXPO_PUBLIC_PORTAL_BASE', 'https://portal.veltrano.co.id\\', /no path, query, fragment/],
+    ['EXPO_PUBLIC_MAP_TILES_URL', 'https://@tiles.example.id/{z}/{x}/{y}.png', /credentials/],
+    // The placeholder picture is fetched like the servers: https, plain http only on loopback.
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'http://cdn.example.id/avatar.png', /must use https/],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'javascript:alert(1)', /must use https/],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'file:///sdcard/avatar.png', /must use https/],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'data:image/png;base64,iVBORw0KGgo=', /must use https/],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', 'https://key:secret@cdn.example.id/avatar.png', /credentials/],
+    ['EXPO_PUBLIC_DEFAULT_AVATAR_URL', ' https://cdn.example.id/avatar.png', /blanks/],
   ])('refuses %s=%s, naming the variable', (variable, value, why) => {
     const read = () => readSettings({ [variable]: value });
     expect(read).toThrow(new RegExp(`^${variable}=`));
@@ -65,6 +85,26 @@ describe('build settings', () => {
   });
 
   it.each([
+    // Unset or empty: what the kind of build says (the web build and development phone builds log).
+    [undefined, true, true],
+    [undefined, false, false],
+    ['', false, false],
+    ['true', false, true],
+    ['false', true, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('EXPO_PUBLIC_DEVELOPER_LOG=%p with the build default %p logs: %p', (value, byDefault, logs) => {
+    expect(readSettings({ EXPO_PUBLIC_DEVELOPER_LOG: value }, { developerLog: byDefault }).developerLog).toBe(logs);
+  });
+
+  it('logs by default when no build kind is named (the web build and the build check)', () => {
+    expect(readSettings({}).developerLog).toBe(true);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_DEVELOPER_LOG', 'TRUE'],
+    ['EXPO_PUBLIC_DEVELOPER_LOG', 'off'],
+    ['EXPO_PUBLIC_DEVELOPER_LOG', '0'],
     ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', 'TRUE'],
     ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', 'yes'],
     ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', '1'],

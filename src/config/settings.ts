@@ -18,7 +18,15 @@ export type Settings = Readonly<{
   checkoutReminder: TimeOfDay | null;
   // How long a request may go without its whole reply before it counts as no reply; null: no limit.
   requestTimeoutMs: number | null;
+  // Whether the developer log writes anything.
+  developerLog: boolean;
 }>;
+
+// Defaults that depend on the kind of build rather than on the company: the caller knows which it is.
+export type BuildDefaults = Readonly<{ developerLog: boolean }>;
+
+// The web build (a demonstration and test build) and development phone builds log.
+export const webBuildDefaults: BuildDefaults = { developerLog: true };
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
@@ -34,6 +42,7 @@ export const defaultSettings: Settings = {
   refuseMockedLocation: false,
   checkoutReminder: null,
   requestTimeoutMs: null,
+  developerLog: webBuildDefaults.developerLog,
 };
 
 const variables = {
@@ -47,6 +56,7 @@ const variables = {
   refuseMockedLocation: 'EXPO_PUBLIC_REFUSE_MOCKED_LOCATION',
   checkoutReminder: 'EXPO_PUBLIC_CHECKOUT_REMINDER',
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  developerLog: 'EXPO_PUBLIC_DEVELOPER_LOG',
 } as const satisfies Record<keyof Settings, string>;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -59,7 +69,12 @@ function fail(variable: string, value: string, why: string): never {
   throw new SettingsError(`${variable}=${JSON.stringify(value)} ${why}`);
 }
 
-// https, or plain http on loopback only; the URL parser forgives surrounding blanks, but the text is used as it stands.
+// https, or plain http on loopback only (the simulator, a developer's own machine).
+export function isHttpsOrLoopback(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
+}
+
+// The URL parser forgives surrounding blanks, but the text is used as it stands.
 function checkSecureAddress(variable: string, value: string): URL {
   if (value.trim() !== value) fail(variable, value, 'must not begin or end with blanks');
   let url: URL;
@@ -68,18 +83,31 @@ function checkSecureAddress(variable: string, value: string): URL {
   } catch {
     return fail(variable, value, 'is not an absolute address');
   }
-  const isLoopback = loopbackHosts.has(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
+  if (!isHttpsOrLoopback(url)) {
     fail(variable, value, 'must use https:// (plain http:// only for 127.0.0.1, localhost or [::1])');
   }
   return url;
 }
 
-// A base is scheme and host (and port) only: every request path is appended to it verbatim.
+// The parser forgets an empty user name or password ("https://@host", "https://:@host"): the text
+// between "//" and the first "/", "\", "?" or "#" tells.
+export function hasCredentials(value: string, url: URL): boolean {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/\\?#]*)/i.exec(value)?.[1] ?? '';
+  return url.username !== '' || url.password !== '' || authority.includes('@');
+}
+
+// A base is scheme and host (and port) only: every request path is appended to it verbatim. The
+// parser also drops an empty "?" or "#" and reads "\" as "/", so the text itself is checked.
 export function checkBase(variable: string, value: string): string {
   const url = checkSecureAddress(variable, value);
-  if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) {
-    fail(variable, value, 'must be scheme and host only, with no path, query or credentials');
+  if (
+    hasCredentials(value, url) ||
+    /[?#\\]/.test(value) ||
+    url.search ||
+    url.hash ||
+    (url.pathname !== '/' && url.pathname !== '')
+  ) {
+    fail(variable, value, 'must be scheme and host only, with no path, query, fragment or credentials');
   }
   if (value.endsWith('/')) fail(variable, value, 'must not end with "/"');
   return value;
@@ -88,18 +116,16 @@ export function checkBase(variable: string, value: string): string {
 // The web map's tile address: the map fills in {z}, {x} and {y} for each tile.
 function checkTilesTemplate(variable: string, value: string): string {
   const url = checkSecureAddress(variable, value);
-  if (url.username || url.password || url.hash) fail(variable, value, 'must hold no credentials or fragment');
+  if (hasCredentials(value, url) || url.hash) fail(variable, value, 'must hold no credentials or fragment');
   const missing = ['{z}', '{x}', '{y}'].filter((part) => !value.includes(part));
   if (missing.length > 0) fail(variable, value, `must hold ${missing.join(', ')}`);
   return value;
 }
 
-function checkAddress(variable: string, value: string): string {
-  try {
-    new URL(value);
-  } catch {
-    fail(variable, value, 'is not an absolute address');
-  }
+// A picture the app shows when the employee has none: fetched like the servers, so the same rule.
+function checkPictureAddress(variable: string, value: string): string {
+  const url = checkSecureAddress(variable, value);
+  if (hasCredentials(value, url)) fail(variable, value, 'must hold no credentials');
   return value;
 }
 
@@ -129,7 +155,7 @@ function checkTimeLimit(variable: string, value: string): number {
 
 type TextKey = { [Key in keyof Settings]: Settings[Key] extends string ? Key : never }[keyof Settings];
 
-export function readSettings(env: SettingsEnv): Settings {
+export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = webBuildDefaults): Settings {
   // Unset and empty both mean the default.
   const given = (key: keyof Settings): string | null => {
     const value = env[variables[key]];
@@ -139,6 +165,7 @@ export function readSettings(env: SettingsEnv): Settings {
   const flag = given('refuseMockedLocation');
   const reminder = given('checkoutReminder');
   const timeLimit = given('requestTimeoutMs');
+  const developerLog = given('developerLog');
   const base = (key: 'portalBase' | 'attendanceBase' | 'reportBase' | 'mapsSearchBase') => checkBase(variables[key], read(key));
   return Object.freeze({
     portalBase: base('portalBase'),
@@ -147,10 +174,11 @@ export function readSettings(env: SettingsEnv): Settings {
     mapsSearchBase: base('mapsSearchBase'),
     // Compared with the record's ldap_server as the portal sends it (a host name alone is fine), never opened.
     nonOrganikLdapServer: read('nonOrganikLdapServer'),
-    defaultAvatarUrl: checkAddress(variables.defaultAvatarUrl, read('defaultAvatarUrl')),
+    defaultAvatarUrl: checkPictureAddress(variables.defaultAvatarUrl, read('defaultAvatarUrl')),
     mapTilesUrl: checkTilesTemplate(variables.mapTilesUrl, read('mapTilesUrl')),
     refuseMockedLocation: flag === null ? defaultSettings.refuseMockedLocation : checkFlag(variables.refuseMockedLocation, flag),
     checkoutReminder: reminder === null ? defaultSettings.checkoutReminder : checkTimeOfDay(variables.checkoutReminder, reminder),
     requestTimeoutMs: timeLimit === null ? defaultSettings.requestTimeoutMs : checkTimeLimit(variables.requestTimeoutMs, timeLimit),
+    developerLog: developerLog === null ? buildDefaults.developerLog : checkFlag(variables.developerLog, developerLog),
   });
 }

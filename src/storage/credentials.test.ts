@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { secureStoreContents } from '../../test/secureStoreMock';
+import { secureStoreAccessibility, secureStoreCalls, secureStoreContents, WHEN_UNLOCKED, WHEN_UNLOCKED_THIS_DEVICE_ONLY } from '../../test/secureStoreMock';
 import { forgetCredentials, readRememberedCredentials, rememberCredentials } from './credentials';
 
 beforeEach(async () => {
@@ -46,4 +46,29 @@ it('passes a failing secure store to the caller, after the user name was written
 it('rejects a failing read', async () => {
   jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
   await expect(readRememberedCredentials()).rejects.toThrow('disk gone');
+});
+
+describe('the keychain entry', () => {
+  const thisDeviceOnly = { keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+
+  it.each([
+    ['remembering', () => rememberCredentials('budi', 'rahasia')],
+    ['reading', () => readRememberedCredentials()],
+    ['forgetting', () => forgetCredentials()],
+  ])('%s asks for this phone only, while unlocked, on every call', async (_case, act) => {
+    await act();
+    expect(secureStoreCalls.length).toBeGreaterThan(0);
+    expect(secureStoreCalls).toEqual(secureStoreCalls.map((call) => ({ ...call, key: 'password', options: thisDeviceOnly })));
+  });
+
+  it('a password remembered before, open to backups, is still read, and the next remembering rewrites it this-device-only', async () => {
+    await AsyncStorage.setItem('username', 'budi');
+    secureStoreContents.set('password', 'lama');
+    secureStoreAccessibility.set('password', WHEN_UNLOCKED);
+    await expect(readRememberedCredentials()).resolves.toEqual({ username: 'budi', password: 'lama' });
+
+    await rememberCredentials('budi', 'baru');
+    expect(secureStoreContents.get('password')).toBe('baru');
+    expect(secureStoreAccessibility.get('password')).toBe(WHEN_UNLOCKED_THIS_DEVICE_ONLY);
+  });
 });

@@ -229,7 +229,9 @@ describe('writers', () => {
   it.each<[string, boolean, () => void, { userData: boolean; username: string | null; password: string | null }]>([
     ['the record write fails', false, () => failStorage('setItem', 'userData'), { userData: false, username: 'old.user', password: 'lama' }],
     ['"Remember me": the user name write fails', true, () => failStorage('setItem', 'username'), { userData: true, username: 'old.user', password: 'lama' }],
-    ['"Remember me": the password write fails', true, () => failSecureStore('setItemAsync'), { userData: true, username: 'budi', password: 'lama' }],
+    // The old entry is removed before the new one is written (so it comes back this-device-only): a failed write leaves none.
+    ['"Remember me": the password write fails', true, () => failSecureStore('setItemAsync'), { userData: true, username: 'budi', password: null }],
+    ['"Remember me": removing the older password fails', true, () => failSecureStore('deleteItemAsync'), { userData: true, username: 'budi', password: 'lama' }],
     ['no "Remember me": removing the user name fails', false, () => failStorage('removeItem', 'username'), { userData: true, username: 'old.user', password: 'lama' }],
     ['no "Remember me": removing the password fails', false, () => failSecureStore('deleteItemAsync'), { userData: true, username: null, password: 'lama' }],
   ])('sign-in, %s: the "Error" dialog with the failure, still on "Login", earlier steps kept', async (_case, remember, fault, stored) => {

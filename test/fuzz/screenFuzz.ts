@@ -33,6 +33,7 @@ const appErrorLines: ReadonlySet<string> = new Set([
   'Login Error:',
   'No NIK found in device storage',
   'OTP Verification Error:',
+  'Refused photo address:',
   'Upload failed:',
   'User data is null or undefined',
   'Username tidak ditemukan',

@@ -62,13 +62,17 @@ const historyEntry = record({
 
 const submitReply = record({ success: field(one(true, false), one('true', 1)), message });
 
+// Photo addresses the screens show, and some they refuse; generated text is never an address they show.
+export const showablePhotos = ['http://127.0.0.1:4101/static/avatar.png', 'data:image/jpeg;base64,/9j/4AAQ', 'https://portal.veltrano.co.id/foto/19850312.jpg'];
+const refusedPhotos = ['javascript:alert(1)', 'http://portal.veltrano.co.id/foto/19850312.jpg', 'file:///sdcard/DCIM/foto.jpg', 'data:text/html;base64,PGI+'];
+
 export const shapes: Record<RequestName, Arb> = {
   'sso/auth': record({ code: code(200, 401, 500), data: field(userRecord, one(null, false, 0, '')), message }),
   'verify-otp': record({ code: code(200, 401, 429, 500), data: field(userRecord, one(null)), attempt: field(fc.nat(9), text), message }),
   'resend-otp': record({ code: code(200, 429), message }),
   get_employee_photo: record({
     code: code(200, 404),
-    data: field(one('http://127.0.0.1:4101/static/avatar.png', 'data:image/jpeg;base64,/9j/4AAQ', ''), text),
+    data: field(one(...showablePhotos, ...refusedPhotos, ''), text),
     message,
   }),
   upload_employee_photo: record({ code: code(200, 400, 413), message }),

@@ -15,7 +15,7 @@ import { formatTanggal } from './HomeScreen';
 beforeEach(() => {
   // On Android the check-in screen opened here asks for precise location, which the test preset refuses.
   if (Platform.OS === 'android') expectLog('info', 'Location permission denied');
-  expectLog('error', 'Error fetching profile image:');
+  expectLog('error', 'Error fetching profile image:', 'Refused photo address:');
   expectLog('info', 'New location fetched:', 'Status presensi:');
   expectLog('info', 'Data dari API:', 'Mengambil aktivitas untuk NIK:', 'Parsed userData:', 'userData dari storage:');
   expectLog('error', 'Data tidak ditemukan dari API', 'Error fetching check-in data:', 'Error fetching locations:', 'Error fetching statuses:', 'Failed to check login status:');
@@ -111,6 +111,25 @@ describe('the signed-in employee', () => {
     expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
     const logged = consoleError.mock.calls.some(([prefix]) => prefix === 'Error fetching profile image:');
     expect(logged).toBe(isLogged);
+  });
+});
+
+describe('the photo address from the portal', () => {
+  it.each([
+    ['a data address of a picture', photo, true],
+    ['an https address', 'https://portal.veltrano.co.id/foto/19850312.jpg', true],
+    ['a javascript: address', 'javascript:alert(1)', false],
+    ['plain http to another host', 'http://portal.veltrano.co.id/foto/19850312.jpg', false],
+    ['a content: address', 'content://media/external/images/1', false],
+  ])('%s: shown %p; a refused one gives the default avatar and a log line', async (_case, address, isShown) => {
+    reply(photoUrl, [() => HttpResponse.json({ code: 200, data: address })]);
+    reply(presensiUrl, [() => HttpResponse.json({ status: 'not_checked_in' })]);
+    await openHome();
+
+    await waitFor(() => expect(checkInText()).toHaveTextContent('Belum check-in'));
+    if (!isShown) await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Refused photo address:', address));
+    expect(avatar()).toHaveProp('source', { uri: isShown ? address : config.defaultAvatarUrl });
+    expect(consoleError.mock.calls.some(([prefix]) => prefix === 'Refused photo address:')).toBe(!isShown);
   });
 });
 

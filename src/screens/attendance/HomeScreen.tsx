@@ -12,6 +12,7 @@ import { config } from '../../config';
 import { logError } from '../../log';
 import { checkPresensi } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
+import { shownPhotoAddress } from '../../services/pictureAddress';
 import { getEmployeePhoto } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import { readDisplayRecord, type UserRecord } from '../../storage/userRecord';
@@ -68,7 +69,7 @@ export default function HomeScreen() {
   const fetchProfileImage = useCallback(async (nik: string, record: UserRecord) => {
     const result = await getEmployeePhoto(nik, photoType(record));
     if (result.ok && result.value.code === 200) {
-      setPhotoAddress(result.value.data ?? null);
+      setPhotoAddress(shownPhotoAddress(result.value.data));
       return;
     }
     logError('Error fetching profile image:', result.ok ? (result.value.message ?? result.value) : failureDetail(result));

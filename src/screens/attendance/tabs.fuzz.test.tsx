@@ -7,7 +7,7 @@ import { bodyOf, strictOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
 import { screenReplies, seenBy, type GeneratedReply } from '../../../test/fuzz/replies';
 import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
-import { shapes } from '../../../test/fuzz/shapes';
+import { shapes, showablePhotos } from '../../../test/fuzz/shapes';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
@@ -26,10 +26,11 @@ const readStrict = <T,>(reply: GeneratedReply, read: (body: unknown) => T): T | 
   return body.has ? read(body.body) : null;
 };
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const showable = (value: unknown): value is string => typeof value === 'string' && showablePhotos.includes(value);
 
 describe('Home: get_employee_photo and checkPresensi at each focus', () => {
   // What Home writes for these replies.
-  beforeEach(() => expectLog('error', 'Error fetching profile image:', 'Error fetching check-in data:'));
+  beforeEach(() => expectLog('error', 'Error fetching profile image:', 'Error fetching check-in data:', 'Refused photo address:'));
 
   it('every pair of generated replies shows the photo or the default avatar, and the times or their fallbacks', async () => {
     let photo: GeneratedReply;
@@ -57,7 +58,7 @@ describe('Home: get_employee_photo and checkPresensi at each focus', () => {
 
         const photoReply = readStrict(generatedPhoto, readers.get_employee_photo) as Fields | null;
         const hasPhoto = photoReply?.code === 200;
-        expect(screen.getByTestId('home-avatar')).toHaveProp('source', { uri: hasPhoto && filled(photoReply.data) ? photoReply.data : config.defaultAvatarUrl });
+        expect(screen.getByTestId('home-avatar')).toHaveProp('source', { uri: hasPhoto && showable(photoReply.data) ? photoReply.data : config.defaultAvatarUrl });
 
         const times = readStrict(generatedPresensi, readers.checkPresensi) as Fields | null;
         const shown = times === null || times.status === 'not_checked_in' ? {} : times;
@@ -66,6 +67,7 @@ describe('Home: get_employee_photo and checkPresensi at each focus', () => {
 
         const logged = prefixes(fuzz.errors());
         expect(logged.filter((line) => line === 'Error fetching profile image:')).toHaveLength(hasPhoto ? 0 : 1);
+        expect(logged.filter((line) => line === 'Refused photo address:')).toHaveLength(hasPhoto && filled(photoReply.data) && !showable(photoReply.data) ? 1 : 0);
         expect(logged.filter((line) => line === 'Error fetching check-in data:')).toHaveLength(times === null ? 1 : 0);
         expect(fuzz.alerts()).toEqual([]);
         fuzz.expectNothingEscaped();

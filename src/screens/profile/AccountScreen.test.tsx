@@ -7,6 +7,7 @@ import { Alert, Platform } from 'react-native';
 
 import { makeUser } from '../../../test/fixtures';
 import { expectLog } from '../../../test/consoleGuard';
+import { pictureOnPhone, savedPicture } from '../../../test/imageManipulatorMock';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { answer, replyHome, type Outcome } from '../../../test/replies';
@@ -18,7 +19,7 @@ import { config } from '../../config';
 // The developer-log lines these tests expect.
 beforeEach(() => {
   expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:', 'Image Picker Response:', 'Image Details:', 'URI:', 'File Name:', 'Type:', 'File Size:', 'Base64:', 'Upload nik:', 'Upload type:', 'Upload photo:', 'Upload response:', 'User cancelled image picker', 'Cancel Pressed');
-  expectLog('error', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:');
+  expectLog('error', 'Refused photo address:', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:');
 });
 
 // The gallery is the platform's; jest-expo's stub resolves to nothing, so each test scripts its result.
@@ -29,11 +30,12 @@ jest.setTimeout(20000);
 const photoUrl = `${config.portalBase}/api/v2/services/get_employee_photo`;
 const uploadUrl = `${config.portalBase}/api/v2/services/upload_employee_photo`;
 const storedPhoto = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAAIQBAAf4AP9V2QMVAAAAAElFTkSuQmCC';
-// A real 1x1 PNG, as a phone's gallery hands it over.
-const pngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-const pickedAddress = 'data:image/jpeg;base64,' + pngBase64;
+// A 1x1 PNG as a phone's gallery hands it over (its address, no content), and the JPEG it goes up as.
+const pickedBase64 = savedPicture({ width: 1, height: 1 }, 'jpeg', 0.8);
+const pickedAddress = 'data:image/jpeg;base64,' + pickedBase64;
 
-function picked(fields: Partial<ImagePickerAsset> = {}): ImagePickerResult {
+// decodable: the phone can draw the picture at that address.
+function picked(fields: Partial<ImagePickerAsset> = {}, { decodable = true } = {}): ImagePickerResult {
   const asset: ImagePickerAsset = {
     uri: 'file:///data/user/0/cache/ImagePicker/face.png',
     width: 1,
@@ -42,9 +44,9 @@ function picked(fields: Partial<ImagePickerAsset> = {}): ImagePickerResult {
     fileName: 'face.png',
     fileSize: 70,
     mimeType: 'image/png',
-    base64: pngBase64,
     ...fields,
   };
+  if (decodable) pictureOnPhone(asset.uri, asset);
   return { canceled: false, assets: [asset] };
 }
 
@@ -184,6 +186,22 @@ describe('entry load', () => {
   });
 });
 
+describe('the photo address from the portal', () => {
+  it.each([
+    ['an https address', 'https://portal.veltrano.co.id/foto/19850312.jpg', true],
+    ['plain http on loopback', 'http://127.0.0.1:4101/foto/19850312.jpg', true],
+    ['a javascript: address', 'javascript:alert(1)', false],
+    ['a file: address', 'file:///data/user/0/com.veltrano.presensi/files/foto.jpg', false],
+    ['text that is no address', 'Foto tidak tersedia', false],
+  ])('%s: shown %p; a refused one gives the placeholder and a log line', async (_case, address, isShown) => {
+    await openProfile({ userData: makeUser(), photo: () => HttpResponse.json({ code: 200, data: address }) });
+    await waitFor(() => expect(infos).toHaveBeenCalledWith('Response from fetchProfileImage:', { code: 200, data: address }));
+    expect(avatar()).toHaveProp('source', { uri: isShown ? address : config.defaultAvatarUrl });
+    const refusals = errors.mock.calls.filter(([prefix]) => prefix === 'Refused photo address:');
+    expect(refusals).toEqual(isShown ? [] : [['Refused photo address:', address]]);
+  });
+});
+
 describe('picking a photo', () => {
   it('a PNG shows at once as a JPEG data address, is sent as one, and the overlay holds while it goes up', async () => {
     await openProfile();
@@ -203,7 +221,7 @@ describe('picking a photo', () => {
     expect(avatarButton()).toBeDisabled();
     await waitFor(() => expect(forms).toHaveLength(1));
     expect(forms[0]).toEqual([['nik', '19850312'], ['type', '1'], ['photo', pickedAddress]]);
-    expect(gallery).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false, base64: true }));
+    expect(gallery).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false, base64: false }));
 
     await act(async () => release());
     expect(await screen.findByText('Foto berhasil diupload!')).toBeOnTheScreen();
@@ -212,6 +230,17 @@ describe('picking a photo', () => {
     expect(avatarButton()).toBeEnabled();
     expect(infos).toHaveBeenCalledWith('Base64:', 'Available');
     expect(infos).toHaveBeenCalledWith('Upload response:', { code: 200, message: 'Foto berhasil disimpan' });
+  });
+
+  it('a 4000 x 3000 camera-roll photo goes up as a JPEG of 1024 x 768, and shows as that', async () => {
+    await openProfile();
+    const uploads = answer('post', uploadUrl, 'json 200', { code: 200 });
+    await pick(picked({ uri: 'file:///cache/ImagePicker/IMG_2041.HEIC', width: 4000, height: 3000, mimeType: 'image/heic', fileSize: 6_800_000 }));
+    await screen.findByText('Foto berhasil diupload!');
+
+    const sent = 'data:image/jpeg;base64,' + savedPicture({ width: 1024, height: 768 }, 'jpeg', 0.8);
+    expect(uploads[0]?.form).toContainEqual(['photo', sent]);
+    expect(avatar()).toHaveProp('source', { uri: sent });
   });
 
   it.each<[string, string, Outcome, object, string, [string, unknown]]>([
@@ -257,14 +286,14 @@ describe('picking a photo', () => {
     expect(screen.queryByText('Gagal mengupload foto!')).toBeNull();
   });
 
-  it.each([
-    ['a video', { type: 'video', mimeType: 'video/mp4', fileName: 'clip.mp4' }],
-    ['a file that is no image', { type: undefined, mimeType: 'application/pdf', fileName: 'cv.pdf' }],
-    ['a picture without its Base64 text', { base64: undefined }],
-  ] as const)('%s is not sent: the failure toast, the avatar unchanged', async (_case, fields) => {
+  it.each<[string, Partial<ImagePickerAsset>, boolean]>([
+    ['a video', { type: 'video', mimeType: 'video/mp4', fileName: 'clip.mp4' }, true],
+    ['a file that is no image', { type: undefined, mimeType: 'application/pdf', fileName: 'cv.pdf' }, true],
+    ['a picture the phone cannot draw', { fileName: 'rusak.png' }, false],
+  ])('%s is not sent: the failure toast, the avatar unchanged', async (_case, fields, decodable) => {
     await openProfile();
     const uploads = answer('post', uploadUrl, 'json 200', { code: 200 });
-    await pick(picked(fields));
+    await pick(picked(fields, { decodable }));
 
     expect(await screen.findByText('Gagal mengupload foto!')).toBeOnTheScreen();
     expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
@@ -278,10 +307,11 @@ describe('picking a photo', () => {
     await screen.findByText('Foto berhasil diupload!');
 
     expect(infoLines()).toEqual(expect.arrayContaining(['Image Picker Response:', 'Image Details:', 'URI:', 'File Name:', 'Type:', 'File Size:', 'Base64:']));
+    // The picture that goes up: the re-encoded JPEG.
     expect(infos).toHaveBeenCalledWith('File Name:', 'face.png');
-    expect(infos).toHaveBeenCalledWith('Type:', 'image/png');
-    expect(infos).toHaveBeenCalledWith('File Size:', 70);
-    expect(everythingLogged()).not.toContain(pngBase64.slice(0, 24));
+    expect(infos).toHaveBeenCalledWith('Type:', 'image/jpeg');
+    expect(infos).toHaveBeenCalledWith('File Size:', atob(pickedBase64).length);
+    expect(everythingLogged()).not.toContain(pickedBase64);
   });
 
   it('a photo reply that arrives after a pick replaces the picked picture', async () => {

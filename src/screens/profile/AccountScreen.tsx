@@ -15,6 +15,7 @@ import { config } from '../../config';
 import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder } from '../../reminder/checkoutReminder';
 import { failureDetail } from '../../services/http';
+import { shownPhotoAddress } from '../../services/pictureAddress';
 import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import { readDisplayRecord, removeUserRecord, type UserRecord } from '../../storage/userRecord';
@@ -62,7 +63,7 @@ export default function AccountScreen() {
     const result = await getEmployeePhoto(nik, type);
     if (result.ok) logInfo('Response from fetchProfileImage:', withoutPictureData(result.value));
     if (result.ok && result.value.code === 200) {
-      setPhoto(result.value.data ?? null);
+      setPhoto(shownPhotoAddress(result.value.data));
       return;
     }
     logError('Error fetching profile image:', withoutPictureData(result.ok ? result.value : failureDetail(result)));

@@ -1,14 +1,17 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
+import { withBoundedPicture } from './boundPicture';
 import { galleryOptions, type PickerResponse } from './galleryTypes';
 
 export type { PickerResponse } from './galleryTypes';
 
 // Phones: the gallery refuses what is not a picture itself, so a rejection is the picker failing.
 export async function openGallery(): Promise<PickerResponse> {
+  let result: ImagePickerResult;
   try {
-    return { kind: 'result', result: await launchImageLibraryAsync(galleryOptions) };
+    result = await launchImageLibraryAsync(galleryOptions);
   } catch (error) {
     return { kind: 'error', error };
   }
+  return withBoundedPicture(result);
 }

@@ -1,5 +1,6 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
+import { withBoundedPicture } from './boundPicture';
 import { galleryOptions, type PickerResponse } from './galleryTypes';
 
 export type { PickerResponse } from './galleryTypes';
@@ -7,9 +8,11 @@ export type { PickerResponse } from './galleryTypes';
 // Browsers: the file chooser lets any file through, and the picker rejects only once a chosen file
 // cannot be read as a picture, so a rejection here means an unusable pick, not a broken picker.
 export async function openGallery(): Promise<PickerResponse> {
+  let result: ImagePickerResult;
   try {
-    return { kind: 'result', result: await launchImageLibraryAsync(galleryOptions) };
+    result = await launchImageLibraryAsync(galleryOptions);
   } catch (error) {
     return { kind: 'unusable', error };
   }
+  return withBoundedPicture(result);
 }

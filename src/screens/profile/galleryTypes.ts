@@ -9,13 +9,15 @@ export type PickerResponse =
   // A file was chosen that the picker could not read as a picture.
   | { kind: 'unusable'; error: unknown };
 
-// One picture, its content as Base64 text. expo-image-picker has no storage options of its own: it
-// copies the pick into the app's cache folder, which is never backed up, so there is no folder to name.
+// One picture, by its address only: its Base64 text comes from the re-encoded, smaller copy
+// (boundPicture), so the whole original never sits in memory as text. expo-image-picker has no
+// storage options of its own: it copies the pick into the app's cache folder, which is never backed
+// up, so there is no folder to name.
 export const galleryOptions: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsMultipleSelection: false,
   allowsEditing: false,
-  base64: true,
+  base64: false,
   quality: 1,
   exif: false,
 };

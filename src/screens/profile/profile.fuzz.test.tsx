@@ -5,12 +5,13 @@ import * as fc from 'fast-check';
 import Toast from 'react-native-toast-message';
 
 import { expectLog } from '../../../test/consoleGuard';
+import { pictureOnPhone, savedPicture } from '../../../test/imageManipulatorMock';
 import { makeUser } from '../../../test/fixtures';
 import { bodyOf, strictOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
 import { screenReplies, seenBy, type GeneratedReply } from '../../../test/fuzz/replies';
 import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
-import { shapes } from '../../../test/fuzz/shapes';
+import { shapes, showablePhotos } from '../../../test/fuzz/shapes';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../app/navigation';
@@ -24,7 +25,6 @@ jest.setTimeout(60000);
 const runs = { photo: 40, upload: 40 };
 const fuzz = screenFuzz();
 const photoUrl = `${config.portalBase}/api/v2/services/get_employee_photo`;
-const pngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const noReply: GeneratedReply = { status: 100, delivery: { kind: 'refused' }, contentType: null };
 type Fields = { [key: string]: unknown };
 
@@ -33,6 +33,7 @@ const readStrict = (reply: GeneratedReply, read: (body: unknown) => Fields): Fie
   return body.has ? read(body.body) : null;
 };
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const showable = (value: unknown): value is string => typeof value === 'string' && showablePhotos.includes(value);
 const avatar = () => screen.getByTestId('profile-avatar');
 
 // The stack route "Profile": each push makes a new profile screen, which asks for the photo once.
@@ -41,7 +42,7 @@ const openProfile = () => fuzz.boundary.sends(['/get_employee_photo'], () => nav
 // Home and the profile log the photo reply; a photo they cannot show is an error line.
 beforeEach(() => {
   expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:');
-  expectLog('error', 'Error fetching profile image:');
+  expectLog('error', 'Error fetching profile image:', 'Refused photo address:');
 });
 
 describe('Profile: get_employee_photo when the screen is created', () => {
@@ -60,9 +61,10 @@ describe('Profile: get_employee_photo when the screen is created', () => {
 
         const reply = readStrict(generated, readers.get_employee_photo);
         const hasPhoto = reply?.code === 200;
-        expect(avatar()).toHaveProp('source', { uri: hasPhoto && filled(reply.data) ? reply.data : config.defaultAvatarUrl });
+        expect(avatar()).toHaveProp('source', { uri: hasPhoto && showable(reply.data) ? reply.data : config.defaultAvatarUrl });
         expect(screen.getByText('19850312')).toBeOnTheScreen();
-        expect(prefixes(fuzz.errors())).toEqual(hasPhoto ? [] : ['Error fetching profile image:']);
+        const refused = hasPhoto && filled(reply.data) && !showable(reply.data);
+        expect(prefixes(fuzz.errors())).toEqual(hasPhoto ? (refused ? ['Refused photo address:'] : []) : ['Error fetching profile image:']);
         expect(fuzz.infos().filter(([line]) => line === 'Response from fetchProfileImage:')).toHaveLength(reply === null ? 0 : 1);
         expect(fuzz.alerts()).toEqual([]);
         fuzz.expectNothingEscaped();
@@ -89,8 +91,9 @@ describe('Profile: upload_employee_photo', () => {
     const gallery = jest.mocked(launchImageLibraryAsync);
     gallery.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///cache/face.png', width: 1, height: 1, type: 'image', fileName: 'face.png', fileSize: 70, mimeType: 'image/png', base64: pngBase64 }],
+      assets: [{ uri: 'file:///cache/face.png', width: 1, height: 1, type: 'image', fileName: 'face.png', fileSize: 70, mimeType: 'image/png' }],
     });
+    pictureOnPhone('file:///cache/face.png', { width: 1, height: 1 });
     const toasts = jest.spyOn(Toast, 'show');
     await renderApp({ userData: makeUser() });
     await openProfile();
@@ -114,7 +117,7 @@ describe('Profile: upload_employee_photo', () => {
           expect(shown).toEqual([['error', 'Gagal', reply.message ?? '']]);
           expect(fuzz.errors()).toEqual([['Upload failed:', reply.message]]);
         }
-        expect(avatar()).toHaveProp('source', { uri: `data:image/jpeg;base64,${pngBase64}` });
+        expect(avatar()).toHaveProp('source', { uri: `data:image/jpeg;base64,${savedPicture({ width: 1, height: 1 }, 'jpeg', 0.8)}` });
         expect(screen.queryByText('Uploading Foto...')).toBeNull();
         expect(screen.getByRole('button', { name: 'Ganti foto profil' })).toBeEnabled();
         fuzz.expectNothingEscaped();

@@ -11,6 +11,7 @@ import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
 import { server } from '../../../test/mswServer';
+import { navigateFromAnywhere, navigationRef } from '../../app/navigation';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
 
@@ -331,6 +332,50 @@ describe('remember me', () => {
     expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
     expect(alert).not.toHaveBeenCalled();
     readSecret.mockRestore();
+  });
+});
+
+describe('the login screen left below Home', () => {
+  // Sign-out comes back to this same screen; so does the back action from Home.
+  async function signInAndComeBack(remember: boolean) {
+    replySso(() => HttpResponse.json({ code: 200, data: user }));
+    replyHome();
+    await openLogin();
+    fillForm('budi', 'rahasia');
+    fireEvent.press(screen.getByRole('button', { name: 'Tampilkan password' }));
+    if (remember) fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    signIn();
+    await findHome();
+    // As sign-out goes: back to the route below, not a new one.
+    act(() => navigateFromAnywhere('Login'));
+    await screen.findByText('Presensi Veltrano');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  }
+
+  it('without "Remember me": the password is emptied and masked again; the user name stays', async () => {
+    await signInAndComeBack(false);
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Tampilkan password' })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+  });
+
+  it('with "Remember me": the form stays as it was, since that password is remembered anyway', async () => {
+    await signInAndComeBack(true);
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('rahasia');
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+  });
+
+  it('a refused sign-in keeps the typed password for another try', async () => {
+    replySso(() => HttpResponse.json({ code: 401, message: 'Password salah' }));
+    await openLogin();
+    fillForm('budi', 'rahasia');
+    signIn();
+    await waitFor(() => expect(lastAlert()).toEqual(['Login Failed', 'Password salah']));
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('rahasia');
   });
 });
 

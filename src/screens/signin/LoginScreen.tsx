@@ -82,7 +82,13 @@ export default function LoginScreen() {
         }
         await storeUserRecord(reply.data);
         if (isRemembered) await rememberCredentials(username, password);
-        else await forgetCredentials();
+        else {
+          await forgetCredentials();
+          // This screen stays below Home, and sign-out comes back to it: an unremembered password must
+          // not be there for the next person on the phone to unmask.
+          setPassword('');
+          setPasswordShown(false);
+        }
         // A "Home" left below by a sign-out still shows what it loaded for the employee who left.
         navigation.navigate('Home', { fresh: true });
       } catch (failure) {

@@ -207,6 +207,40 @@ describe('verification', () => {
     expect(screen.getByText('Belum mendapatkan kode OTP?')).toBeOnTheScreen();
   });
 
+  it('two taps in one frame send one code; once its answer is in, the next tap sends again', async () => {
+    let answer: () => void = () => undefined;
+    const sent = replyAt(verifyUrl, () => HttpResponse.json({ code: 401, attempt: sent.length }));
+    // The first reply waits until the test lets it go, so the taps land while it is under way.
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post(verifyUrl, async ({ request }) => {
+        sent.push(await formOf(request));
+        await held;
+        return HttpResponse.json({ code: 401, attempt: sent.length });
+      }, { once: true }),
+    );
+    await openOtp();
+    typeCode('1234');
+    act(() => {
+      fireEvent.press(verifyButton());
+      fireEvent.press(verifyButton());
+    });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    // While it is under way the button says so and takes no tap.
+    expect(verifyButton()).toBeDisabled();
+    fireEvent.press(verifyButton());
+    answer();
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Gagal', 'Kode OTP salah. Percobaan ke-1', undefined, undefined]));
+    expect(sent).toHaveLength(1);
+    await waitFor(() => expect(verifyButton()).toBeEnabled());
+    fireEvent.press(verifyButton());
+    await waitFor(() => expect(lastAlert()).toEqual(['Gagal', 'Kode OTP salah. Percobaan ke-2', undefined, undefined]));
+    expect(sent).toHaveLength(2);
+  });
+
   it('code 429 in the body: "OK" replaces the screen with Login', async () => {
     replyAt(verifyUrl, () => HttpResponse.json({ code: 429 }));
     await openOtp();

@@ -9,6 +9,7 @@ import { useAndroidStatusBar } from '../../app/statusBar';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../components/theme';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { logError, logInfo } from '../../log';
 import { failureDetail } from '../../services/http';
 import { resendOtpRequest, verifyOtpRequest, type OtpReply } from '../../services/portal';
@@ -53,6 +54,8 @@ export default function OtpScreen() {
   const [isResendAllowed, setResendAllowed] = useState(false);
   // State lands a frame late: the ref keeps a second press in the same frame from sending a second code.
   const isResendAllowedRef = useRef(false);
+  // One code check at a time: a second tap would spend a second of the three attempts on the same code.
+  const verification = useSingleFlight();
   // The buttons take 80% of the screen's width, not of the padded column.
   const buttonWidth = useWindowDimensions().width * 0.8;
 
@@ -80,9 +83,8 @@ export default function OtpScreen() {
 
   const code = digits.join('');
 
-  const handleVerifyOtp = async () => {
-    if (code.length !== CODE_LENGTH) return;
-    const reply = await verifyOtp(code, username, password);
+  // What the screen shows for the verification's outcome.
+  const actOnReply = (reply: OtpReply | undefined) => {
     if (reply?.code === 200) {
       showDialog({ title: 'Sukses', message: 'Verifikasi OTP Berhasil' });
       navigation.replace('Home');
@@ -98,6 +100,14 @@ export default function OtpScreen() {
       const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : 'Kode OTP salah atau kadaluarsa';
       showDialog({ title: 'Gagal', message });
     }
+  };
+
+  const handleVerifyOtp = async () => {
+    if (code.length !== CODE_LENGTH) return;
+    await verification.run(async () => {
+      const reply = await verifyOtp(code, username, password);
+      actOnReply(reply);
+    });
   };
 
   const handleResendOtp = async () => {
@@ -143,6 +153,7 @@ export default function OtpScreen() {
       <PrimaryButton
         title="Verifikasi"
         isDisabled={code.length !== CODE_LENGTH}
+        isBusy={verification.isBusy}
         onPress={() => void handleVerifyOtp()}
         style={{ width: buttonWidth }}
       />

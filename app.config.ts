@@ -1,0 +1,137 @@
+// The phone builds' configuration, in one place: identity, icons and splash, permissions and the
+// map keys. Read by every expo command (the web build too); the key checks run only when a
+// platform's native project is generated (expo prebuild, run:android / run:ios, EAS).
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import appConfig from './src/appConfig.json';
+
+// Identity. Raise the build number by one for every build handed to testers or a store.
+const identifier = 'com.veltrano.pranalith';
+const version = '1.0.0';
+const buildNumber = 1;
+
+// The start screen's colours: the splash picture's blue mark on white.
+const white = '#FFFFFF';
+const brandBlue = '#3581BE';
+
+// The map keys are not secrets (they ship inside the app) but never go into git: each is restricted
+// in the Google console to this package or bundle and its signing certificate.
+const mapKeys = { android: 'GOOGLE_MAPS_ANDROID_API_KEY', ios: 'GOOGLE_MAPS_IOS_API_KEY' } as const;
+const platformNames = { android: 'Android', ios: 'iOS' } as const;
+const keyOf = (platform: keyof typeof mapKeys) => process.env[mapKeys[platform]]?.trim() || undefined;
+
+// A phone build without its platform's key would crash when "Presensi" opens its Google map: the
+// native project is not generated. The web build and the other platform are unaffected.
+class MissingMapKeyError extends Error {
+  // The expo CLI prints an error of this name as its message alone: one line.
+  override name = 'ConfigError';
+}
+const withRequiredMapKey: ConfigPlugin<keyof typeof mapKeys> = (config, platform) => {
+  const check = <T,>(modConfig: T): T => {
+    if (!keyOf(platform)) {
+      throw new MissingMapKeyError(`${mapKeys[platform]} is not set: the ${platformNames[platform]} build needs its Google Maps API key for the check-in map (README, "Building for phones").`);
+    }
+    return modConfig;
+  };
+  return platform === 'android' ? withAndroidManifest(config, check) : withInfoPlist(config, check);
+};
+
+// allowBackup="false" stops cloud backups, but from Android 12 a transfer to a new phone still copies
+// the app's data unless these rules exclude it: the stored sign-in must not open on another phone.
+const dataExtractionRules = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+${['cloud-backup', 'device-transfer']
+  .map((kind) => {
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    return `  <${kind}>\n${domains.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n')}\n  </${kind}>`;
+  })
+  .join('\n')}
+</data-extraction-rules>
+`;
+const withNoDataTransfer: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const dir = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, 'data_extraction_rules.xml'), dataExtractionRules);
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    return modConfig;
+  });
+};
+
+const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
+  ...config,
+  name: appConfig.displayName,
+  slug: 'pranalith',
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/images/app-icon.png',
+  backgroundColor: white,
+  primaryColor: brandBlue,
+  android: {
+    package: identifier,
+    versionCode: buildNumber,
+    adaptiveIcon: { foregroundImage: './src/images/app-icon-foreground.png', backgroundColor: white },
+    allowBackup: false,
+    // What the app uses besides the libraries' own: the position (precise and approximate), the
+    // servers, and the check-out reminder.
+    permissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    // Expo's project template asks for these, no library option drops them, and nothing here uses
+    // them: the gallery is the system photo picker, which needs no storage permission.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  ios: {
+    bundleIdentifier: identifier,
+    buildNumber: String(buildNumber),
+    supportsTablet: false,
+    config: { usesNonExemptEncryption: false },
+  },
+  web: { bundler: 'metro', output: 'single', name: appConfig.displayName },
+  plugins: [
+    ['react-native-maps', { androidGoogleMapsApiKey: keyOf('android'), iosGoogleMapsApiKey: keyOf('ios') }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Pranalith memakai lokasi Anda untuk mencatat presensi di lokasi kerja.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Pranalith membuka galeri foto Anda untuk mengganti foto profil.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    // Local notifications only: the check-out reminder, drawn with the clock in white on the brand blue.
+    ['expo-notifications', { icon: './src/images/notification-icon.png', color: brandBlue }],
+    // No Face ID: the remembered password is read without it. Backups are off altogether (above).
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    ['expo-splash-screen', { image: './src/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: white }],
+    'expo-font',
+  ],
+});
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withNoDataTransfer(withRequiredMapKey(withRequiredMapKey(phoneConfig(config), 'android'), 'ios'));

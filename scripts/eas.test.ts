@@ -1,0 +1,18 @@
+import eas from '../eas.json';
+import { readSettings } from '../src/config/settings';
+
+// The settings each build profile bakes into its bundle. A phone build is not checked before it is
+// bundled (the web build is): a bad value here would stop the app at its start on every phone.
+const profiles = Object.entries(eas.build).map(([name, profile]) => [name, profile.env as Record<string, string>] as const);
+
+describe.each(profiles)('the %s build profile', (name, env) => {
+  it('passes the build-settings check', () => {
+    expect(() => readSettings(env)).not.toThrow();
+  });
+
+  if (name !== 'development') {
+    it('talks to the company servers, not to a simulator on the phone itself', () => {
+      expect(Object.values(env).filter((value) => /\/\/(127\.0\.0\.1|localhost|\[::1\])/.test(value))).toEqual([]);
+    });
+  }
+});

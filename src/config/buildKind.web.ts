@@ -1,0 +1,4 @@
+import { webBuildDefaults, type BuildDefaults } from './settings';
+
+// The web build is the demonstration and test build: it logs.
+export const buildDefaults: BuildDefaults = webBuildDefaults;
