@@ -2,6 +2,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 
+const storagePaths = [
+  { name: '@react-native-async-storage/async-storage', message: 'Use the readers and writers of src/storage.' },
+  { name: 'expo-secure-store', message: 'Use src/storage/credentials.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'bench/.scratch/*', 'bench/.blank/*'] },
@@ -11,6 +16,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
       'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use a union or an as-const object.' }],
+      // No import circle, dynamic imports included: a screen never reaches back to the route table.
+      'import/no-cycle': 'error',
     },
   },
   {
@@ -27,16 +34,22 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: storagePaths }],
+    },
+  },
+  {
+    // import/no-cycle skips type-only imports; this keeps those from closing a circle through the shell too.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@react-native-async-storage/async-storage', message: 'Use the readers and writers of src/storage.' },
-            { name: 'expo-secure-store', message: 'Use src/storage/credentials.' },
-          ],
+          paths: storagePaths,
+          patterns: [{ group: ['**/shell/*'], message: 'The shell imports screens, never the reverse: route types are in src/navigation/routeTypes.' }],
         },
       ],
     },

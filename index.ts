@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import appConfig from './src/appConfig.json';
-import App from './src/app/App';
-import { beginStartup } from './src/app/startup';
+import App from './src/shell/App';
+import { beginStartup } from './src/shell/startup';
 
 beginStartup();
 // The platform starts the app by its registered name; Expo's own native host and web runner ask for "main".

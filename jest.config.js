@@ -17,11 +17,11 @@ const shared = {
 // screen's keyboard container, the check-in screen's location permission and sheet space, the
 // profile band. Their tests hold the expectations of both platforms.
 const platformScreenTests = [
-  'src/app/BottomTabNavigator.test.tsx',
-  'src/app/statusBar.test.tsx',
-  'src/screens/attendance/CheckInScreen.test.tsx',
-  'src/screens/attendance/HomeScreen.test.tsx',
-  'src/screens/attendance/SuccessScreen.test.tsx',
+  'src/shell/BottomTabNavigator.test.tsx',
+  'src/navigation/statusBar.test.tsx',
+  'src/screens/checkin/CheckInScreen.test.tsx',
+  'src/screens/home/HomeScreen.test.tsx',
+  'src/screens/checkin/SuccessScreen.test.tsx',
   'src/screens/profile/AccountScreen.test.tsx',
   'src/screens/profile/DetailAccountScreen.test.tsx',
   'src/screens/signin/LoginScreen.test.tsx',

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { findings, unexplained, type Allowed, type Finding } from './a11y';
 import { demoRecord } from './records';
-import { openApp, resetSimulator, sharedBrowser, type AppPage } from './support';
+import { atThamrin, openApp, resetSimulator, sharedBrowser, type AppPage } from './support';
 
 // Findings that the colours the screens ask for force.
 const whiteOn = (...backgrounds: string[]) => (finding: Finding) => backgrounds.some((background) => finding.detail.includes(` #ffffff on ${background} `));
@@ -56,8 +56,6 @@ const fromProfile = (action: string, title: string) => async ({ page }: AppPage)
   await heading(page, title);
 };
 
-// Gedung Veltrano Thamrin, one of the simulator's work locations.
-const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
 
 const screens: readonly Screen[] = [
   { name: 'Login', signedOut: true, open: ({ page }) => page.getByRole('button', { name: 'Sign In' }).waitFor() },
@@ -144,7 +142,7 @@ describe('every screen against axe-core and the 44 by 44 touch target', () => {
       const app = await openApp(
         browser(),
         screen.signedOut ? {} : { userData },
-        screen.located ? { permissions: ['geolocation'], geolocation: thamrin } : {},
+        screen.located ? atThamrin : {},
       );
       await screen.open(app);
       const found = await findings(app.page);

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { adminHeaders } from '../server/adminHeader.mjs';
-import { checkinBody } from '../server/testing/process';
-import { appUrl, attendanceBase, demo, portalBase, resetSimulator, sharedBrowser } from './support';
+import { appUrl, attendanceBase, demo, portalBase, resetSimulator, seedCheckIn, sharedBrowser } from './support';
 
 async function presensiState(): Promise<string> {
   const reply = await fetch(`${attendanceBase}/Api/checkPresensi`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ nik: demo.username }) });
@@ -17,7 +16,7 @@ describe('the simulator\'s admin routes from a web page', () => {
   beforeEach(resetSimulator);
 
   it('refuse a request without the header, and a request with it never leaves the browser', async () => {
-    await fetch(`${attendanceBase}/Api/checkin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(checkinBody({ nik: demo.username })) });
+    await seedCheckIn();
     assert.equal(await presensiState(), 'checked_in_no_checkout');
     await fetch(`${portalBase}/api/auth/resend-otp`, { method: 'POST', body: new URLSearchParams({ app_name: 'presensi', username: demo.username }) });
 

@@ -3,11 +3,8 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { attendanceBase, demo, fillCheckIn, openApp, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
+import { atThamrin, attendanceBase, demo, fillCheckIn, openApp, resetSimulator, sharedBrowser, signIn, thamrin, type AppPage } from './support';
 
-// Gedung Veltrano Thamrin, one of the simulator's work locations.
-const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
-const located = { permissions: ['geolocation'], geolocation: thamrin };
 const timeOfDay = /^\d\d:\d\d:\d\d$/;
 
 type HistoryEntry = Record<string, unknown>;
@@ -51,7 +48,7 @@ describe('check-in and check-out against the simulator', () => {
   beforeEach(resetSimulator);
 
   it('checks in on site, is back on Home about 2 s after "Congratulations", then checks out', async () => {
-    const app = await openApp(browser(), {}, located);
+    const app = await openApp(browser(), {}, atThamrin);
     await openPresensi(app);
     await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
     await fillCheckIn(app.page, 'Rekonsiliasi bank');
@@ -108,7 +105,7 @@ describe('check-in and check-out against the simulator', () => {
   });
 
   it('the map is drawn at the fix with its 120 m circle, and "my-location" brings it back after a drag', async () => {
-    const app = await openApp(browser(), {}, located);
+    const app = await openApp(browser(), {}, atThamrin);
     await openPresensi(app);
     const marker = app.page.getByTitle('Lokasi Anda (8.0m)');
     await marker.waitFor();
@@ -116,10 +113,10 @@ describe('check-in and check-out against the simulator', () => {
     // 120 m across at this zoom and latitude: Leaflet draws the circle in metres, not pixels.
     const circle = await app.page.locator('path.leaflet-interactive').boundingBox();
     assert.ok(circle, 'the circle is drawn');
-    const metresPerPixel = await app.page.evaluate(() => {
+    const metresPerPixel = await app.page.evaluate((latitude) => {
       const zoom = Number(/\/tiles\/(\d+)\//.exec(document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '')?.[1]);
-      return (40075016.686 * Math.cos((-6.1915 * Math.PI) / 180)) / 2 ** (zoom + 8);
-    });
+      return (40075016.686 * Math.cos((latitude * Math.PI) / 180)) / 2 ** (zoom + 8);
+    }, thamrin.latitude);
     assert.ok(Math.abs((circle.width * metresPerPixel) / 2 - 120) < 6, `circle radius ${((circle.width * metresPerPixel) / 2).toFixed(1)} m`);
 
     const map = await app.page.getByTestId('position-map').boundingBox();
@@ -137,7 +134,7 @@ describe('check-in and check-out against the simulator', () => {
   });
 
   it('draws the marker and the circle when no tile loads', async () => {
-    const app = await openApp(browser(), {}, located);
+    const app = await openApp(browser(), {}, atThamrin);
     let refused = 0;
     await app.context.route('**/tiles/**', (route) => {
       refused += 1;
@@ -154,7 +151,7 @@ describe('check-in and check-out against the simulator', () => {
   });
 
   it('loads the map, the sheet and the animation runtime only with the check-in screen', async () => {
-    const app = await openApp(browser(), {}, located);
+    const app = await openApp(browser(), {}, atThamrin);
     const scripts: Promise<{ url: string; body: string }>[] = [];
     // Idle-time fetches go on after the checks; a body still on its way when the page closes reads as empty.
     app.page.on('response', (response) => {
@@ -201,7 +198,7 @@ describe('check-in and check-out against the simulator', () => {
   });
 
   it('two fast taps on Submit send one check-in', async () => {
-    const app = await openApp(browser(), {}, located);
+    const app = await openApp(browser(), {}, atThamrin);
     const checkins: string[] = [];
     app.page.on('request', (request) => {
       if (request.url() === `${attendanceBase}/Api/checkin`) checkins.push(request.method());
@@ -219,7 +216,7 @@ describe('check-in and check-out against the simulator', () => {
   });
 
   it('two taps on "Presensi Keluar" in one frame ask one question; a tap outside closes it and the button asks again', async () => {
-    const app = await openApp(browser(), {}, located);
+    const app = await openApp(browser(), {}, atThamrin);
     const checkouts: string[] = [];
     app.page.on('request', (request) => {
       if (request.url() === `${attendanceBase}/Api/CheckOut`) checkouts.push(request.method());

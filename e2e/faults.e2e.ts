@@ -5,15 +5,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { adminHeaders } from '../server/adminHeader.mjs';
 import { encodePng } from '../server/png';
-import { checkinBody } from '../server/testing/process';
 import { demoRecord, storedActivities, storedPhoto } from './records';
-import { addFault, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage, type Fault } from './support';
+import { addFault, atThamrin, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, resetSimulator, seedCheckIn, sharedBrowser, signIn, type AppPage, type Fault } from './support';
 
 // Connection refused, a reply cut off mid-body with a reset, a 500 error page, and a hang that
 // clearing the fault ends: for check-in, check-out, history, a new activity and a photo upload.
 
-const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
-const located = { permissions: ['geolocation'], geolocation: thamrin };
 const errorPage = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 
 type Server = Fault['server'];
@@ -95,7 +92,7 @@ describe('server and network faults in the browser', () => {
 
   it('check-in: each failure shows "Error", stores nothing and leaves Submit usable; a hang shows the busy Submit until cleared', async (t) => {
     const target: Target = { server: 'attendance', method: 'POST', path: '/Api/checkin' };
-    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, located);
+    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, atThamrin);
     const { page } = app;
     await openPresensi(app);
     await fillCheckIn(page, 'Uji gangguan');
@@ -134,13 +131,8 @@ describe('server and network faults in the browser', () => {
 
   it('check-out: each failure shows "Error" after the confirmation and nothing changes; a hang shows nothing until cleared', async (t) => {
     const target: Target = { server: 'attendance', method: 'POST', path: '/Api/CheckOut' };
-    const checkIn = await fetch(`${attendanceBase}/Api/checkin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(checkinBody({ nik: demo.username, nama: demo.name })),
-    });
-    assert.equal(((await checkIn.json()) as { success: boolean }).success, true);
-    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, located);
+    await seedCheckIn();
+    const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, atThamrin);
     const { page } = app;
     await openPresensi(app);
     const checkOut = page.getByRole('button', { name: 'Presensi Keluar' });

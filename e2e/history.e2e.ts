@@ -3,8 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { checkinBody } from '../server/testing/process';
-import { attendanceBase, demo, openApp, reportBase, resetSimulator, sharedBrowser, signIn } from './support';
+import { attendanceBase, demo, openApp, reportBase, resetSimulator, seedCheckIn, sharedBrowser, signIn } from './support';
 
 type HistoryReply = { data: { nama: string; checkin_date: string; checkout_date: string; captured_name: string }[] };
 type UnitRankReply = { units: { unit: string; total: number }[] };
@@ -17,12 +16,6 @@ async function attendance<T>(path: string, body?: unknown): Promise<T> {
   });
   assert.equal(reply.status, 200, `${path}: ${reply.status}`);
   return (await reply.json()) as T;
-}
-
-// The check-in as the check-in screen sends it: the 29-field body, straight to the simulator.
-async function checkIn(fields: Record<string, unknown> = {}): Promise<void> {
-  const reply = await attendance<{ success?: boolean; message?: string }>('/Api/checkin', checkinBody({ nik: demo.username, nama: demo.name, ...fields }));
-  assert.equal(reply.success, true, reply.message);
 }
 
 async function signedIn(page: Page): Promise<void> {
@@ -50,7 +43,7 @@ describe('attendance history, totals, ranking and report against the simulator',
     const before = await lines(cards(app.page).first());
     assert.ok(!before.includes('Pulang: Belum melakukan checkout'), `no open check-in yet: ${before.join(' | ')}`);
 
-    await checkIn();
+    await seedCheckIn();
     const [latest] = (await attendance<HistoryReply>('/Api/History', { nik: demo.username })).data;
     assert.ok(latest);
     await tab(app.page, 'Home').click();
@@ -71,7 +64,7 @@ describe('attendance history, totals, ranking and report against the simulator',
   });
 
   it('the search narrows the list by name in any case, and clearing it brings every entry back', async () => {
-    await checkIn({ nama: 'Budi Santoso Lembur' });
+    await seedCheckIn({ nama: 'Budi Santoso Lembur' });
     const app = await openApp(browser());
     await signedIn(app.page);
     await tab(app.page, 'History').click();

@@ -16,7 +16,11 @@ if (!chromium) {
   process.exit(1);
 }
 
+// The build prints nothing unless it fails, and takes most of a minute: say so before it starts.
+const started = Date.now();
+console.log('Building the web app and starting the simulator for the browser tests...');
 const stack = await startTestStack({ prefix: 'pranalith-e2e-', quiet: true });
+console.log(`Built and started in ${Math.round((Date.now() - started) / 1000)} s; running the browser tests.`);
 
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'e2e'))

@@ -8,10 +8,8 @@ import type { Page } from 'playwright-core';
 import { adminHeaders } from '../server/adminHeader.mjs';
 import { encodePng } from '../server/png';
 import { demoRecord } from './records';
-import { appUrl, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
+import { appUrl, atThamrin, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
 
-// Gedung Veltrano Thamrin, one of the simulator's work locations.
-const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
 const smallPng = encodePng(4, 4, (x, y) => ((x + y) % 2 ? [0x35, 0x81, 0xbe] : [0xff, 0xff, 0xff]));
 
 type Stored = { local: string; session: string; cookie: string; url: string; historyLength: number; indexedDb: string[] };
@@ -117,7 +115,7 @@ describe('security in the browser', () => {
   });
 
   it('the password is never in the log, the storages, IndexedDB in clear, the address, the history or cookies', async () => {
-    const app = await openApp(browser(), {}, { permissions: ['geolocation'], geolocation: thamrin });
+    const app = await openApp(browser(), {}, atThamrin);
     const { page } = app;
     const sent: string[] = [];
     page.on('request', (request) => {
@@ -185,7 +183,7 @@ describe('security in the browser', () => {
 
     it('a check-in refusal message', async () => {
       await setFault({ server: 'attendance', method: 'POST', path: '/Api/checkin', action: 'reply', status: 200, body: { success: false, message: xss } });
-      const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, { permissions: ['geolocation'], geolocation: thamrin });
+      const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) }, atThamrin);
       const { page } = app;
       await page.getByRole('button', { name: 'Presensi' }).click();
       await fillCheckIn(page, 'Uji keamanan');

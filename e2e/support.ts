@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { adminHeaders } from '../server/adminHeader.mjs';
+import { checkinBody } from '../server/testing/process';
 
 export const appUrl = required('E2E_APP_URL');
 export const portalBase = required('E2E_PORTAL_BASE');
@@ -173,4 +174,22 @@ export async function fillCheckIn(page: Page, description: string): Promise<void
   await page.getByText('Pilih Lokasi', { exact: true }).click();
   await page.getByText('Gedung Veltrano Thamrin', { exact: true }).click();
   await page.getByPlaceholder('Pekerjaan yang sedang dilakukan').fill(description);
+}
+
+// Gedung Veltrano Thamrin, one of the simulator's work locations: where the browser stands.
+export const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
+// A browser context at the Thamrin building, allowed to read its position.
+export const atThamrin: BrowserContextOptions = { permissions: ['geolocation'], geolocation: thamrin };
+
+// A check-in as the check-in screen sends it (the 29-field body) for the demo employee, straight to
+// the simulator, with these fields changed.
+export async function seedCheckIn(fields: Record<string, unknown> = {}): Promise<void> {
+  const reply = await fetch(`${attendanceBase}/Api/checkin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(checkinBody({ nik: demo.username, nama: demo.name, ...fields })),
+  });
+  assert.equal(reply.status, 200, `/Api/checkin: ${reply.status}`);
+  const body = (await reply.json()) as { success?: boolean; message?: string };
+  assert.equal(body.success, true, body.message);
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, View } from 'react-native';
 
-import { navigationRef } from '../src/app/navigation';
+import { navigationRef } from '../src/navigation/navigation';
 import { config } from '../src/config';
 import { expectLog } from './consoleGuard';
 import { makeUser } from './fixtures';

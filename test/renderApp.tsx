@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import App from '../src/app/App';
-import { routeTable } from '../src/app/routes';
+import App from '../src/shell/App';
+import { routeTable } from '../src/shell/routes';
 import { expectLog } from './consoleGuard';
 import { secureStoreContents } from './secureStoreMock';
 

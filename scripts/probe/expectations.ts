@@ -1,9 +1,15 @@
+import { pathOf, requestTable, type RequestEntry } from '../../src/services/requestTable';
+
 // What each screen reads from each read-only request, and what it shows when that is missing.
 // The types follow the app's decoders in src/services: "text or number" is a field they take in
 // either form, "date text" a text the platform's date parser must read.
 
 export type ServerName = 'portal' | 'attendance' | 'report';
 export type FieldType = 'text' | 'number' | 'text or number' | 'date text';
+
+// A request's name, server, method, path and rule, as the app's request table has them.
+const listed = <E extends RequestEntry>(entry: E, path: string = entry.path) =>
+  ({ request: entry.name, server: entry.server, method: entry.method, path, rule: entry.rule }) as const;
 
 export type FieldRule = Readonly<{
   name: string;
@@ -52,11 +58,8 @@ export const userRecordFields: readonly FieldRule[] = [
 ];
 
 const total = (period: string, card: string): Expectation => ({
+  ...listed(requestTable.total, pathOf(requestTable.total, { period })),
   request: `Total/${period}/Presensi`,
-  server: 'attendance',
-  method: 'POST',
-  path: `/Api/Total/${period}/Presensi`,
-  rule: 'lenient',
   needs: 'nik',
   screens: 'dashboard',
   onFailure: `the dashboard shows the alert "Failed to fetch data for ${period}" and 0 ${card}`,
@@ -65,11 +68,7 @@ const total = (period: string, card: string): Expectation => ({
 
 export const expectations = {
   ssoAuth: {
-    request: 'sso/auth',
-    server: 'portal',
-    method: 'POST',
-    path: '/api/v2/services/sso/auth',
-    rule: 'sign-in',
+    ...listed(requestTable.signIn),
     needs: 'password',
     screens: 'login',
     onFailure: 'the login screen shows "Error" ("Something went wrong. ...") and stays',
@@ -77,11 +76,7 @@ export const expectations = {
     fields: [{ name: 'code', type: 'number', shows: 'the login screen shows "Login Failed"' }],
   },
   photo: {
-    request: 'get_employee_photo',
-    server: 'portal',
-    method: 'POST',
-    path: '/api/v2/services/get_employee_photo',
-    rule: 'strict',
+    ...listed(requestTable.employeePhoto),
     needs: 'nik',
     screens: 'home, profile',
     onFailure: 'home and profile show the default avatar',
@@ -92,11 +87,7 @@ export const expectations = {
     ],
   },
   statusWork: {
-    request: 'Status/Work',
-    server: 'attendance',
-    method: 'GET',
-    path: '/Api/Status/Work',
-    rule: 'strict',
+    ...listed(requestTable.workStatuses),
     needs: 'nothing',
     screens: 'check-in',
     onFailure: 'no work status options, so the check-in can never be submitted',
@@ -110,11 +101,7 @@ export const expectations = {
     },
   },
   locationWork: {
-    request: 'Location/Work',
-    server: 'attendance',
-    method: 'GET',
-    path: '/Api/Location/Work',
-    rule: 'strict',
+    ...listed(requestTable.workLocations),
     needs: 'nothing',
     screens: 'check-in',
     onFailure: 'no work location options, so the check-in can never be submitted',
@@ -128,11 +115,7 @@ export const expectations = {
     },
   },
   unitRank: {
-    request: 'Unit/Rank',
-    server: 'attendance',
-    method: 'GET',
-    path: '/Api/Unit/Rank',
-    rule: 'lenient',
+    ...listed(requestTable.unitRank),
     needs: 'nothing',
     screens: 'ranking',
     onFailure: 'the ranking shows an empty list',
@@ -146,11 +129,7 @@ export const expectations = {
     },
   },
   checkPresensi: {
-    request: 'checkPresensi',
-    server: 'attendance',
-    method: 'POST',
-    path: '/Api/checkPresensi',
-    rule: 'strict',
+    ...listed(requestTable.checkPresensi),
     needs: 'nik',
     screens: 'home, check-in',
     onFailure: 'home shows "Belum check-in" and "Belum check-out", the check-in screen offers no button',
@@ -163,11 +142,7 @@ export const expectations = {
     ],
   },
   history: {
-    request: 'History',
-    server: 'attendance',
-    method: 'POST',
-    path: '/Api/History',
-    rule: 'strict',
+    ...listed(requestTable.history),
     needs: 'nik',
     screens: 'history',
     onFailure: 'the history keeps what it showed ("Data tidak ada" at first)',
@@ -192,11 +167,7 @@ export const expectations = {
   totalMonth: total('Month', 'for the month'),
   totalYear: total('Year', 'for the year'),
   activity: {
-    request: 'activity',
-    server: 'attendance',
-    method: 'POST',
-    path: '/Api/activity',
-    rule: 'lenient',
+    ...listed(requestTable.activities),
     needs: 'nik',
     screens: 'activity list',
     onFailure: 'the activity list shows "Belum ada aktivitas"',

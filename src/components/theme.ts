@@ -1,3 +1,6 @@
+// The app's colours and the check-in screen's fixed sizes, in one place so every screen draws the same
+// brand blue and greys; a colour here is named by its use where one screen alone needs it.
+
 export const colors = {
   brandBlue: '#3581BE',
   white: '#ffffff',

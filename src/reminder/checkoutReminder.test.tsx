@@ -16,7 +16,7 @@ import {
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { inTimeZone } from '../../test/timeZone';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation/navigation';
 
 jest.setTimeout(20000);
 

@@ -1,14 +1,13 @@
 import * as Notifications from 'expo-notifications';
 
 import { currentConfig } from '../config';
+import { messageOf } from '../errors';
 import { logError, logInfo } from '../log';
 import { forgetReminderId, readReminderId, storeReminderId } from '../storage/reminderId';
 import { reminderChannel } from './reminderChannel';
 import { reminderTimeToday } from './reminderTime';
 
 const reminderContent = { title: 'Presensi', body: 'Anda belum melakukan presensi keluar hari ini.' };
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 // Asked only when there is a reminder to schedule, never at start-up; an answer given once is kept.
 async function mayNotify(): Promise<boolean> {
@@ -40,7 +39,7 @@ export async function scheduleCheckoutReminder(): Promise<void> {
     await storeReminderId(identifier);
     logInfo('Check-out reminder scheduled:', { identifier, at: at.toString() });
   } catch (error) {
-    logError('Error scheduling the check-out reminder:', messageOf(error));
+    logError('Error scheduling the check-out reminder:', messageOf(error, String));
   }
 }
 
@@ -54,6 +53,6 @@ export async function cancelCheckoutReminder(): Promise<void> {
     await forgetReminderId();
     logInfo('Check-out reminder cancelled:', identifier);
   } catch (error) {
-    logError('Error cancelling the check-out reminder:', messageOf(error));
+    logError('Error cancelling the check-out reminder:', messageOf(error, String));
   }
 }

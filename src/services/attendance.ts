@@ -1,10 +1,10 @@
-import { config } from '../config';
 import { organikFromLdapServer } from '../storage/organik';
 import type { UserRecord } from '../storage/userRecord';
 import type { Fields } from './decode';
 import { asObject, booleanField, listOf, numberField, present, textField, textLikeField, textOrNumberField } from './decode';
-import { jsonBody, lenientRequest, mapResult, strictRequest } from './http';
-import type { HttpRequest, ServiceResult } from './http';
+import { jsonBody, mapResult, type ServiceResult } from './http';
+import { requestTable } from './requestTable';
+import { sendListed } from './send';
 
 export type CheckPresensiReply = { status?: string; checkin_agent?: number; checkin_date?: string; checkout_date?: string };
 export type CheckInForm = { statusKerja: string; pekerjaan: string; lokasiWfo: string | number; latitude: number; longitude: number };
@@ -29,11 +29,9 @@ export type ActivityEntry = { event?: string; nik?: string; time?: string; statu
 
 const addedMessage = 'Activity added successfully';
 
-const post = (path: string, fields: Fields): HttpRequest => ({ method: 'POST', url: config.attendanceBase + path, body: jsonBody(fields) });
-const get = (path: string): HttpRequest => ({ method: 'GET', url: config.attendanceBase + path });
 
 export async function checkPresensi(nik: string): Promise<ServiceResult<CheckPresensiReply>> {
-  const result = await strictRequest(post('/Api/checkPresensi', { nik }));
+  const result = await sendListed(requestTable.checkPresensi, jsonBody({ nik }));
   return mapResult(result, (body): CheckPresensiReply => {
     const reply = asObject(body);
     return present({
@@ -87,16 +85,16 @@ function toSubmitReply(body: unknown): SubmitReply {
 }
 
 export async function checkin(body: Record<string, unknown>): Promise<ServiceResult<SubmitReply>> {
-  return mapResult(await strictRequest(post('/Api/checkin', body)), toSubmitReply);
+  return mapResult(await sendListed(requestTable.checkIn, jsonBody(body)), toSubmitReply);
 }
 
 export async function checkOut(nik: string, latitude: number, longitude: number): Promise<ServiceResult<SubmitReply>> {
-  return mapResult(await strictRequest(post('/Api/CheckOut', { nik, latitude, longitude })), toSubmitReply);
+  return mapResult(await sendListed(requestTable.checkOut, jsonBody({ nik, latitude, longitude })), toSubmitReply);
 }
 
 // The pick lists come as bare JSON lists; anything else gives no options (null).
 export async function getWorkLocations(): Promise<ServiceResult<WorkLocationOption[] | null>> {
-  const result = await strictRequest(get('/Api/Location/Work'));
+  const result = await sendListed(requestTable.workLocations);
   return mapResult(result, (body) =>
     listOf(body, (element): WorkLocationOption => ({
       label: textLikeField(element.location) ?? '',
@@ -106,7 +104,7 @@ export async function getWorkLocations(): Promise<ServiceResult<WorkLocationOpti
 }
 
 export async function getWorkStatuses(): Promise<ServiceResult<WorkStatusOption[] | null>> {
-  const result = await strictRequest(get('/Api/Status/Work'));
+  const result = await sendListed(requestTable.workStatuses);
   return mapResult(result, (body) =>
     listOf(body, (element): WorkStatusOption => ({
       label: textLikeField(element.description) ?? '',
@@ -131,18 +129,18 @@ function toHistoryEntry(element: Fields): HistoryEntry {
 }
 
 export async function getHistory(nik: string): Promise<ServiceResult<HistoryEntry[] | null>> {
-  const result = await strictRequest(post('/Api/History', { nik }));
+  const result = await sendListed(requestTable.history, jsonBody({ nik }));
   return mapResult(result, (body) => listOf(asObject(body).data, toHistoryEntry));
 }
 
 // A reply of any status without a numeric total counts as 0.
 export async function getTotalPresensi(period: Period, nik: string): Promise<ServiceResult<number>> {
-  const result = await lenientRequest(post(`/Api/Total/${period}/Presensi`, { nik }));
+  const result = await sendListed(requestTable.total, jsonBody({ nik }), { period });
   return mapResult(result, (body) => numberField(asObject(body).total) ?? 0);
 }
 
 export async function getUnitRank(): Promise<ServiceResult<UnitRankEntry[] | null>> {
-  const result = await lenientRequest(get('/Api/Unit/Rank'));
+  const result = await sendListed(requestTable.unitRank);
   return mapResult(result, (body) =>
     listOf(asObject(body).units, (element): UnitRankEntry => ({
       unit: textLikeField(element.unit) ?? '',
@@ -152,7 +150,7 @@ export async function getUnitRank(): Promise<ServiceResult<UnitRankEntry[] | nul
 }
 
 export async function getActivities(nik: string): Promise<ServiceResult<ActivityEntry[] | null>> {
-  const result = await lenientRequest(post('/Api/activity', { nik }));
+  const result = await sendListed(requestTable.activities, jsonBody({ nik }));
   return mapResult(result, (body) =>
     listOf(asObject(body).data, (element): ActivityEntry =>
       present({
@@ -169,7 +167,7 @@ export async function getActivities(nik: string): Promise<ServiceResult<Activity
 export async function addActivity(input: { nik: string; event: string; time: string; status: string }): Promise<ServiceResult<boolean>> {
   // Rebuilt so the fields always go in the server's order, whatever order the caller used.
   const { nik, event, time, status } = input;
-  const result = await lenientRequest(post('/Api/activity/add', { nik, event, time, status }));
+  const result = await sendListed(requestTable.addActivity, jsonBody({ nik, event, time, status }));
   return mapResult(result, (body) => asObject(body).message === addedMessage);
 }
 

@@ -8,12 +8,13 @@ import { outcomeOf, signInLog, type Rule } from '../../test/fuzz/oracle';
 import { replies, seenBy, type GeneratedReply, type JsonValue } from '../../test/fuzz/replies';
 import { shapes } from '../../test/fuzz/shapes';
 import { jsonBody, lenientRequest, signInRequest, strictRequest, type HttpRequest } from './http';
+import { signInLines } from './portal';
 
 const url = 'http://127.0.0.1:4102/Api/fuzz';
 const countCase = fuzzCounter('http');
 const runsPerRule = 1200;
 
-const send: Record<Rule, (request: HttpRequest) => Promise<unknown>> = { strict: strictRequest, lenient: lenientRequest, 'sign-in': signInRequest };
+const send: Record<Rule, (request: HttpRequest) => Promise<unknown>> = { strict: strictRequest, lenient: lenientRequest, 'sign-in': (request) => signInRequest(request, signInLines) };
 // Any JSON, and bodies shaped like a server's, with and without a message.
 const bodies = fc.oneof(fc.jsonValue() as fc.Arbitrary<JsonValue>, shapes['sso/auth'], shapes.checkin);
 

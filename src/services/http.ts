@@ -1,4 +1,5 @@
 import { currentConfig } from '../config';
+import { messageOf } from '../errors';
 import { logError } from '../log';
 
 // The only place that calls fetch. Every request is sent once: no retry, no cache, and no time limit
@@ -37,12 +38,6 @@ function ok<T>(value: T): ServiceResult<T> {
 
 export function mapResult<T, U>(result: ServiceResult<T>, map: (value: T) => U): ServiceResult<U> {
   return result.ok ? { ok: true, value: map(result.value) } : result;
-}
-
-// The client's or the parser's own description, empty when it gave none: callers supply their fallback.
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
 }
 
 function fetchInit(request: HttpRequest): RequestInit {
@@ -119,27 +114,31 @@ export async function lenientRequest(request: HttpRequest): Promise<ServiceResul
   return parsed.ok ? ok(parsed.value) : { ok: false, message: messageOf(parsed.error) };
 }
 
-function serverMessage(body: unknown): string {
+// What the sign-in rule logs, and says when a refusal carries no message of its own.
+export type SignInLines = Readonly<{ failed: string; refused: string; noMessage: string }>;
+
+function serverMessage(body: unknown, noMessage: string): string {
   const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : 'Login request failed';
+  return typeof message === 'string' && message !== '' ? message : noMessage;
 }
 
-// The sign-in request's own rule: a 2xx JSON body is the reply; any other status fails with the server's message.
-export async function signInRequest(request: HttpRequest): Promise<ServiceResult<unknown>> {
+// The sign-in request's own rule: a 2xx JSON body is the reply; any other status fails with the
+// server's message. Every failure is logged with the request's own lines.
+export async function signInRequest(request: HttpRequest, lines: SignInLines): Promise<ServiceResult<unknown>> {
   const sent = await send(request);
   if (!sent.ok) {
-    logError('Login Error:', sent.error);
+    logError(lines.failed, sent.error);
     return { ok: false, message: messageOf(sent.error) };
   }
   const { status, text } = sent.reply;
   const parsed = parseJson(text);
   if (!parsed.ok) {
-    logError('Login Error:', parsed.error);
+    logError(lines.failed, parsed.error);
     return { ok: false, message: messageOf(parsed.error) };
   }
   if (isSuccessStatus(status)) return ok(parsed.value);
-  logError('Login API Error:', parsed.value);
-  const error = new Error(serverMessage(parsed.value));
-  logError('Login Error:', error);
+  logError(lines.refused, parsed.value);
+  const error = new Error(serverMessage(parsed.value, lines.noMessage));
+  logError(lines.failed, error);
   return { ok: false, message: error.message };
 }

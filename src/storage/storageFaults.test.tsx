@@ -8,7 +8,7 @@ import { makeUser } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
 import { secureStoreContents } from '../../test/secureStoreMock';
 import { diskGone, failSecureStore, failStorage, recordRequests, restoreStorage } from '../../test/storageFaults';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { config } from '../config';
 
 jest.setTimeout(30000);

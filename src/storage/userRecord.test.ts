@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeUser, makeUserRecord } from '../../test/fixtures';
 import {
-  readCheckInRecord,
+  readCheckInBodyRecord,
   readDisplayRecord,
   readFormFill,
-  readNik,
+  readNikForRequest,
   readSignedIn,
-  readStoredRecord,
+  readRecordWithText,
   removeUserRecord,
   storeUserRecord,
 } from './userRecord';
@@ -67,25 +67,25 @@ describe('NIK before a request', () => {
     '%s -> absent',
     async (name) => {
       await seed(stored[name]);
-      await expect(readNik()).resolves.toEqual({ kind: 'absent' });
+      await expect(readNikForRequest()).resolves.toEqual({ kind: 'absent' });
     },
   );
 
   it('a full record -> found, NIK from username (never from the record\'s own nik)', async () => {
     await seed(stored['a full record']);
-    await expect(readNik()).resolves.toEqual({ kind: 'found', nik: '19850312', record: budiRecord });
+    await expect(readNikForRequest()).resolves.toEqual({ kind: 'found', nik: '19850312', record: budiRecord });
   });
 
   it('text that is not JSON -> unreadable with the parser error', async () => {
     await seed(stored['text that is not JSON']);
-    const read = await readNik();
+    const read = await readNikForRequest();
     expect(read.kind).toBe('unreadable');
     expect(read.kind === 'unreadable' && read.error).toBeInstanceOf(SyntaxError);
   });
 
   it('a failing storage read -> unreadable', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
-    await expect(readNik()).resolves.toEqual({ kind: 'unreadable', error: new Error('disk gone') });
+    await expect(readNikForRequest()).resolves.toEqual({ kind: 'unreadable', error: new Error('disk gone') });
   });
 });
 
@@ -99,7 +99,7 @@ describe('display, form fill and check-in body', () => {
   ])('%s', async (name, record) => {
     await seed(stored[name]);
     await expect(readDisplayRecord()).resolves.toEqual(record);
-    await expect(readCheckInRecord()).resolves.toEqual(record);
+    await expect(readCheckInBodyRecord()).resolves.toEqual(record);
     await expect(readFormFill()).resolves.toEqual(record ? { nik: (record as typeof budiRecord).username, name: budi.name } : { nik: '', name: '' });
   });
 
@@ -107,7 +107,7 @@ describe('display, form fill and check-in body', () => {
     await seed(stored['text that is not JSON']);
     await expect(readDisplayRecord()).resolves.toBeNull();
     await expect(readFormFill()).resolves.toEqual({ nik: '', name: '' });
-    await expect(readCheckInRecord()).rejects.toThrow(SyntaxError);
+    await expect(readCheckInBodyRecord()).rejects.toThrow(SyntaxError);
   });
 
   it('a failing storage read: display and form fill as absent, the check-in read rejects', async () => {
@@ -115,7 +115,7 @@ describe('display, form fill and check-in body', () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(diskGone).mockRejectedValueOnce(diskGone).mockRejectedValueOnce(diskGone);
     await expect(readDisplayRecord()).resolves.toBeNull();
     await expect(readFormFill()).resolves.toEqual({ nik: '', name: '' });
-    await expect(readCheckInRecord()).rejects.toThrow('disk gone');
+    await expect(readCheckInBodyRecord()).rejects.toThrow('disk gone');
   });
 
   it('projects each field to text: numbers as their text, anything else as empty text', async () => {
@@ -148,19 +148,19 @@ describe('stored text with its record', () => {
     ['a full record', budiRecord],
   ])('%s: the text as stored and the record read from it', async (name, record) => {
     await seed(stored[name]);
-    await expect(readStoredRecord()).resolves.toEqual({ kind: 'stored', text: stored[name] ?? null, record });
+    await expect(readRecordWithText()).resolves.toEqual({ kind: 'stored', text: stored[name] ?? null, record });
   });
 
   it('text that is not JSON: unreadable, still with the text', async () => {
     await seed(stored['text that is not JSON']);
-    const read = await readStoredRecord();
+    const read = await readRecordWithText();
     expect(read).toMatchObject({ kind: 'unreadable', text: stored['text that is not JSON'] });
     expect(read.kind === 'unreadable' && read.error).toBeInstanceOf(SyntaxError);
   });
 
   it('a failing storage read: unreadable without text', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
-    await expect(readStoredRecord()).resolves.toEqual({ kind: 'unreadable', text: null, error: new Error('disk gone') });
+    await expect(readRecordWithText()).resolves.toEqual({ kind: 'unreadable', text: null, error: new Error('disk gone') });
   });
 });
 

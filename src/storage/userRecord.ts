@@ -46,15 +46,12 @@ function recordFromText(text: string | null): UserRecord | null {
   return toUserRecord(parsed as Record<string, unknown>);
 }
 
-// Rejects when storage fails or the text is not JSON.
-async function readRecordOrNull(): Promise<UserRecord | null> {
-  return recordFromText(await AsyncStorage.getItem(userDataKey));
-}
-
 export type StoredRecord = { kind: 'stored'; text: string | null; record: UserRecord | null } | { kind: 'unreadable'; text: string | null; error: unknown };
 
-// For a screen that logs the stored text before reading the record from it.
-export async function readStoredRecord(): Promise<StoredRecord> {
+// The one read-and-decode step of every reader below: storage is read afresh each time, and a
+// failing read or a text that is not JSON is unreadable. The readers differ only in what they make
+// of absent and unreadable, each after its pattern.
+async function readAndDecode(): Promise<StoredRecord> {
   let text: string | null = null;
   try {
     text = await AsyncStorage.getItem(userDataKey);
@@ -64,36 +61,47 @@ export async function readStoredRecord(): Promise<StoredRecord> {
   }
 }
 
+const hasNik = (record: UserRecord | null): record is UserRecord => record !== null && record.username !== '';
+
+// Signed-in test: rejects when unreadable, so start-up can log it and open Login.
 export async function readSignedIn(): Promise<boolean> {
-  const record = await readRecordOrNull();
-  return record !== null && record.username !== '';
+  const stored = await readAndDecode();
+  if (stored.kind === 'unreadable') throw stored.error;
+  return hasNik(stored.record);
 }
 
-export async function readNik(): Promise<NikRead> {
-  try {
-    const record = await readRecordOrNull();
-    if (record === null || record.username === '') return { kind: 'absent' };
-    return { kind: 'found', nik: record.username, record };
-  } catch (error) {
-    return { kind: 'unreadable', error };
-  }
+export function nikReadOf(stored: StoredRecord): NikRead {
+  if (stored.kind === 'unreadable') return { kind: 'unreadable', error: stored.error };
+  return hasNik(stored.record) ? { kind: 'found', nik: stored.record.username, record: stored.record } : { kind: 'absent' };
 }
 
+// NIK before a request: absent and unreadable apart, for the screen's own log lines.
+export async function readNikForRequest(): Promise<NikRead> {
+  return nikReadOf(await readAndDecode());
+}
+
+// NIK before a request, for a screen that also logs the stored text before reading the record from it.
+export function readRecordWithText(): Promise<StoredRecord> {
+  return readAndDecode();
+}
+
+// Display: unreadable counts as absent.
 export async function readDisplayRecord(): Promise<UserRecord | null> {
-  try {
-    return await readRecordOrNull();
-  } catch {
-    return null;
-  }
+  const stored = await readAndDecode();
+  return stored.kind === 'unreadable' ? null : stored.record;
 }
 
+// Form fill: the NIK and the name, empty when absent or unreadable.
 export async function readFormFill(): Promise<{ nik: string; name: string }> {
   const record = await readDisplayRecord();
   return { nik: record?.username ?? '', name: record?.name ?? '' };
 }
 
-export function readCheckInRecord(): Promise<UserRecord | null> {
-  return readRecordOrNull();
+// Check-in body: absent builds a body of empty fields; unreadable rejects, so the check-in fails.
+export async function readCheckInBodyRecord(): Promise<UserRecord | null> {
+  const stored = await readAndDecode();
+  if (stored.kind === 'unreadable') throw stored.error;
+  return stored.record;
 }
 
 // Stored whole, with every field the server sent, also those the app never reads.

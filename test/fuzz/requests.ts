@@ -1,4 +1,4 @@
-// The app's 15 requests, each with its class from the request tables and a call that sends it.
+// The app's 15 requests, each from the app's request table with a call that sends it.
 import { config } from '../../src/config';
 import {
   addActivity,
@@ -14,6 +14,7 @@ import {
   type Period,
 } from '../../src/services/attendance';
 import type { ServiceResult } from '../../src/services/http';
+import { requestTable, type RequestEntry } from '../../src/services/requestTable';
 import { getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from '../../src/services/portal';
 import type { Rule } from './oracle';
 import type { RequestName } from './readFields';
@@ -30,45 +31,32 @@ export type RequestCase = {
   send: (run: number) => Promise<ServiceResult<unknown>>;
 };
 
-const portal = (path: string) => config.portalBase + path;
-const attendance = (path: string) => config.attendanceBase + path;
+const bases = { portal: config.portalBase, attendance: config.attendanceBase };
 
-// Every request of the app, with its class from the request tables.
+// Where the generated replies are served: the table's address, ":period" left for the server to match.
+const listed = (entry: RequestEntry & { name: RequestName }) => ({
+  server: entry.server,
+  name: entry.name,
+  method: entry.method,
+  address: bases[entry.server] + entry.path,
+  rule: entry.rule,
+});
+
+// Every request of the app.
 export const requests: RequestCase[] = [
-  { server: 'portal', name: 'sso/auth', method: 'POST', address: portal('/api/v2/services/sso/auth'), rule: 'sign-in', send: () => login('budi', 'rahasia') },
-  { server: 'portal', name: 'verify-otp', method: 'POST', address: portal('/api/auth/verify-otp'), rule: 'strict', send: () => verifyOtpRequest('1234', 'budi', 'rahasia') },
-  { server: 'portal', name: 'resend-otp', method: 'POST', address: portal('/api/auth/resend-otp'), rule: 'strict', send: () => resendOtpRequest('budi') },
-  { server: 'portal', name: 'get_employee_photo', method: 'POST', address: portal('/api/v2/services/get_employee_photo'), rule: 'strict', send: () => getEmployeePhoto(nik, '1') },
-  {
-    server: 'portal',
-    name: 'upload_employee_photo',
-    method: 'POST',
-    address: portal('/api/v2/services/upload_employee_photo'),
-    rule: 'strict',
-    send: () => uploadEmployeePhoto(nik, '0', 'iVBORw0KGgo='),
-  },
-  { server: 'attendance', name: 'checkPresensi', method: 'POST', address: attendance('/Api/checkPresensi'), rule: 'strict', send: () => checkPresensi(nik) },
-  { server: 'attendance', name: 'checkin', method: 'POST', address: attendance('/Api/checkin'), rule: 'strict', send: () => checkin({ nik, checkin_agent: '1' }) },
-  { server: 'attendance', name: 'CheckOut', method: 'POST', address: attendance('/Api/CheckOut'), rule: 'strict', send: () => checkOut(nik, -6.2, 106.8) },
-  { server: 'attendance', name: 'Location/Work', method: 'GET', address: attendance('/Api/Location/Work'), rule: 'strict', send: () => getWorkLocations() },
-  { server: 'attendance', name: 'Status/Work', method: 'GET', address: attendance('/Api/Status/Work'), rule: 'strict', send: () => getWorkStatuses() },
-  { server: 'attendance', name: 'History', method: 'POST', address: attendance('/Api/History'), rule: 'strict', send: () => getHistory(nik) },
-  {
-    server: 'attendance',
-    name: 'Total/<period>/Presensi',
-    method: 'POST',
-    address: attendance('/Api/Total/:period/Presensi'),
-    rule: 'lenient',
-    send: (run) => getTotalPresensi(periods[run % periods.length] ?? 'Week', nik),
-  },
-  { server: 'attendance', name: 'Unit/Rank', method: 'GET', address: attendance('/Api/Unit/Rank'), rule: 'lenient', send: () => getUnitRank() },
-  { server: 'attendance', name: 'activity', method: 'POST', address: attendance('/Api/activity'), rule: 'lenient', send: () => getActivities(nik) },
-  {
-    server: 'attendance',
-    name: 'activity/add',
-    method: 'POST',
-    address: attendance('/Api/activity/add'),
-    rule: 'lenient',
-    send: () => addActivity({ nik, event: 'Rapat', time: '2026-12-22', status: '50' }),
-  },
+  { ...listed(requestTable.signIn), send: () => login('budi', 'rahasia') },
+  { ...listed(requestTable.verifyOtp), send: () => verifyOtpRequest('1234', 'budi', 'rahasia') },
+  { ...listed(requestTable.resendOtp), send: () => resendOtpRequest('budi') },
+  { ...listed(requestTable.employeePhoto), send: () => getEmployeePhoto(nik, '1') },
+  { ...listed(requestTable.uploadPhoto), send: () => uploadEmployeePhoto(nik, '0', 'iVBORw0KGgo=') },
+  { ...listed(requestTable.checkPresensi), send: () => checkPresensi(nik) },
+  { ...listed(requestTable.checkIn), send: () => checkin({ nik, checkin_agent: '1' }) },
+  { ...listed(requestTable.checkOut), send: () => checkOut(nik, -6.2, 106.8) },
+  { ...listed(requestTable.workLocations), send: () => getWorkLocations() },
+  { ...listed(requestTable.workStatuses), send: () => getWorkStatuses() },
+  { ...listed(requestTable.history), send: () => getHistory(nik) },
+  { ...listed(requestTable.total), send: (run) => getTotalPresensi(periods[run % periods.length] ?? 'Week', nik) },
+  { ...listed(requestTable.unitRank), send: () => getUnitRank() },
+  { ...listed(requestTable.activities), send: () => getActivities(nik) },
+  { ...listed(requestTable.addActivity), send: () => addActivity({ nik, event: 'Rapat', time: '2026-12-22', status: '50' }) },
 ];

@@ -7,9 +7,8 @@ import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { answer, replyHome } from '../../../test/replies';
 import { inTimeZone } from '../../../test/timeZone';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
-import { formatDate } from './ActivityListScreen';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {
@@ -49,16 +48,6 @@ const shownEvents = () => screen.queryAllByTestId('activity-event').map((event) 
 const activityLines = ['Username tidak ditemukan di storage', 'Error fetching activities:', 'Data tidak ditemukan dari API'];
 // The home tab below logs its own failures; only the list's lines count here.
 const loggedErrors = () => errors.mock.calls.map(([prefix]) => prefix).filter((prefix) => activityLines.includes(prefix));
-
-describe('formatDate', () => {
-  it.each([
-    ['a date-time with offset', '2026-12-21T00:00:00+07:00', 'Senin, 21 Desember 2026'],
-    ['a UTC instant that is already the next day in Jakarta', '2026-12-20T20:00:00Z', 'Senin, 21 Desember 2026'],
-    ['a bare date', '2026-03-05', 'Kamis, 5 Maret 2026'],
-  ])('%s', (_case, text, shown) => expect(formatDate(text)).toBe(shown));
-
-  it.each([undefined, '', 'kemarin', '2026-13-45'])('%p gives "-"', (text) => expect(formatDate(text)).toBe('-'));
-});
 
 describe('the list', () => {
   it('asks for the NIK and shows each entry with its date and progress, in the reply order', async () => {

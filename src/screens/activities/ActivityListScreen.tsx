@@ -1,34 +1,35 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useScreenHeader } from '../../app/screenHeader';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
 import { ListCard } from '../../components/ListCard';
 import { SearchBox } from '../../components/SearchBox';
 import { colors } from '../../components/theme';
-import { useScreenLoad } from '../../components/useScreenLoad';
-import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../components/useSearchableList';
+// The activity list's own date text; the history's formatDate is another.
+import { formatLongDate as formatDate } from '../../dates';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
+import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
 import { getActivities, type ActivityEntry } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { readStoredRecord } from '../../storage/userRecord';
-
-const dateFormat: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
-
-// The Indonesian long date without a time of day, in the phone's zone; "-" when the text is no date.
-export function formatDate(value: string | undefined): string {
-  if (value === undefined || value === '') return '-';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '-';
-  return date.toLocaleDateString('id-ID', dateFormat);
-}
+import { requestWithNik } from '../../services/requestWithNik';
+import { nikReadOf, readRecordWithText, type NikRead } from '../../storage/userRecord';
 
 const matchesEvent: MatcherFor<ActivityEntry> = (query) => {
   const lowered = query.toLowerCase();
   return (entry) => containsIgnoringCase(entry.event, lowered);
 };
+
+// The stored text as it is, then the record read from it, before the NIK is looked at.
+async function readLoggingStoredText(): Promise<NikRead> {
+  const stored = await readRecordWithText();
+  logInfo('userData dari storage:', stored.text);
+  if (stored.kind === 'stored') logInfo('Parsed userData:', stored.record);
+  return nikReadOf(stored);
+}
 
 export default function ActivityListScreen() {
   const navigation = useAppNavigation();
@@ -38,24 +39,18 @@ export default function ActivityListScreen() {
   useScreenHeader('Activity');
 
   const fetchActivities = useCallback(async () => {
-    const stored = await readStoredRecord();
-    logInfo('userData dari storage:', stored.text);
-    if (stored.kind === 'unreadable') {
-      logError('Error fetching activities:', stored.error);
-      return;
-    }
-    logInfo('Parsed userData:', stored.record);
-    const nik = stored.record?.username ?? '';
-    if (nik === '') {
-      logError('Username tidak ditemukan di storage');
-      return;
-    }
-    logInfo('Mengambil aktivitas untuk NIK:', nik);
-    const result = await getActivities(nik);
-    if (!result.ok) {
-      logError('Error fetching activities:', failureDetail(result));
-      return;
-    }
+    const result = await requestWithNik({
+      read: readLoggingStoredText,
+      send: getActivities,
+      onAbsent: () => logError('Username tidak ditemukan di storage'),
+      onUnreadable: (error) => logError('Error fetching activities:', error),
+      beforeSend: (nik) => {
+        logInfo('Mengambil aktivitas untuk NIK:', nik);
+        return true;
+      },
+      onFailure: (failure) => logError('Error fetching activities:', failureDetail(failure)),
+    });
+    if (!result.ok) return;
     logInfo('Data dari API:', result.value);
     if (result.value === null) {
       logError('Data tidak ditemukan dari API');

@@ -8,7 +8,7 @@ import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { answer, replyHome } from '../../../test/replies';
 import { inTimeZone } from '../../../test/timeZone';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
 

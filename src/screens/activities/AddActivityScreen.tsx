@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useScreenHeader } from '../../app/screenHeader';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { colors } from '../../components/theme';
 import { logError } from '../../log';
 import { activityDate, addActivity } from '../../services/attendance';

@@ -13,7 +13,7 @@ import { renderApp, settle } from '../../../test/renderApp';
 import { answer, replyHome, type Outcome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
 import { tabButton } from '../../../test/tabs';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 
 // The developer-log lines these tests expect.

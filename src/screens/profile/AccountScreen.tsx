@@ -1,40 +1,24 @@
-import type { ImagePickerAsset } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useScreenHeader } from '../../app/screenHeader';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import type { GlyphName } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { InfoItem } from '../../components/InfoItem';
 import { colors } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { config } from '../../config';
 import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder } from '../../reminder/checkoutReminder';
-import { failureDetail } from '../../services/http';
-import { shownPhotoAddress } from '../../services/pictureAddress';
-import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
-import { photoType } from '../../storage/organik';
 import { readDisplayRecord, removeUserRecord, type UserRecord } from '../../storage/userRecord';
-import { openGallery, type PickerResponse } from './gallery';
-import { withoutPictureData } from './pictureLog';
+import { useProfilePhoto } from './useProfilePhoto';
 
 const emptyRecord: UserRecord = { username: '', name: '', title: '', direktorat: '', phone: '', unit: '', email: '', remark: '' };
 
-const orFallback = (value: string, fallback: string) => (value === '' ? fallback : value);
-
-// Only pictures go up: the browser's chooser also lets videos and other files through.
-function isPicture(asset: ImagePickerAsset): boolean {
-  if (asset.type && asset.type !== 'image') return false;
-  return !asset.mimeType || asset.mimeType.startsWith('image/');
-}
-
-function showUploadError(): void {
-  showToast({ kind: 'error', title: 'Error!', message: 'Gagal mengupload foto!' });
-}
+const orPlaceholder = (value: string, placeholder: string) => (value === '' ? placeholder : value);
 
 type ActionProps = { icon: GlyphName<'MaterialIcons'>; label: string; onPress: () => void };
 
@@ -52,25 +36,11 @@ export default function AccountScreen() {
   const [record, setRecord] = useState<UserRecord>(emptyRecord);
   // The upload reads the record as shown when the picture arrives, not as it was when the avatar was tapped.
   const shownRecord = useRef<UserRecord>(emptyRecord);
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [isUploading, setUploading] = useState(false);
+  const { photo, isUploading, fetchProfileImage, launchNativeImageLibrary } = useProfilePhoto(shownRecord);
 
   useScreenHeader('Profile');
 
-  const fetchProfileImage = useCallback(async (nik: string, shown: UserRecord) => {
-    const type = photoType(shown);
-    logInfo('Fetching profile image with params:', { nik, type });
-    const result = await getEmployeePhoto(nik, type);
-    if (result.ok) logInfo('Response from fetchProfileImage:', withoutPictureData(result.value));
-    if (result.ok && result.value.code === 200) {
-      setPhoto(shownPhotoAddress(result.value.data));
-      return;
-    }
-    logError('Error fetching profile image:', withoutPictureData(result.ok ? result.value : failureDetail(result)));
-    setPhoto(null);
-  }, []);
-
-  // Once, when the screen is created: coming back to the tab does not load again.
+  // The entry load, once, when the screen is created: coming back to the tab does not load again.
   const getUserData = useCallback(async () => {
     const stored = await readDisplayRecord();
     if (stored === null) return;
@@ -79,66 +49,6 @@ export default function AccountScreen() {
     await fetchProfileImage(stored.username, stored);
   }, [fetchProfileImage]);
   useScreenLoad(getUserData, 'open');
-
-  const uploadProfileImage = async (base64: string) => {
-    const shown = shownRecord.current;
-    const type = photoType(shown);
-    setUploading(true);
-    try {
-      logInfo('Upload nik:', shown.username);
-      logInfo('Upload type:', type);
-      logInfo('Upload photo:', withoutPictureData(jpegDataAddress(base64)));
-      const result = await uploadEmployeePhoto(shown.username, type, base64);
-      if (!result.ok) {
-        logError('Error uploading image:', failureDetail(result));
-        showUploadError();
-        return;
-      }
-      logInfo('Upload response:', result.value);
-      if (result.value.code === 200) {
-        showToast({ kind: 'success', title: 'Sukses', message: 'Foto berhasil diupload!' });
-      } else {
-        logError('Upload failed:', result.value.message);
-        showToast({ kind: 'error', title: 'Gagal', message: result.value.message ?? '' });
-      }
-    } finally {
-      setUploading(false);
-    }
-  };
-
-  const handleImagePickerResponse = (response: PickerResponse) => {
-    logInfo('Image Picker Response:', withoutPictureData(response.kind === 'result' ? response.result : response));
-    if (response.kind !== 'result') {
-      logError('ImagePicker Error: ', response.error);
-      // A chosen file that is no picture deserves a word; a picker that failed outright only a log line.
-      if (response.kind === 'unusable') showUploadError();
-      return;
-    }
-    if (response.result?.canceled) {
-      logInfo('User cancelled image picker');
-      return;
-    }
-    const asset = response.result?.assets?.[0];
-    if (!asset) return;
-    logInfo('Image Details:', withoutPictureData(asset));
-    logInfo('URI:', withoutPictureData(asset.uri));
-    logInfo('File Name:', asset.fileName);
-    logInfo('Type:', asset.mimeType ?? asset.type);
-    logInfo('File Size:', asset.fileSize);
-    logInfo('Base64:', asset.base64 ? 'Available' : 'Not Available');
-    if (!asset.base64 || !isPicture(asset)) {
-      logError('ImagePicker Error: ', 'the picked file is not a picture with Base64 content');
-      showUploadError();
-      return;
-    }
-    setPhoto(jpegDataAddress(asset.base64));
-    void uploadProfileImage(asset.base64);
-  };
-
-  // The picker is opened straight from the tap: a browser opens its file chooser only inside one.
-  const launchNativeImageLibrary = () => {
-    void openGallery().then(handleImagePickerResponse);
-  };
 
   const handleLogout = () => {
     showDialog({
@@ -182,8 +92,8 @@ export default function AccountScreen() {
               accessibilityLabel="Foto profil"
             />
           </Pressable>
-          <Text style={styles.name}>{orFallback(record.name, 'Nama Pengguna')}</Text>
-          <Text style={styles.username}>{orFallback(record.username, 'Username')}</Text>
+          <Text style={styles.name}>{orPlaceholder(record.name, 'Nama Pengguna')}</Text>
+          <Text style={styles.username}>{orPlaceholder(record.username, 'Username')}</Text>
         </View>
 
         <View style={styles.actions} testID="profile-actions">
@@ -193,8 +103,8 @@ export default function AccountScreen() {
 
         <View style={styles.card}>
           <Text style={styles.heading}>Informasi Pribadi</Text>
-          <InfoItem icon="work" label="Jabatan" value={orFallback(record.title, 'N/A')} />
-          <InfoItem icon="business" label="Direktorat" value={orFallback(record.direktorat, 'N/A')} />
+          <InfoItem icon="work" label="Jabatan" value={orPlaceholder(record.title, 'N/A')} />
+          <InfoItem icon="business" label="Direktorat" value={orPlaceholder(record.direktorat, 'N/A')} />
         </View>
 
         <View style={styles.gap} />

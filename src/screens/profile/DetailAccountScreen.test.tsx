@@ -7,7 +7,7 @@ import { expectLog } from '../../../test/consoleGuard';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { colors } from '../../components/theme';
 
 jest.setTimeout(20000);

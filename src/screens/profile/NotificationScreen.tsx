@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader } from '../../app/screenHeader';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { ListCard } from '../../components/ListCard';
 import { colors } from '../../components/theme';
 

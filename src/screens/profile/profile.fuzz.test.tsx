@@ -14,7 +14,7 @@ import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
 import { shapes, showablePhotos } from '../../../test/fuzz/shapes';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 
 // The gallery is the platform's; jest-expo's stub resolves to nothing, so the test scripts its result.

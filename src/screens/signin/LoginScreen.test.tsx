@@ -11,7 +11,7 @@ import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
 import { server } from '../../../test/mswServer';
-import { navigateFromAnywhere, navigationRef } from '../../app/navigation';
+import { navigateFromAnywhere, navigationRef } from '../../navigation/navigation';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
 

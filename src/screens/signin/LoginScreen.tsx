@@ -1,27 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useAndroidStatusBar } from '../../app/statusBar';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { showDialog } from '../../components/dialog';
 import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { colors } from '../../components/theme';
+import { messageOf } from '../../errors';
 import { logError } from '../../log';
 import { login } from '../../services/portal';
 import { forgetCredentials, readRememberedCredentials, rememberCredentials } from '../../storage/credentials';
 import { storeUserRecord } from '../../storage/userRecord';
 
 const isFilled = (value: string | null): value is string => value !== null && value !== '';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
-    return error.message;
-  }
-  return '';
-}
 
 export default function LoginScreen() {
   const navigation = useAppNavigation();

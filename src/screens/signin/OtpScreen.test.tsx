@@ -10,8 +10,8 @@ import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
 import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
-import { navigationRef } from '../../app/navigation';
-import type { OtpParams } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigation';
+import type { OtpParams } from '../../navigation/routeTypes';
 import { config } from '../../config';
 
 // The developer-log lines these tests expect.

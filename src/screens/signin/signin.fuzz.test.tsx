@@ -10,7 +10,7 @@ import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
 import { shapes } from '../../../test/fuzz/shapes';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
 
 jest.setTimeout(60000);

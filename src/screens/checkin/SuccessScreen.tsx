@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../navigation/navigation';
+import { useAndroidStatusBar } from '../../navigation/statusBar';
+import { colors } from '../../components/theme';
+
+const RETURN_HOME_MS = 5000;
+
+export default function SuccessScreen() {
+  const navigation = useAppNavigation();
+  useAndroidStatusBar(colors.white);
+
+  // Closing the screen first (back) cancels the return.
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.navigate('Home'), RETURN_HOME_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={require('../../images/sukses.png')} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={styles.text}>Congratulations</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  picture: { width: 120, height: 120 },
+  text: { marginTop: 16, fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.successGreen },
+});

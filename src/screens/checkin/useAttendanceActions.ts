@@ -1,0 +1,126 @@
+import { navigateFromAnywhere, useAppNavigation } from '../../navigation/navigation';
+import { showDialog } from '../../components/dialog';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { useSingleDialog } from '../../hooks/useSingleDialog';
+import { messageOf } from '../../errors';
+import { logError, logInfo } from '../../log';
+import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
+import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
+import { failureDetail } from '../../services/http';
+import { requestWithNik } from '../../services/requestWithNik';
+import { readCheckInBodyRecord } from '../../storage/userRecord';
+import { isRefusedFix, mockedLocationNotice } from './checkInRules';
+import type { CheckInChoice } from './CheckInSheet';
+import type { Located } from './useCheckInPosition';
+
+const RETURN_HOME_MS = 2000;
+
+const serverMessageOr = (message: string | undefined, fallback: string) => (message ? message : fallback);
+
+export type AttendanceActions = {
+  isBusy: boolean;
+  handleCheckIn: (choice: CheckInChoice) => Promise<void>;
+  handleCheckOut: () => void;
+};
+
+// Check-in and check-out of the check-in screen; both send the position of the last fix at the tap.
+export function useAttendanceActions(locatedRef: Readonly<{ current: Located | null }>, refuseMocked: boolean): AttendanceActions {
+  const navigation = useAppNavigation();
+  const { isBusy, isInFlight, run } = useSingleFlight();
+  // "Presensi Keluar" asks one question at a time, however fast it is tapped.
+  const showOnce = useSingleDialog();
+
+  // Judged on the fix shown at the tap, like the position sent.
+  const refusedAtTap = (): boolean => {
+    if (!isRefusedFix(locatedRef.current, refuseMocked)) return false;
+    showOnce({ title: 'Presensi', message: mockedLocationNotice });
+    return true;
+  };
+
+  const handleCheckIn = async (choice: CheckInChoice) => {
+    if (isInFlight() || refusedAtTap()) return;
+    // The position as it was at the tap: a later fix does not change what is sent.
+    const region = locatedRef.current?.region ?? null;
+    await run(async () => {
+      try {
+        const record = await readCheckInBodyRecord();
+        if (region === null) throw new Error('No position yet');
+        const body = buildCheckInBody(record, { ...choice, latitude: region.latitude, longitude: region.longitude });
+        logInfo('Payload yang dikirim:', body);
+        const result = await checkin(body);
+        if (!result.ok) {
+          logError('Error saat check-in:', failureDetail(result));
+          showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
+          return;
+        }
+        if (result.value.success !== true) {
+          showDialog({ title: 'Check-in Failed', message: serverMessageOr(result.value.message, 'Unknown error occurred.') });
+          return;
+        }
+        logInfo('Response:', result.value);
+        navigation.navigate('Success');
+        // Not tied to this screen: it brings the app to Home wherever the user is by then.
+        setTimeout(() => navigateFromAnywhere('Home'), RETURN_HOME_MS);
+        void scheduleCheckoutReminder();
+      } catch (error) {
+        logError('Error saat check-in:', messageOf(error, String));
+        showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
+      }
+    });
+  };
+
+  const showCheckOutError = () => showDialog({ title: 'Error', message: 'An error occurred during checkout. Please try again.' });
+  const checkOutFailed = (error: unknown) => {
+    logError('Error saat checkout:', messageOf(error, String));
+    showCheckOutError();
+  };
+
+  const confirmCheckOut = async (region: { latitude: number; longitude: number } | null) => {
+    await run(async () => {
+      try {
+        const result = await requestWithNik({
+          // Sent only once beforeSend has found a position.
+          send: (nik) => checkOut(nik, region?.latitude ?? 0, region?.longitude ?? 0),
+          onAbsent: () => logError('Username tidak ditemukan'),
+          onUnreadable: checkOutFailed,
+          beforeSend: () => {
+            if (region && region.latitude !== 0 && region.longitude !== 0) return true;
+            logError('Lokasi tidak ditemukan');
+            return false;
+          },
+          onFailure: (failure) => {
+            logError('Error saat checkout:', failureDetail(failure));
+            showCheckOutError();
+          },
+        });
+        if (!result.ok) return;
+        if (result.value.success !== true) {
+          showDialog({ title: 'Checkout gagal', message: serverMessageOr(result.value.message, 'Error occurred during checkout') });
+          return;
+        }
+        logInfo('Checkout berhasil:', result.value);
+        navigation.navigate('Success');
+        void cancelCheckoutReminder();
+      } catch (error) {
+        checkOutFailed(error);
+      }
+    });
+  };
+
+  const handleCheckOut = () => {
+    if (isInFlight() || refusedAtTap()) return;
+    // The position at the tap, not whatever fix arrives while the question is open.
+    const region = locatedRef.current?.region ?? null;
+    showOnce({
+      title: 'Konfirmasi',
+      message: 'Apakah Anda yakin ingin melakukan presensi keluar?',
+      buttons: [
+        { text: 'Tidak', style: 'cancel', onPress: () => logInfo('Checkout dibatalkan') },
+        { text: 'Ya', onPress: () => void confirmCheckOut(region) },
+      ],
+      cancelable: true,
+    });
+  };
+
+  return { isBusy, handleCheckIn, handleCheckOut };
+}

@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useScreenHeader } from '../../navigation/screenHeader';
+import { EmptyView } from '../../components/EmptyView';
+import { LoadingView } from '../../components/LoadingView';
+import { SearchBox } from '../../components/SearchBox';
+import { colors } from '../../components/theme';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
+import { useSearchableList } from '../../hooks/useSearchableList';
+import { logError, logInfo } from '../../log';
+import { getHistory } from '../../services/attendance';
+import { failureDetail } from '../../services/http';
+import { requestWithNik } from '../../services/requestWithNik';
+import { HistoryCard } from './HistoryCard';
+import { historyMatcher, toHistoryRows, type HistoryRow } from './historyRows';
+
+const rowKey = (row: HistoryRow) => row.rowKey;
+const renderRow: ListRenderItem<HistoryRow> = ({ item }) => <HistoryCard entry={item.entry} />;
+
+const emptyView = <EmptyView glyph={{ set: 'Ionicons', name: 'document-text-outline' }} text="Data tidak ada" />;
+
+export default function HistoryScreen() {
+  const { shown, query, search: handleSearch, replace } = useSearchableList(historyMatcher);
+
+  useScreenHeader('History');
+
+  // Every failure leaves both lists as they were.
+  const fetchHistoryData = useCallback(async () => {
+    const result = await requestWithNik({
+      send: getHistory,
+      onAbsent: () => logError('No NIK found in device storage'),
+      onUnreadable: (error) => logError('Error fetching data:', error),
+      beforeSend: (nik) => {
+        logInfo('NIK:', nik);
+        return true;
+      },
+      onFailure: (failure) => logError('Error fetching data:', failureDetail(failure)),
+    });
+    if (!result.ok) return;
+    if (result.value === null) {
+      logError('Data tidak ditemukan');
+      return;
+    }
+    replace(toHistoryRows(result.value));
+  }, [replace]);
+
+  const { isLoading } = useScreenLoad(fetchHistoryData, 'focus');
+
+  if (isLoading) return <LoadingView text="Memuat data, mohon tunggu..." />;
+
+  return (
+    <View style={styles.screen}>
+      <SearchBox glyph={{ set: 'Ionicons', name: 'search' }} placeholder="Search" value={query} onChangeText={handleSearch} />
+      <FlatList
+        testID="history-list"
+        data={shown}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListEmptyComponent={emptyView}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
+        showsVerticalScrollIndicator={false}
+        // A tap on " Buka Maps" works while the keyboard is up.
+        keyboardShouldPersistTaps="handled"
+        // Two screens above and below the view: each keystroke mounts that many new cards at most,
+        // which keeps it inside one frame (bench:search).
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenGrey },
+  content: { paddingBottom: 12 },
+  emptyContent: { flexGrow: 1 },
+});

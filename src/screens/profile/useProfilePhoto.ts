@@ -1,0 +1,111 @@
+import type { ImagePickerAsset } from 'expo-image-picker';
+import { useCallback, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import { logError, logInfo } from '../../log';
+import { failureDetail } from '../../services/http';
+import { shownPhotoAddress } from '../../services/pictureAddress';
+import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
+import { photoType } from '../../storage/organik';
+import type { UserRecord } from '../../storage/userRecord';
+import { openGallery, type PickerResponse } from './gallery';
+import { withoutPictureData } from './pictureLog';
+
+// Only pictures go up: the browser's chooser also lets videos and other files through.
+function isPicture(asset: ImagePickerAsset): boolean {
+  if (asset.type && asset.type !== 'image') return false;
+  return !asset.mimeType || asset.mimeType.startsWith('image/');
+}
+
+function showUploadError(): void {
+  showToast({ kind: 'error', title: 'Error!', message: 'Gagal mengupload foto!' });
+}
+
+export type ProfilePhoto = {
+  photo: string | null;
+  isUploading: boolean;
+  fetchProfileImage: (nik: string, shown: UserRecord) => Promise<void>;
+  launchNativeImageLibrary: () => void;
+};
+
+// The profile's photo: fetched for the record shown, and replaced by a picture from the gallery,
+// uploaded for the record shown when the picture arrives.
+export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>): ProfilePhoto {
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [isUploading, setUploading] = useState(false);
+
+  const fetchProfileImage = useCallback(async (nik: string, shown: UserRecord) => {
+    const type = photoType(shown);
+    logInfo('Fetching profile image with params:', { nik, type });
+    const result = await getEmployeePhoto(nik, type);
+    if (result.ok) logInfo('Response from fetchProfileImage:', withoutPictureData(result.value));
+    if (result.ok && result.value.code === 200) {
+      setPhoto(shownPhotoAddress(result.value.data));
+      return;
+    }
+    logError('Error fetching profile image:', withoutPictureData(result.ok ? result.value : failureDetail(result)));
+    setPhoto(null);
+  }, []);
+
+  const uploadProfileImage = async (base64: string) => {
+    const shown = shownRecord.current;
+    const type = photoType(shown);
+    setUploading(true);
+    try {
+      logInfo('Upload nik:', shown.username);
+      logInfo('Upload type:', type);
+      logInfo('Upload photo:', withoutPictureData(jpegDataAddress(base64)));
+      const result = await uploadEmployeePhoto(shown.username, type, base64);
+      if (!result.ok) {
+        logError('Error uploading image:', failureDetail(result));
+        showUploadError();
+        return;
+      }
+      logInfo('Upload response:', result.value);
+      if (result.value.code === 200) {
+        showToast({ kind: 'success', title: 'Sukses', message: 'Foto berhasil diupload!' });
+      } else {
+        logError('Upload failed:', result.value.message);
+        showToast({ kind: 'error', title: 'Gagal', message: result.value.message ?? '' });
+      }
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const handleImagePickerResponse = (response: PickerResponse) => {
+    logInfo('Image Picker Response:', withoutPictureData(response.kind === 'result' ? response.result : response));
+    if (response.kind !== 'result') {
+      logError('ImagePicker Error: ', response.error);
+      // A chosen file that is no picture deserves a word; a picker that failed outright only a log line.
+      if (response.kind === 'unusable') showUploadError();
+      return;
+    }
+    if (response.result?.canceled) {
+      logInfo('User cancelled image picker');
+      return;
+    }
+    const asset = response.result?.assets?.[0];
+    if (!asset) return;
+    logInfo('Image Details:', withoutPictureData(asset));
+    logInfo('URI:', withoutPictureData(asset.uri));
+    logInfo('File Name:', asset.fileName);
+    logInfo('Type:', asset.mimeType ?? asset.type);
+    logInfo('File Size:', asset.fileSize);
+    logInfo('Base64:', asset.base64 ? 'Available' : 'Not Available');
+    if (!asset.base64 || !isPicture(asset)) {
+      logError('ImagePicker Error: ', 'the picked file is not a picture with Base64 content');
+      showUploadError();
+      return;
+    }
+    setPhoto(jpegDataAddress(asset.base64));
+    void uploadProfileImage(asset.base64);
+  };
+
+  // The picker is opened straight from the tap: a browser opens its file chooser only inside one.
+  const launchNativeImageLibrary = () => {
+    void openGallery().then(handleImagePickerResponse);
+  };
+
+  return { photo, isUploading, fetchProfileImage, launchNativeImageLibrary };
+}

@@ -1,0 +1,46 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet } from 'react-native';
+
+import { colors } from '../components/theme';
+import HomeScreen from '../screens/home/HomeScreen';
+import { routeScreen } from './RouteScreen';
+import { TabBarIcon } from './TabBarIcon';
+import { tabModules } from './tabModules';
+
+export type TabParamList = { Home: undefined; History: undefined; Profile: undefined };
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+// The first tab is drawn at once; the other two come with the other screens' code, or at their first choice.
+const HistoryTab = routeScreen(tabModules.history);
+const ProfileTab = routeScreen(tabModules.account);
+
+const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 94 : 74;
+
+// Each tab screen turns its own header on when first shown; the bar starts with none.
+export default function BottomTabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        lazy: true,
+        tabBarIcon: ({ focused }) => <TabBarIcon tabName={route.name} focused={focused} />,
+        tabBarActiveTintColor: colors.black,
+        tabBarInactiveTintColor: colors.white,
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="History" component={HistoryTab} />
+      <Tab.Screen name="Profile" component={ProfileTab} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.brandBlue, height: TAB_BAR_HEIGHT, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  label: { fontSize: 12, fontWeight: 'bold' },
+});
