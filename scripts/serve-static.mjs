@@ -14,6 +14,7 @@ const types = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.svg': 'image/svg+xml',
   '.txt': 'text/plain; charset=utf-8',
@@ -31,7 +32,7 @@ const securityHeaders = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.ttf', '.ico']);
 
 // Expo names every bundle and asset after its content ("index-<32 hex>.js", "logo.<32 hex>.png").
 const isHashed = (file) => /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.basename(file));

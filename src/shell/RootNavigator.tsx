@@ -6,15 +6,18 @@ import { prefetchHostCode } from './prefetchHosts';
 import { routeScreen } from './RouteScreen';
 import { routeTable } from './routes';
 import { prefetchInIdleTime } from './screenLoader';
+import { registerServiceWorker } from './serviceWorker';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screens = routeTable.map((route) => ({ name: route.name, component: routeScreen(route.screen) }));
 
-// Once the first route is drawn, the other screens' code comes in while the user reads it.
+// Once the first route is drawn, the other screens' code comes in while the user reads it (and,
+// on the web, the worker that keeps the build for the next start).
 const prefetchTheRest = () => {
   prefetchInIdleTime(routeTable.map((route) => route.screen));
   prefetchHostCode();
+  registerServiceWorker();
 };
 
 type RootNavigatorProps = { initialRouteName: RouteName };
