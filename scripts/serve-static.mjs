@@ -61,6 +61,16 @@ export function portFrom(env) {
   return Number(value);
 }
 
+// The commands' own reading of PORT: a bad value is named and the command stops, exit status 2.
+export function portOrExit(env) {
+  try {
+    return portFrom(env);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+}
+
 async function filesUnder(dir) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
