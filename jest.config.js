@@ -32,6 +32,11 @@ module.exports = {
   // The first test of a file mounts the whole app; on a cold transform cache (a fresh clone, CI) on a
   // busy machine that alone comes close to Jest's 5 s default.
   testTimeout: 20000,
+  // A worker that has mounted the whole app for file after file holds most of a gigabyte, and once
+  // the run ends the system takes longer than the half second Jest waits to free that much for a
+  // dozen workers at once ("A worker process has failed to exit gracefully": no handle is left open).
+  // Recycled above this, the workers stay small and exit in time; the run takes no longer.
+  workerIdleMemoryLimit: '400MB',
   // The fuzz suites' count of generated cases, printed once at the end of the run.
   reporters: ['default', '<rootDir>/test/fuzz/countReporter.js'],
   projects: [

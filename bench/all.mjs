@@ -72,6 +72,7 @@ if (lighthouse) {
 }
 if (start) {
   row('cold start to the first route drawn', ms(start.app), `blank ${ms(start.blank)}: ${(start.app / start.blank).toFixed(2)}x`, '<= 1.5x', start.app / start.blank <= 1.5);
+  row('second visit to the first route drawn', ms(start.appSecond), `blank ${ms(start.blankSecond)}: ${(start.appSecond / start.blankSecond).toFixed(2)}x`, '<= 1.3x', start.appSecond / start.blankSecond <= 1.3);
   row('menu tap to its screen drawn', ms(start.tap), '', '< 100 ms', start.tap < 100);
   if (Number.isFinite(start.checkInFirstTap)) {
     row('"Presensi" tapped before its cached code ran', ms(start.checkInFirstTap), 'runs once the page is left alone', '< 100 ms', start.checkInFirstTap < 100);

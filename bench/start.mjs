@@ -1,8 +1,10 @@
 // Prints how fast the web build opens: the median time from navigation start to the first route
-// drawn, beside a blank Expo web app loaded alternately in the same run, the median time from a tap
-// on a home menu cell to its screen drawn once every screen's code is in, and from a tap on
-// "Presensi" whose code is fetched but has not run yet (it runs once the page is left alone).
+// drawn on a first visit and on a second one (the app with its service worker, the blank app with
+// the browser's cache), beside a blank Expo web app loaded alternately in the same run, the median
+// time from a tap on a home menu cell to its screen drawn once every screen's code is in, and from a
+// tap on "Presensi" whose code is fetched but has not run yet (it runs once the page is left alone).
 // Usage: npm run bench:start   (prints figures; asserts nothing)
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,6 +39,32 @@ async function coldStart(browser, url, test, arg) {
   const page = await context.newPage();
   await page.goto(url);
   const at = await drawnAt(page, test, arg);
+  await context.close();
+  return at;
+}
+
+// A second visit in the same browser profile: the first visit drawn and settled (for the app, its
+// worker has precached the build and taken over), its tab closed, then the app opened again. The
+// worker is stopped in between, as it is by the time an employee comes back; the browser's own
+// cache keeps what the host said to keep.
+async function secondVisit(browser, url, test, arg, { worker }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const first = await context.newPage();
+  await first.goto(url);
+  await drawnAt(first, test, arg);
+  if (worker) await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+  await first.waitForLoadState('networkidle');
+  await first.close();
+  const second = await context.newPage();
+  if (worker) {
+    const devtools = await context.newCDPSession(second);
+    await devtools.send('ServiceWorker.enable');
+    await devtools.send('ServiceWorker.stopAllWorkers');
+    await devtools.detach();
+  }
+  await second.goto(url);
+  const at = await drawnAt(second, test, arg);
+  if (worker) assert.ok(await second.evaluate(() => navigator.serviceWorker.controller !== null), 'the second visit ran under the worker');
   await context.close();
   return at;
 }
@@ -137,9 +165,13 @@ const browser = await chromium.launch({ executablePath, headless: true, args: br
 
 const appTimes = [];
 const blankTimes = [];
+const appSecond = [];
+const blankSecond = [];
 for (let run = 0; run < runs; run += 1) {
   appTimes.push(await coldStart(browser, app.url, appDrawn));
   blankTimes.push(await coldStart(browser, blank.url, blankDrawn, blankReadyText));
+  appSecond.push(await secondVisit(browser, app.url, appDrawn, undefined, { worker: true }));
+  blankSecond.push(await secondVisit(browser, blank.url, blankDrawn, blankReadyText, { worker: false }));
 }
 const taps = await menuTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 const firstCheckIn = await checkInFirstTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
@@ -153,10 +185,23 @@ console.log(`Cold start, navigation start to the first route drawn (median of ${
 console.log(`  Pranalith, "Login" form:   ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  blank Expo 56 web app:     ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  ratio: ${(appMedian / blankMedian).toFixed(2)}`);
+const appSecondMedian = median(appSecond);
+const blankSecondMedian = median(blankSecond);
+console.log(`Second visit, the same: the app through its service worker, the blank app through the browser's cache:`);
+console.log(`  Pranalith, "Login" form:   ${ms(appSecondMedian)}   (runs: ${appSecond.map((t) => t.toFixed(0)).join(' ')})`);
+console.log(`  blank Expo 56 web app:     ${ms(blankSecondMedian)}   (runs: ${blankSecond.map((t) => t.toFixed(0)).join(' ')})`);
+console.log(`  ratio: ${(appSecondMedian / blankSecondMedian).toFixed(2)}`);
 console.log('Tap on a home menu cell to its screen drawn, every screen\'s code in (median):');
 const allTaps = [...taps.values()].flat();
 for (const [cell, values] of taps) console.log(`  ${cell.padEnd(10)} ${ms(median(values))}   (taps: ${values.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  all cells  ${ms(median(allTaps))}`);
 const firstCheckInText = Number.isFinite(median(firstCheckIn)) ? ms(median(firstCheckIn)) : 'none: the code ran as it came in';
 console.log(`Tap on "Presensi" whose code is fetched but has not run (a first visit each time): ${firstCheckInText}   (taps: ${firstCheckIn.map((t) => t.toFixed(0)).join(' ')})`);
-reportFigures('start', { app: appMedian, blank: blankMedian, tap: median(allTaps), checkInFirstTap: median(firstCheckIn) });
+reportFigures('start', {
+  app: appMedian,
+  blank: blankMedian,
+  appSecond: appSecondMedian,
+  blankSecond: blankSecondMedian,
+  tap: median(allTaps),
+  checkInFirstTap: median(firstCheckIn),
+});

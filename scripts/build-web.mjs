@@ -52,6 +52,15 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
     throw new Error('web build stopped: the page policy was not written');
   }
   writeLoadHints(out);
+  // The app manifest, its icons and its link in index.html; then, last of all, the service worker,
+  // which precaches every file as it stands now.
+  for (const [script, what] of [['scripts/write-web-manifest.ts', 'the app manifest'], ['scripts/service-worker.mjs', 'the service worker']]) {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', script, out], { cwd: root, stdio, encoding: 'utf8' });
+    if (run.status !== 0) {
+      replay(run);
+      throw new Error(`web build stopped: ${what} was not written`);
+    }
+  }
   return out;
 }
 

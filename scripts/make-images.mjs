@@ -187,6 +187,11 @@ const images = {
   'app-icon.png': draw(1024, 1024, hex(white).concat(1), clockMark(820, blue, white, 512)),
   'app-icon-foreground.png': draw(1024, 1024, clear, clockMark(640, blue, white, 512)),
   'notification-icon.png': draw(96, 96, clear, clockHands(96, white, 48, 1.8)),
+  // The installed web app's icons, as the phones': its manifest names two that fill their square and
+  // a maskable one, which a launcher cuts to its shape, keeping the circle of 80% of its size.
+  'web-icon-192.png': draw(192, 192, hex(white).concat(1), clockMark(154, blue, white, 96)),
+  'web-icon-512.png': draw(512, 512, hex(white).concat(1), clockMark(410, blue, white, 256)),
+  'web-icon-maskable-512.png': draw(512, 512, hex(white).concat(1), clockMark(320, blue, white, 256)),
   'lgbawah.png': draw(750, 140, clear, [
     { shape: below((x) => 62 + 22 * Math.sin((x / 750) * Math.PI * 2 + 0.6)), color: light },
     { shape: below((x) => 84 + 18 * Math.sin((x / 750) * Math.PI * 2 + 2.2)), color: blue },

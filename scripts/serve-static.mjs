@@ -14,6 +14,7 @@ const types = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.svg': 'image/svg+xml',
   '.txt': 'text/plain; charset=utf-8',
@@ -31,7 +32,7 @@ const securityHeaders = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.ttf', '.ico']);
 
 // Expo names every bundle and asset after its content ("index-<32 hex>.js", "logo.<32 hex>.png").
 const isHashed = (file) => /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.basename(file));
@@ -58,6 +59,16 @@ export function portFrom(env) {
   if (value === '') return 8080;
   if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) throw new Error(`PORT="${value}" must be a whole number from 0 to 65535`);
   return Number(value);
+}
+
+// The commands' own reading of PORT: a bad value is named and the command stops, exit status 2.
+export function portOrExit(env) {
+  try {
+    return portFrom(env);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
 }
 
 async function filesUnder(dir) {

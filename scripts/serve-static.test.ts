@@ -16,6 +16,8 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Pranalith</title>' + ' '.repeat(600));
   writeFileSync(path.join(dir, '_expo', bundle), script);
   writeFileSync(path.join(dir, 'logo.0123456789abcdef0123456789abcdef.png'), Buffer.alloc(2000, 1));
+  writeFileSync(path.join(dir, 'sw.js'), script);
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"Pranalith"}');
   web = await serveStatic(dir);
 });
 
@@ -60,8 +62,18 @@ it.each([
   ['/logo.0123456789abcdef0123456789abcdef.png', 'public, max-age=31536000, immutable'],
   ['/', 'no-cache'],
   ['/index.html', 'no-cache'],
+  // The service worker: the browser must see a new build's worker at the next start.
+  ['/sw.js', 'no-cache'],
+  ['/manifest.webmanifest', 'no-cache'],
 ])('%s is cached as "%s"', async (pathname, cacheControl) => {
   expect((await raw(pathname, 'gzip')).headers['cache-control']).toBe(cacheControl);
+});
+
+it.each([
+  ['/sw.js', 'text/javascript; charset=utf-8'],
+  ['/manifest.webmanifest', 'application/manifest+json'],
+])('%s is sent as %s', async (pathname, type) => {
+  expect((await raw(pathname, 'identity')).headers['content-type']).toBe(type);
 });
 
 it.each(['/no/such/page', '/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd'])('%s gets the page, never a file outside the build', async (pathname) => {

@@ -3,16 +3,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { portFrom, serveStatic } from './serve-static.mjs';
+import { portOrExit, serveStatic } from './serve-static.mjs';
 
 const dir = 'dist';
-let port;
-try {
-  port = portFrom(process.env);
-} catch (error) {
-  console.error(error.message);
-  process.exit(2);
-}
+const port = portOrExit(process.env);
 if (!existsSync(path.join(dir, 'index.html'))) {
   console.error(`No web build in ${path.resolve(dir)}: run npm run build:web first.`);
   process.exit(1);

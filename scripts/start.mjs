@@ -1,15 +1,9 @@
 // npm start: builds the web app, starts the company-server simulator and serves both on loopback.
 import { buildWeb } from './build-web.mjs';
-import { portFrom, serveStatic } from './serve-static.mjs';
+import { portOrExit, serveStatic } from './serve-static.mjs';
 import { startSimulator } from './simulator.mjs';
 
-let port;
-try {
-  port = portFrom(process.env);
-} catch (error) {
-  console.error(error.message);
-  process.exit(2);
-}
+const port = portOrExit(process.env);
 
 buildWeb({ outDir: 'dist' });
 const simulator = await startSimulator({ reset: process.argv.includes('--reset'), echo: true });

@@ -1,7 +1,11 @@
 // Sets a build setting for one test. The app reads the settings it acts on through currentConfig(),
 // which under Jest reads this file's process.env at each call; every variable set here is put back
 // after the test, so the next test starts from the defaults again.
-type SettingName = 'EXPO_PUBLIC_REFUSE_MOCKED_LOCATION' | 'EXPO_PUBLIC_CHECKOUT_REMINDER' | 'EXPO_PUBLIC_DEVELOPER_LOG';
+type SettingName =
+  | 'EXPO_PUBLIC_REFUSE_MOCKED_LOCATION'
+  | 'EXPO_PUBLIC_CHECKOUT_REMINDER'
+  | 'EXPO_PUBLIC_DEVELOPER_LOG'
+  | 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS';
 
 const changed = new Map<SettingName, string | undefined>();
 

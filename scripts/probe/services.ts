@@ -18,6 +18,8 @@ export async function loadServices(bases: Bases): Promise<AppServices> {
   process.env.EXPO_PUBLIC_PORTAL_BASE = bases.portal;
   process.env.EXPO_PUBLIC_ATTENDANCE_BASE = bases.attendance;
   process.env.EXPO_PUBLIC_REPORT_BASE = bases.report;
+  // Each request has the probe's own time limit, so a build's limit is not applied on top of it.
+  delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
   const [{ config }, attendance, portal, addresses, organik] = await Promise.all([
     import('../../src/config'),
     import('../../src/services/attendance'),

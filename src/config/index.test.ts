@@ -8,6 +8,7 @@ describe('the settings as the app reads them', () => {
     expect(currentConfig()).toEqual(config);
     expect(config.refuseMockedLocation).toBe(false);
     expect(config.checkoutReminder).toBeNull();
+    expect(config.requestTimeoutMs).toBeNull();
   });
 
   it('read again at each call, so a test can switch a setting for itself', () => {

@@ -116,6 +116,25 @@ describe('build settings', () => {
     expect(read).toThrow(/must be "true" or "false"/);
   });
 
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['1000', 1000],
+    ['15000', 15000],
+    ['120000', 120000],
+  ])('EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%p limits a request to %p ms', (value, limit) => {
+    expect(readSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(limit);
+  });
+
+  it.each(['999', '120001', '0', '-5000', '01000', '15000.5', '1e4', '15 s', '15000ms', ' 15000', 'off'])(
+    'refuses EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%p: whole milliseconds from 1000 to 120000, or nothing',
+    (value) => {
+      const read = () => readSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value });
+      expect(read).toThrow(/^EXPO_PUBLIC_REQUEST_TIMEOUT_MS=/);
+      expect(read).toThrow(/must be a whole number of milliseconds from 1000 to 120000/);
+    },
+  );
+
   it.each(['24:00', '17:60', '7:30', '17.00', '1700', '17:00:00', ' 17:00', '5 PM', 'off', '-1:00'])(
     'refuses EXPO_PUBLIC_CHECKOUT_REMINDER=%p: a time HH:mm or nothing',
     (value) => {

@@ -16,6 +16,8 @@ export type Settings = Readonly<{
   refuseMockedLocation: boolean;
   // When to remind of a forgotten check-out, on the day of a check-in; null: no reminder.
   checkoutReminder: TimeOfDay | null;
+  // How long a request may go without its whole reply before it counts as no reply; null: no limit.
+  requestTimeoutMs: number | null;
   // Whether the developer log writes anything.
   developerLog: boolean;
 }>;
@@ -39,6 +41,7 @@ export const defaultSettings: Settings = {
   mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   refuseMockedLocation: false,
   checkoutReminder: null,
+  requestTimeoutMs: null,
   developerLog: webBuildDefaults.developerLog,
 };
 
@@ -52,6 +55,7 @@ const variables = {
   mapTilesUrl: 'EXPO_PUBLIC_MAP_TILES_URL',
   refuseMockedLocation: 'EXPO_PUBLIC_REFUSE_MOCKED_LOCATION',
   checkoutReminder: 'EXPO_PUBLIC_CHECKOUT_REMINDER',
+  requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   developerLog: 'EXPO_PUBLIC_DEVELOPER_LOG',
 } as const satisfies Record<keyof Settings, string>;
 
@@ -140,6 +144,15 @@ function checkTimeOfDay(variable: string, value: string): TimeOfDay {
   return Object.freeze({ hours: Number(match[1]), minutes: Number(match[2]) });
 }
 
+// Milliseconds as plain digits: "5 s", "5000ms" or "1e4" must not pass for a limit.
+function checkTimeLimit(variable: string, value: string): number {
+  const ms = /^[1-9]\d*$/.test(value) ? Number(value) : NaN;
+  if (!(ms >= 1000 && ms <= 120000)) {
+    return fail(variable, value, 'must be a whole number of milliseconds from 1000 to 120000, or empty for no limit');
+  }
+  return ms;
+}
+
 type TextKey = { [Key in keyof Settings]: Settings[Key] extends string ? Key : never }[keyof Settings];
 
 export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = webBuildDefaults): Settings {
@@ -151,6 +164,7 @@ export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = we
   const read = (key: TextKey): string => given(key) ?? defaultSettings[key];
   const flag = given('refuseMockedLocation');
   const reminder = given('checkoutReminder');
+  const timeLimit = given('requestTimeoutMs');
   const developerLog = given('developerLog');
   const base = (key: 'portalBase' | 'attendanceBase' | 'reportBase' | 'mapsSearchBase') => checkBase(variables[key], read(key));
   return Object.freeze({
@@ -164,6 +178,7 @@ export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = we
     mapTilesUrl: checkTilesTemplate(variables.mapTilesUrl, read('mapTilesUrl')),
     refuseMockedLocation: flag === null ? defaultSettings.refuseMockedLocation : checkFlag(variables.refuseMockedLocation, flag),
     checkoutReminder: reminder === null ? defaultSettings.checkoutReminder : checkTimeOfDay(variables.checkoutReminder, reminder),
+    requestTimeoutMs: timeLimit === null ? defaultSettings.requestTimeoutMs : checkTimeLimit(variables.requestTimeoutMs, timeLimit),
     developerLog: developerLog === null ? buildDefaults.developerLog : checkFlag(variables.developerLog, developerLog),
   });
 }

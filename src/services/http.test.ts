@@ -1,5 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
 
+import { restoreBuildSettings, setBuildSetting } from '../../test/buildSettings';
 import { server } from '../../test/mswServer';
 import { formParts } from '../../test/replies';
 import { failureDetail, formBody, jsonBody, lenientRequest, strictRequest } from './http';
@@ -74,5 +76,82 @@ describe('failure messages', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(thrown);
     await expect(strictRequest({ method: 'POST', url, body: jsonBody({}) })).resolves.toEqual({ ok: false, message });
     fetchSpy.mockRestore();
+  });
+});
+
+describe('the build\'s time limit', () => {
+  type Outcome = Awaited<ReturnType<typeof strictRequest>>;
+  const timedOut = { ok: false, message: 'Network request timed out' };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    restoreBuildSettings();
+  });
+
+  // Sends one request and lets `ms` pass; `outcome()` is what the caller has by then, if anything.
+  async function sendAndWait(send: () => Promise<Outcome>, ms: number) {
+    let outcome: Outcome | undefined;
+    void send().then((result) => (outcome = result));
+    await jest.advanceTimersByTimeAsync(ms);
+    return () => outcome;
+  }
+
+  // Replies after `replyAfterMs`, or never; counts what arrived and whether the client gave up.
+  function slowServer(replyAfterMs: number | 'never') {
+    const seen = { requests: 0, aborted: false };
+    server.use(
+      http.post(url, async ({ request }) => {
+        seen.requests += 1;
+        request.signal.addEventListener('abort', () => (seen.aborted = true));
+        await delay(replyAfterMs === 'never' ? 'infinite' : replyAfterMs);
+        return HttpResponse.json({ code: 200 });
+      }),
+    );
+    return seen;
+  }
+
+  it('none set: a reply after two minutes still arrives, nothing is aborted', async () => {
+    const seen = slowServer(150_000);
+    const outcome = await sendAndWait(() => strictRequest({ method: 'POST', url, body: jsonBody({}) }), 150_000);
+    await waitFor(() => expect(outcome()).toEqual({ ok: true, value: { code: 200 } }));
+    expect(seen).toEqual({ requests: 1, aborted: false });
+  });
+
+  it.each([
+    ['strict', strictRequest],
+    ['lenient', lenientRequest],
+  ])('set: a %s request without a reply is aborted at the limit and fails as no reply, sent once', async (_, send) => {
+    setBuildSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '5000');
+    const seen = slowServer('never');
+    const outcome = await sendAndWait(() => send({ method: 'POST', url, body: jsonBody({}) }), 4999);
+    expect(outcome()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await waitFor(() => expect(outcome()).toEqual(timedOut));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(seen).toEqual({ requests: 1, aborted: true });
+  });
+
+  it('set: a reply inside the limit is read as usual', async () => {
+    setBuildSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '5000');
+    slowServer(4000);
+    const outcome = await sendAndWait(() => strictRequest({ method: 'POST', url, body: jsonBody({}) }), 4000);
+    await waitFor(() => expect(outcome()).toEqual({ ok: true, value: { code: 200 } }));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(outcome()).toEqual({ ok: true, value: { code: 200 } });
+  });
+
+  it('set: a body that stalls after its first bytes fails at the limit too', async () => {
+    setBuildSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '1000');
+    server.use(
+      http.post(url, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new TextEncoder().encode('{"code": 2')),
+        });
+        return new HttpResponse(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const outcome = await sendAndWait(() => strictRequest({ method: 'POST', url, body: jsonBody({}) }), 1000);
+    await waitFor(() => expect(outcome()).toEqual(timedOut));
   });
 });

@@ -1,7 +1,9 @@
+import { currentConfig } from '../config';
 import { messageOf } from '../errors';
 import { logError } from '../log';
 
-// The only place that calls fetch. Every request is sent once: no retry, no time limit, no cache.
+// The only place that calls fetch. Every request is sent once: no retry, no cache, and no time limit
+// unless the build sets one (EXPO_PUBLIC_REQUEST_TIMEOUT_MS).
 
 export type ServiceFailure = { ok: false; message: string; body?: unknown };
 export type ServiceResult<T> = { ok: true; value: T } | ServiceFailure;
@@ -50,13 +52,36 @@ function fetchInit(request: HttpRequest): RequestInit {
   return { method: request.method, body: form };
 }
 
+type Sent = { ok: true; reply: Reply } | { ok: false; error: unknown };
+
 // A body cut off half-way counts as no reply, like a refused connection.
-async function send(request: HttpRequest): Promise<{ ok: true; reply: Reply } | { ok: false; error: unknown }> {
+async function exchange(request: HttpRequest, signal?: AbortSignal): Promise<Sent> {
   try {
-    const response = await fetch(request.url, fetchInit(request));
+    const response = await fetch(request.url, signal === undefined ? fetchInit(request) : { ...fetchInit(request), signal });
     return { ok: true, reply: { status: response.status, text: await response.text() } };
   } catch (error) {
     return { ok: false, error };
+  }
+}
+
+// With the build's time limit, a request whose whole reply (a stalled body too) has not come by then
+// is aborted and ends as one with no reply, never sent again. Without one it waits for the network layer.
+async function send(request: HttpRequest): Promise<Sent> {
+  const limitMs = currentConfig().requestTimeoutMs;
+  if (limitMs === null) return exchange(request);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<Sent>((resolve) => {
+    timer = setTimeout(() => {
+      const error = new TypeError('Network request timed out');
+      controller.abort(error);
+      resolve({ ok: false, error });
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([exchange(request, controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -7,6 +7,7 @@ import { prefetchHostCode } from './prefetchHosts';
 import { routeScreen } from './RouteScreen';
 import { routeTable } from './routes';
 import { prefetchInIdleTime } from './screenLoader';
+import { registerServiceWorker } from './serviceWorker';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 type Screens = { name: RouteName; component: ReturnType<typeof routeScreen> }[];
@@ -20,11 +21,13 @@ const stackAndScreens = () =>
     screens: routeTable.map((route) => ({ name: route.name, component: routeScreen(route.screen) })),
   });
 
-// Once the first route is drawn, the other screens' code comes in while the user reads it.
+// Once the first route is drawn, the page's own splash goes and the other screens' code comes in
+// while the user reads it (and, on the web, the worker that keeps the build for the next start).
 const whenReady = () => {
   endPageSplash();
   prefetchInIdleTime(routeTable.map((route) => route.screen));
   prefetchHostCode();
+  registerServiceWorker();
 };
 
 type RootNavigatorProps = { initialRouteName: RouteName };

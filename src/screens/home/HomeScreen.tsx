@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useStatusBar } from '../../navigation/statusBar';
+import { Avatar } from '../../components/Avatar';
 import type { GlyphName } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
-import { config } from '../../config';
 import { formatTanggal } from '../../dates';
 import { logError } from '../../log';
 import { checkPresensi } from '../../services/attendance';
@@ -113,12 +113,7 @@ export default function HomeScreen() {
             <Icon glyph={{ set: 'FontAwesome6', name: 'check-circle' }} size={14} color={colors.white} />
           </View>
         </View>
-        <Image
-          testID="home-avatar"
-          source={{ uri: photoAddress || config.defaultAvatarUrl }}
-          style={styles.avatar}
-          accessibilityLabel="Foto profil"
-        />
+        <Avatar testID="home-avatar" photoAddress={photoAddress} style={styles.avatar} />
       </View>
 
       <View style={styles.card}>

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
+import { Avatar } from '../../components/Avatar';
 import { showDialog } from '../../components/dialog';
 import type { GlyphName } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
@@ -10,7 +11,6 @@ import { InfoItem } from '../../components/InfoItem';
 import { colors } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
-import { config } from '../../config';
 import { logError, logInfo } from '../../log';
 import { cancelCheckoutReminder } from '../../reminder/checkoutReminder';
 import { readDisplayRecord, removeUserRecord, type UserRecord } from '../../storage/userRecord';
@@ -85,12 +85,7 @@ export default function AccountScreen() {
             disabled={isUploading}
             onPress={launchNativeImageLibrary}
           >
-            <Image
-              testID="profile-avatar"
-              source={{ uri: photo || config.defaultAvatarUrl }}
-              style={styles.avatar}
-              accessibilityLabel="Foto profil"
-            />
+            <Avatar testID="profile-avatar" photoAddress={photo} style={styles.avatar} />
           </Pressable>
           <Text style={styles.name}>{orPlaceholder(record.name, 'Nama Pengguna')}</Text>
           <Text style={styles.username}>{orPlaceholder(record.username, 'Username')}</Text>

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Alert, DeviceEventEmitter, KeyboardAvoidingView, Platform, StatusBar } from 'react-native';
 
+import { restoreBuildSettings, setBuildSetting } from '../../../test/buildSettings';
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp, settle } from '../../../test/renderApp';
@@ -210,6 +211,51 @@ describe('sign-in outcomes', () => {
     expect(await screen.findByRole('button', { name: 'Sign In' })).toBeEnabled();
     expect(sent).toHaveLength(1);
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a portal that never answers', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    restoreBuildSettings();
+  });
+
+  // The form is drawn with real timers; the wait for the reply runs on fake ones.
+  async function signInToSilence(): Promise<Sent[]> {
+    const sent = replySso(async () => {
+      await delay('infinite');
+      return HttpResponse.json({ code: 200, data: user });
+    });
+    await openLogin();
+    fillForm('budi', 'rahasia');
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    signIn();
+    expect(await screen.findByRole('button', { name: 'Loading...' })).toBeBusy();
+    return sent;
+  }
+
+  it('without a time limit: stays on "Loading..." as long as the network layer waits', async () => {
+    const sent = await signInToSilence();
+    await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+    expect(screen.getByRole('button', { name: 'Loading...' })).toBeBusy();
+    expect(alert).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('with EXPO_PUBLIC_REQUEST_TIMEOUT_MS: at the limit, "Error" naming the time-out, and Sign In again', async () => {
+    setBuildSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '15000');
+    const sent = await signInToSilence();
+    await act(() => jest.advanceTimersByTimeAsync(14_999));
+    expect(alert).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+
+    await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Something went wrong. Network request timed out']));
+    expect(consoleError).toHaveBeenCalledWith('Login Error:', new TypeError('Network request timed out'));
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(sent).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
   });
 });
 

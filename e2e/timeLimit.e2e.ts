@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { webBuildEnv } from '../scripts/testStack.mjs';
+import { demoRecord } from './records';
+import { addFault, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, reportBase, resetSimulator, sharedBrowser, signIn, type AppPage, type OpenOptions } from './support';
+
+// A build with EXPO_PUBLIC_REQUEST_TIMEOUT_MS against a server that takes a request and never
+// answers: at the limit each screen takes its own failure path, once. The other browser tests run
+// the default build, which has no limit; this file builds its own (about a minute).
+
+const limitMs = 2000;
+const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
+
+// openApp's browser profile (its loopback guard, storage and log), moved to the limited build.
+async function openLimitedApp(browser: Browser, url: string, storage = {}, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, storage, options);
+  await app.page.goto(url);
+  return app;
+}
+
+// How many times the page sent this request.
+function counter(page: Page, url: string, method = 'POST'): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url() === url && request.method() === method) count += 1;
+  });
+  return () => count;
+}
+
+describe(`a build with a ${limitMs} ms request time limit`, () => {
+  const browser = sharedBrowser();
+  let work = '';
+  let web: { url: string; close: () => Promise<void> } | undefined;
+
+  before(async () => {
+    work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-limit-'));
+    const bases = { portal: portalBase, attendance: attendanceBase, report: reportBase };
+    const dir = buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(limitMs) } });
+    web = await serveStatic(dir);
+  });
+  after(async () => {
+    await web?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+  beforeEach(resetSimulator);
+  afterEach(clearFaults);
+
+  it('sign-in: "Loading..." until the limit, then "Error" naming the time-out, Sign In again, sent once', async () => {
+    assert.ok(web);
+    const app = await openLimitedApp(browser(), web.url);
+    const { page } = app;
+    const ssoPath = '/api/v2/services/sso/auth';
+    const sent = counter(page, portalBase + ssoPath);
+    await addFault({ server: 'portal', method: 'POST', path: ssoPath, action: 'hang' });
+
+    await signIn(page);
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Loading...' }).waitFor();
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    await dialog.getByText('Something went wrong. Network request timed out', { exact: true }).waitFor();
+    assert.ok(Date.now() - started >= limitMs - 200, `ended by the limit, after ${Date.now() - started} ms`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    assert.ok(await page.getByRole('button', { name: 'Sign In' }).isEnabled());
+    await page.waitForTimeout(limitMs);
+    assert.equal(sent(), 1);
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('check-in: Submit busy until the limit, then its "Error", nothing stored, Submit usable, sent once', async () => {
+    assert.ok(web);
+    const located: OpenOptions = { permissions: ['geolocation'], geolocation: thamrin };
+    const app = await openLimitedApp(browser(), web.url, { userData: JSON.stringify(await demoRecord()) }, located);
+    const { page } = app;
+    const sent = counter(page, `${attendanceBase}/Api/checkin`);
+    await page.getByRole('button', { name: 'Presensi' }).click();
+    await page.getByTitle('Lokasi Anda (8.0m)').waitFor();
+    await fillCheckIn(page, 'Uji batas waktu');
+    await addFault({ server: 'attendance', method: 'POST', path: '/Api/checkin', action: 'hang' });
+
+    await page.getByTestId('checkin-submit').click();
+    await page.getByTestId('checkin-submit-busy').waitFor();
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    await dialog.getByText('An error occurred while checking in. Please try again.', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const submit = page.getByTestId('checkin-submit');
+    await submit.and(page.locator('[aria-busy="false"]')).waitFor();
+    assert.equal(await page.getByPlaceholder('Pekerjaan yang sedang dilakukan').inputValue(), 'Uji batas waktu');
+    await page.waitForTimeout(limitMs);
+    assert.equal(sent(), 1);
+    const state = await fetch(`${attendanceBase}/Api/checkPresensi`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nik: demo.username }),
+    });
+    assert.equal(((await state.json()) as { status: string }).status, 'not_checked_in');
+    app.assertClean();
+    await app.context.close();
+  });
+});
