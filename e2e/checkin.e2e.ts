@@ -133,6 +133,24 @@ describe('check-in and check-out against the simulator', () => {
     await app.context.close();
   });
 
+  it("asks for tiles naming the app's origin, though the page itself sends no referrer", async () => {
+    const app = await openApp(browser(), {}, atThamrin);
+    const referrers: (string | undefined)[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('/tiles/')) referrers.push(request.headers()['referer']);
+    });
+    await openPresensi(app);
+    await app.page.locator('img.leaflet-tile-loaded').first().waitFor();
+    const page = await app.page.evaluate(() => ({ origin: location.origin, href: location.href }));
+    assert.ok(referrers.length > 0, 'the map asked for tiles');
+    assert.deepEqual([...new Set(referrers)], [`${page.origin}/`]);
+    // Anything else the page asks for carries none.
+    const reply = await app.page.request.get(page.href);
+    assert.equal(reply.headers()['referrer-policy'], 'no-referrer');
+    app.assertClean();
+    await app.context.close();
+  });
+
   it('draws the marker and the circle when no tile loads', async () => {
     const app = await openApp(browser(), {}, atThamrin);
     let refused = 0;

@@ -46,7 +46,9 @@ export function PositionMap({ ref, initialRegion, position, markerTitle, circleR
     <View style={style} testID="position-map">
       {/* Not a keyboard stop of its own: the marker and the buttons around it are. */}
       <MapContainer bounds={bounds} keyboard={false} style={{ width: '100%', height: '100%' }}>
-        <TileLayer url={config.mapTilesUrl} attribution="&copy; OpenStreetMap contributors" />
+        {/* The page sends no referrer, but tile servers ask who uses them (OpenStreetMap wants one):
+            the tiles name the app's origin, never its path. */}
+        <TileLayer url={config.mapTilesUrl} attribution="&copy; OpenStreetMap contributors" referrerPolicy="strict-origin" />
         <Circle
           center={centre}
           radius={circleRadiusMetres}
