@@ -23,6 +23,19 @@ const fetched = (page: Page) =>
   );
 const named = (entries: Fetched[], prefix: string) => entries.filter((entry) => entry.name.startsWith(`${prefix}-`) || entry.name.startsWith(`${prefix}.`));
 
+// Whether the empty stand-in of a screen whose code is not in yet shows within the next 1.5 s.
+const watchForStandIn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="screen-loading"]')) resolve(true);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        setTimeout(() => resolve(false), 1500);
+      }),
+  );
+
 describe('screen code arriving over the network', () => {
   const browser = sharedBrowser();
 
@@ -60,16 +73,7 @@ describe('screen code arriving over the network', () => {
       rankingChunk.source,
     );
     await app.page.waitForTimeout(300);
-    const standInSeen = app.page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (document.querySelector('[data-testid="screen-loading"]')) resolve(true);
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-          setTimeout(() => resolve(false), 1500);
-        }),
-    );
+    const standInSeen = watchForStandIn(app.page);
     await app.page.getByRole('button', { name: 'Rank' }).click();
     await app.page.getByRole('heading', { name: 'Ranking Presensi' }).waitFor();
     assert.equal(await standInSeen, false);
@@ -109,16 +113,7 @@ describe('screen code arriving over the network', () => {
     // Leaflet names itself on the page once its code has run; the screen's own code runs right after.
     await app.page.waitForFunction(() => 'L' in window, null, { timeout: 20_000 });
     await app.page.waitForTimeout(300);
-    const standInSeen = app.page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (document.querySelector('[data-testid="screen-loading"]')) resolve(true);
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-          setTimeout(() => resolve(false), 1500);
-        }),
-    );
+    const standInSeen = watchForStandIn(app.page);
     await app.page.getByRole('button', { name: 'Presensi', exact: true }).click();
     await app.page.getByRole('heading', { name: 'Presensi' }).waitFor();
     assert.equal(await standInSeen, false);
