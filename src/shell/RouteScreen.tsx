@@ -1,20 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
 import { colors } from '../components/theme';
+import { logError } from '../log';
+import { ScreenCodeFailure } from '../navigation/screenCode';
 import type { ScreenLoader } from './screenLoader';
 
 // A route's screen: drawn at once when its code is in, an empty stand-in while it arrives, and a
-// short message with a retry when it could not be fetched (a phone's browser losing its network).
+// short message with a retry when it could not be fetched (a phone's browser losing its network),
+// also when the screen is drawn and a part of its code it brings afterwards cannot be.
 export function routeScreen(loader: ScreenLoader): ComponentType<object> {
   function RouteScreen(props: object) {
     const state = useSyncExternalStore(loader.subscribe, loader.current);
+    // Each retry after a late failure draws the screen afresh.
+    const [drawing, setDrawing] = useState({ isFailed: false, generation: 0 });
+    const reportLateFailure = useCallback((error: unknown) => {
+      logError('Screen failed to load:', error);
+      setDrawing((now) => ({ ...now, isFailed: true }));
+    }, []);
     useEffect(() => {
       if (loader.current().kind === 'idle') void loader.load();
     }, []);
-    if (state.kind === 'loaded') return <state.Screen {...props} />;
+    if (state.kind === 'loaded') {
+      if (drawing.isFailed) return <ScreenLoadFailed onRetry={() => setDrawing((now) => ({ isFailed: false, generation: now.generation + 1 }))} />;
+      return (
+        <ScreenCodeFailure.Provider value={reportLateFailure}>
+          <state.Screen key={drawing.generation} {...props} />
+        </ScreenCodeFailure.Provider>
+      );
+    }
     if (state.kind === 'failed') return <ScreenLoadFailed onRetry={() => void loader.load()} />;
     return <View testID="screen-loading" style={styles.standIn} />;
   }

@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { expectLog } from '../../test/consoleGuard';
@@ -10,6 +11,7 @@ import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { http, HttpResponse } from 'msw';
 import { navigationRef } from '../navigation/navigation';
+import { useScreenCodeFailure } from '../navigation/screenCode';
 import { routeScreen } from './RouteScreen';
 import { screenLoader, type ScreenModule } from './screenLoader';
 
@@ -105,6 +107,41 @@ describe('a route opened before its code arrives', () => {
     await act(async () => calls[0]?.reject(new Error('offline')));
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByText('Open')).toBeOnTheScreen();
+  });
+});
+
+describe('a screen whose code comes partly after it is drawn', () => {
+  // Reports, once drawn, that the rest of its code could not be fetched; the next time it is drawn,
+  // the rest arrives.
+  function PartlyFetched() {
+    const reportFailure = useScreenCodeFailure();
+    const [isComplete, setComplete] = useState(false);
+    useEffect(() => {
+      drawings += 1;
+      const isFirst = drawings === 1;
+      // Settled a moment later, as a chunk request is.
+      const timer = setTimeout(() => (isFirst ? reportFailure(new Error('Loading chunk failed')) : setComplete(true)), 0);
+      return () => clearTimeout(timer);
+    }, [reportFailure]);
+    return <Text>{isComplete ? 'Whole screen' : 'Screen, its map still coming'}</Text>;
+  }
+  let drawings = 0;
+  beforeEach(() => {
+    drawings = 0;
+  });
+
+  it('shows the retry when that part fails, and the retry draws the screen afresh', async () => {
+    const errors = jest.spyOn(console, 'error');
+    renderStack(routeScreen(screenLoader(() => Promise.resolve({ default: PartlyFetched }))));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+
+    expect(await screen.findByText('Halaman gagal dimuat')).toBeOnTheScreen();
+    expect(errors).toHaveBeenCalledWith('Screen failed to load:', expect.objectContaining({ message: 'Loading chunk failed' }));
+    expect(screen.queryByText('Screen, its map still coming')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Whole screen')).toBeOnTheScreen();
+    expect(drawings).toBe(2);
   });
 });
 

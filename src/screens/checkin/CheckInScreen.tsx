@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { Icon } from '../../components/Icon';
@@ -21,7 +21,7 @@ import {
   snapPointFor,
   type AttendanceStatus,
 } from './checkInRules';
-import { BottomSheet, CheckInSheet, GestureHandlerRootView, PositionMap, SheetBackground, SheetHandle, type BottomSheetRef } from './checkInParts';
+import { useCheckInParts, type BottomSheetRef } from './checkInParts';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
 
@@ -48,6 +48,7 @@ export default function CheckInScreen() {
   const mapRef = useRef<PositionMapHandle>(null);
   const sheetRef = useRef<BottomSheetRef>(null);
   const snapPoint = snapPointFor(height);
+  const parts = useCheckInParts();
 
   useScreenHeader('Presensi');
 
@@ -97,14 +98,16 @@ export default function CheckInScreen() {
 
   const openBottomSheet = () => sheetRef.current?.snapToIndex(0);
 
-  if (located === null) {
+  // On the web the map and the sheet may still be running their code: a moment more of the same.
+  if (located === null || parts === null) {
     return (
-      <GestureHandlerRootView style={styles.screen}>
+      <View style={styles.screen}>
         <Text style={styles.locating}>Loading your location...</Text>
-      </GestureHandlerRootView>
+      </View>
     );
   }
 
+  const { BottomSheet, CheckInSheet, GestureHandlerRootView, PositionMap, SheetBackground, SheetHandle } = parts;
   const { region, accuracy } = located;
   const isRefused = isRefusedFix(located, refuseMocked);
 
