@@ -3,9 +3,9 @@ import Database from 'better-sqlite3';
 import { checkinBody, getJson, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
 
-const sim = sharedSimulator();
+const simulator = sharedSimulator();
 
-const call = (route: string, body: unknown) => postJson(sim.attendance, route, body);
+const call = (route: string, body: unknown) => postJson(simulator.attendance, route, body);
 const isoWithOffset = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
 type Totals = { Week: number; Month: number; Year: number };
@@ -14,7 +14,7 @@ async function totals(nik: string): Promise<Totals> {
   return { Week: await read('Week'), Month: await read('Month'), Year: await read('Year') };
 }
 async function unitTotal(unit: string): Promise<number | undefined> {
-  const { units } = (await getJson(sim.attendance, '/Api/Unit/Rank')).body as { units: { unit: string; total: number }[] };
+  const { units } = (await getJson(simulator.attendance, '/Api/Unit/Rank')).body as { units: { unit: string; total: number }[] };
   return units.find((entry) => entry.unit === unit)?.total;
 }
 
@@ -76,7 +76,7 @@ describe('a day of attendance for the demo employee', () => {
     const body = checkinBody({ nik: '19890503', nama: 'Wahyu K.', unit: 'Divisi Audit Internal', status_kerja: 'ST02', lokasi_wfo: '', evidence: 'catatan' });
     expect((await call('/Api/checkin', body)).body).toMatchObject({ success: true });
 
-    const readOnly = new Database(sim.dbPath, { readonly: true });
+    const readOnly = new Database(simulator.dbPath, { readonly: true });
     const row = readOnly.prepare("SELECT * FROM attendance WHERE nik = '19890503' ORDER BY id DESC LIMIT 1").get() as Record<string, unknown>;
     readOnly.close();
     for (const [field, value] of Object.entries(body)) expect([field, row[field]]).toEqual([field, value]);
@@ -97,16 +97,16 @@ describe('a day of attendance for the demo employee', () => {
 
 describe('pick lists', () => {
   it('lists six or more work locations and the work statuses with ST01 first', async () => {
-    const locations = (await getJson(sim.attendance, '/Api/Location/Work')).body as { location: string; location_id: number }[];
+    const locations = (await getJson(simulator.attendance, '/Api/Location/Work')).body as { location: string; location_id: number }[];
     expect(locations.length).toBeGreaterThanOrEqual(6);
     for (const location of locations) expect(location).toMatchObject({ location: expect.any(String), location_id: expect.any(Number) });
-    const statuses = (await getJson(sim.attendance, '/Api/Status/Work')).body as { status_id: string; description: string }[];
+    const statuses = (await getJson(simulator.attendance, '/Api/Status/Work')).body as { status_id: string; description: string }[];
     expect(statuses.length).toBeGreaterThanOrEqual(3);
     expect(statuses[0]).toEqual({ status_id: 'ST01', description: 'Work From Office (WFO)' });
   });
 
   it('ranks at least ten units, in order', async () => {
-    const { units } = (await getJson(sim.attendance, '/Api/Unit/Rank')).body as { units: { unit: string; total: number }[] };
+    const { units } = (await getJson(simulator.attendance, '/Api/Unit/Rank')).body as { units: { unit: string; total: number }[] };
     expect(units.length).toBeGreaterThanOrEqual(10);
     const totalsInOrder = units.map((entry) => entry.total);
     expect(totalsInOrder).toEqual([...totalsInOrder].sort((a, b) => b - a));
