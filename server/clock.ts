@@ -87,11 +87,11 @@ export function isoWithOffset(epochMs: number, timeZone: string): string {
 
 // Midnight of a calendar day in the zone, written with the zone's offset on that day.
 export function isoMidnight(day: string, timeZone: string): string {
-  return isoWithOffset(epochOfLocal(day, 0, 0, 0, timeZone), timeZone);
+  return isoWithOffset(epochOfLocalTime(day, 0, 0, 0, timeZone), timeZone);
 }
 
 // The instant at which the zone's clock shows that day and time.
-export function epochOfLocal(day: string, hour: number, minute: number, second: number, timeZone: string): number {
+export function epochOfLocalTime(day: string, hour: number, minute: number, second: number, timeZone: string): number {
   const [year, month, dayOfMonth] = day.split('-').map(Number);
   const naive = Date.UTC(year ?? 1970, (month ?? 1) - 1, dayOfMonth ?? 1, hour, minute, second);
   let guess = naive - utcOffsetMinutes(naive, timeZone) * 60000;

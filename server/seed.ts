@@ -1,4 +1,4 @@
-import { addDays, epochOfLocal, localDay, localParts, weekday } from './clock';
+import { addDays, epochOfLocalTime, localDay, localParts, weekday } from './clock';
 import type { CheckinRow, Db, EmployeeRow, LocationRow, PasswordGroup } from './db';
 import { createStore, nullableCheckinFields, recreateSchema } from './db';
 import { hashPassword } from './passwords';
@@ -131,10 +131,10 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
         if (dayOfWeek === 0 || dayOfWeek === 6 || random() >= employee.rate) continue;
         const visit = visitFor(employee, random, locations);
         const checkinAt =
-          epochOfLocal(day, 7, randomBetween(random, 5, 59), randomBetween(random, 0, 59), timeZone) + randomBetween(random, 0, 1) * 3600000;
+          epochOfLocalTime(day, 7, randomBetween(random, 5, 59), randomBetween(random, 0, 59), timeZone) + randomBetween(random, 0, 1) * 3600000;
         const result = store.insertCheckin(checkinRow(employee, day, checkinAt, visit, locations));
         if (result.ok && random() > 0.04) {
-          const checkoutAt = epochOfLocal(day, randomBetween(random, 16, 18), randomBetween(random, 0, 59), randomBetween(random, 0, 59), timeZone);
+          const checkoutAt = epochOfLocalTime(day, randomBetween(random, 16, 18), randomBetween(random, 0, 59), randomBetween(random, 0, 59), timeZone);
           setCheckout.run(checkoutAt, visit.latitude + jitter(random), visit.longitude + jitter(random), result.id);
         }
       }
@@ -142,11 +142,11 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       if (employee.checkedInToday === 'no' || minutesNow < 20) return;
       const checkinMinute = Math.min(7 * 60 + randomBetween(random, 10, 55), minutesNow - 15);
       const visit = visitFor(employee, random, locations);
-      const checkinAt = epochOfLocal(today, Math.floor(checkinMinute / 60), checkinMinute % 60, randomBetween(random, 0, 59), timeZone);
+      const checkinAt = epochOfLocalTime(today, Math.floor(checkinMinute / 60), checkinMinute % 60, randomBetween(random, 0, 59), timeZone);
       const result = store.insertCheckin(checkinRow(employee, today, checkinAt, visit, locations));
       if (result.ok && employee.checkedInToday === 'out' && minutesNow >= 12 * 60) {
         const checkoutMinute = Math.min(17 * 60 + randomBetween(random, 0, 30), minutesNow - 5);
-        const checkoutAt = epochOfLocal(today, Math.floor(checkoutMinute / 60), checkoutMinute % 60, 0, timeZone);
+        const checkoutAt = epochOfLocalTime(today, Math.floor(checkoutMinute / 60), checkoutMinute % 60, 0, timeZone);
         setCheckout.run(checkoutAt, visit.latitude, visit.longitude, result.id);
       }
     });
