@@ -5,20 +5,20 @@ import { sharedSimulator } from './testing/sharedSimulator';
 
 // The admin routes answer a loopback caller that names a loopback Host and sends the admin header.
 
-const sim = sharedSimulator();
-const presensi = async () => ((await postJson(sim.attendance, '/Api/checkPresensi', { nik: '19850312' })).body as { status: string }).status;
-const faults = async () => ((await getJson(sim.portal, '/__faults', adminHeaders)).body as { faults: unknown[] }).faults;
+const simulator = sharedSimulator();
+const presensi = async () => ((await postJson(simulator.attendance, '/Api/checkPresensi', { nik: '19850312' })).body as { status: string }).status;
+const faults = async () => ((await getJson(simulator.portal, '/__faults', adminHeaders)).body as { faults: unknown[] }).faults;
 
 // node:http, as fetch sets the Host itself.
 function send(method: string, path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(sim.portal + path, { method, headers }, (res) => {
+    const outgoing = request(simulator.portal + path, { method, headers }, (response) => {
       let body = '';
-      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
     });
-    req.on('error', reject);
-    req.end();
+    outgoing.on('error', reject);
+    outgoing.end();
   });
 }
 
@@ -58,22 +58,22 @@ describe('admin routes', () => {
   });
 
   it('a refused request changes nothing and shows no code', async () => {
-    await postJson(sim.attendance, '/Api/checkin', checkinBody());
-    expect((await postForm(sim.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: '19850312' })).status).toBe(200);
+    await postJson(simulator.attendance, '/Api/checkin', checkinBody());
+    expect((await postForm(simulator.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: '19850312' })).status).toBe(200);
     expect((await send('POST', '/__reset', {})).status).toBe(403);
     expect(await presensi()).toBe('checked_in_no_checkout');
     const fault = JSON.stringify({ server: 'attendance', method: 'GET', path: '/Api/Unit/Rank', action: 'drop' });
-    const posted = await fetch(`${sim.portal}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: fault });
+    const posted = await fetch(`${simulator.portal}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: fault });
     expect(posted.status).toBe(403);
     expect(await faults()).toEqual([]);
     expect((await send('GET', '/__otp/19850312', {})).body).not.toMatch(/"code":"\d/);
 
-    expect((await adminFetch(sim.portal, '/__reset', { method: 'POST' })).status).toBe(200);
+    expect((await adminFetch(simulator.portal, '/__reset', { method: 'POST' })).status).toBe(200);
     expect(await presensi()).toBe('not_checked_in');
   });
 
   it('a browser\'s preflight asking for the header is allowed Content-Type only', async () => {
-    const reply = await fetch(`${sim.portal}/__reset`, {
+    const reply = await fetch(`${simulator.portal}/__reset`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:8080', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-pranalith-admin' },
     });

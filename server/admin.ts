@@ -40,7 +40,7 @@ type NewEmployee = {
   remark?: string; ldap_server?: string; password?: string;
 };
 
-export async function registerAdmin(app: FastifyInstance, ctx: SimulatorContext): Promise<void> {
+export async function registerAdmin(app: FastifyInstance, context: SimulatorContext): Promise<void> {
   await app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
       if (!isLoopbackAddress(request.ip)) return reply.code(403).send(errorBody(403, 'Admin endpoints answer loopback callers only'));
@@ -50,57 +50,57 @@ export async function registerAdmin(app: FastifyInstance, ctx: SimulatorContext)
       }
     });
 
-    admin.get('/__faults', async () => ({ faults: ctx.faults.list() }));
+    admin.get('/__faults', async () => ({ faults: context.faults.list() }));
 
     admin.post('/__faults', async (request, reply) => {
       const parsed = parseFault(request.body);
       if (!parsed.ok) return reply.code(400).send(errorBody(400, parsed.message));
-      return reply.code(201).send(ctx.faults.add(parsed.fault));
+      return reply.code(201).send(context.faults.add(parsed.fault));
     });
 
-    admin.delete('/__faults', async () => ({ cleared: ctx.faults.clear() }));
+    admin.delete('/__faults', async () => ({ cleared: context.faults.clear() }));
 
     admin.delete<{ Params: { id: string } }>('/__faults/:id', async (request, reply) => {
-      const removed = /^\d+$/.test(request.params.id) && ctx.faults.remove(Number(request.params.id));
+      const removed = /^\d+$/.test(request.params.id) && context.faults.remove(Number(request.params.id));
       if (!removed) return reply.code(404).send(errorBody(404, `No fault with id ${request.params.id}`));
       return { removed: Number(request.params.id) };
     });
 
-    admin.get('/__requests', async () => ({ requests: ctx.requests.list() }));
+    admin.get('/__requests', async () => ({ requests: context.requests.list() }));
 
-    admin.delete('/__requests', async () => ({ cleared: ctx.requests.clear() }));
+    admin.delete('/__requests', async () => ({ cleared: context.requests.clear() }));
 
     admin.get<{ Params: { username: string } }>('/__otp/:username', async (request, reply) => {
-      const entry = ctx.otps.last(request.params.username);
+      const entry = context.otps.last(request.params.username);
       if (!entry) return reply.code(404).send(errorBody(404, `No code has been issued for ${request.params.username}`));
       return entry;
     });
 
     admin.post('/__reset', async () => {
-      await ctx.reset();
+      await context.reset();
       return { ok: true };
     });
 
     admin.post<{ Body: { employees: NewEmployee[] } }>('/__employees', { schema: employeesSchema }, async (request, reply) => {
-      const list = request.body.employees;
+      const employees = request.body.employees;
       const rows: EmployeeRow[] = await Promise.all(
-        list.map(async (e) => ({
-          nik: e.nik,
-          name: e.name,
-          title: e.title ?? '',
-          direktorat: e.direktorat ?? '',
-          phone: e.phone ?? '',
-          unit: e.unit ?? '',
-          email: e.email ?? '',
-          remark: e.remark ?? 'Organik',
-          ldap_server: e.ldap_server ?? 'ldap://ldap.veltrano.co.id',
+        employees.map(async (employee) => ({
+          nik: employee.nik,
+          name: employee.name,
+          title: employee.title ?? '',
+          direktorat: employee.direktorat ?? '',
+          phone: employee.phone ?? '',
+          unit: employee.unit ?? '',
+          email: employee.email ?? '',
+          remark: employee.remark ?? 'Organik',
+          ldap_server: employee.ldap_server ?? 'ldap://ldap.veltrano.co.id',
           ldap_connected_at: '',
-          password_hash: e.password ? await hashPassword(e.password) : null,
+          password_hash: employee.password ? await hashPassword(employee.password) : null,
           password_group: null,
         })),
       );
       try {
-        ctx.store.insertEmployees(rows);
+        context.store.insertEmployees(rows);
       } catch (err) {
         // One transaction: a duplicate anywhere in the list stores none of them.
         if (err instanceof Error && 'code' in err && String(err.code).startsWith('SQLITE_CONSTRAINT')) {

@@ -3,19 +3,19 @@ import Database from 'better-sqlite3';
 import { checkinBody, getJson, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
 
-const sim = sharedSimulator();
+const simulator = sharedSimulator();
 
-const call = (route: string, body: unknown) => postJson(sim.attendance, route, body);
+const call = (route: string, body: unknown) => postJson(simulator.attendance, route, body);
 const isoWithOffset = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
 type Totals = { Week: number; Month: number; Year: number };
 async function totals(nik: string): Promise<Totals> {
-  const read = async (p: keyof Totals) => ((await call(`/Api/Total/${p}/Presensi`, { nik })).body as { total: number }).total;
+  const read = async (period: keyof Totals) => ((await call(`/Api/Total/${period}/Presensi`, { nik })).body as { total: number }).total;
   return { Week: await read('Week'), Month: await read('Month'), Year: await read('Year') };
 }
 async function unitTotal(unit: string): Promise<number | undefined> {
-  const { units } = (await getJson(sim.attendance, '/Api/Unit/Rank')).body as { units: { unit: string; total: number }[] };
-  return units.find((u) => u.unit === unit)?.total;
+  const { units } = (await getJson(simulator.attendance, '/Api/Unit/Rank')).body as { units: { unit: string; total: number }[] };
+  return units.find((entry) => entry.unit === unit)?.total;
 }
 
 describe('a day of attendance for the demo employee', () => {
@@ -40,8 +40,8 @@ describe('a day of attendance for the demo employee', () => {
     expect(again.status).toBe(200);
     expect(again.body).toEqual({ success: false, message: 'Anda sudah melakukan check-in hari ini' });
 
-    const out = await call('/Api/CheckOut', { nik, latitude: -6.2251, longitude: 106.8093 });
-    expect(out.body).toMatchObject({ success: true });
+    const checkout = await call('/Api/CheckOut', { nik, latitude: -6.2251, longitude: 106.8093 });
+    expect(checkout.body).toMatchObject({ success: true });
     expect((await call('/Api/checkPresensi', { nik })).body).toMatchObject({
       status: 'checked_out',
       checkin_agent: 2,
@@ -67,7 +67,7 @@ describe('a day of attendance for the demo employee', () => {
     expect(first.checkout_date).toMatch(isoWithOffset);
     expect(Date.parse(String(first.checkout_date))).toBeGreaterThan(Date.parse(String(first.checkin_date)) - 1);
     // Newest first, through the whole seeded history.
-    const times = data.map((e) => Date.parse(String(e.checkin_date)));
+    const times = data.map((entry) => Date.parse(String(entry.checkin_date)));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(data.length).toBeGreaterThan(30);
   });
@@ -76,10 +76,10 @@ describe('a day of attendance for the demo employee', () => {
     const body = checkinBody({ nik: '19890503', nama: 'Wahyu K.', unit: 'Divisi Audit Internal', status_kerja: 'ST02', lokasi_wfo: '', evidence: 'catatan' });
     expect((await call('/Api/checkin', body)).body).toMatchObject({ success: true });
 
-    const ro = new Database(sim.dbPath, { readonly: true });
-    const row = ro.prepare("SELECT * FROM attendance WHERE nik = '19890503' ORDER BY id DESC LIMIT 1").get() as Record<string, unknown>;
-    ro.close();
-    for (const [k, v] of Object.entries(body)) expect([k, row[k]]).toEqual([k, v]);
+    const readOnly = new Database(simulator.dbPath, { readonly: true });
+    const row = readOnly.prepare("SELECT * FROM attendance WHERE nik = '19890503' ORDER BY id DESC LIMIT 1").get() as Record<string, unknown>;
+    readOnly.close();
+    for (const [field, value] of Object.entries(body)) expect([field, row[field]]).toEqual([field, value]);
   });
 
   it('refuses a check-out without a check-in today', async () => {
@@ -97,18 +97,18 @@ describe('a day of attendance for the demo employee', () => {
 
 describe('pick lists', () => {
   it('lists six or more work locations and the work statuses with ST01 first', async () => {
-    const locations = (await getJson(sim.attendance, '/Api/Location/Work')).body as { location: string; location_id: number }[];
+    const locations = (await getJson(simulator.attendance, '/Api/Location/Work')).body as { location: string; location_id: number }[];
     expect(locations.length).toBeGreaterThanOrEqual(6);
-    for (const l of locations) expect(l).toMatchObject({ location: expect.any(String), location_id: expect.any(Number) });
-    const statuses = (await getJson(sim.attendance, '/Api/Status/Work')).body as { status_id: string; description: string }[];
+    for (const location of locations) expect(location).toMatchObject({ location: expect.any(String), location_id: expect.any(Number) });
+    const statuses = (await getJson(simulator.attendance, '/Api/Status/Work')).body as { status_id: string; description: string }[];
     expect(statuses.length).toBeGreaterThanOrEqual(3);
     expect(statuses[0]).toEqual({ status_id: 'ST01', description: 'Work From Office (WFO)' });
   });
 
   it('ranks at least ten units, in order', async () => {
-    const { units } = (await getJson(sim.attendance, '/Api/Unit/Rank')).body as { units: { unit: string; total: number }[] };
+    const { units } = (await getJson(simulator.attendance, '/Api/Unit/Rank')).body as { units: { unit: string; total: number }[] };
     expect(units.length).toBeGreaterThanOrEqual(10);
-    const totalsInOrder = units.map((u) => u.total);
+    const totalsInOrder = units.map((entry) => entry.total);
     expect(totalsInOrder).toEqual([...totalsInOrder].sort((a, b) => b - a));
   });
 });

@@ -6,13 +6,13 @@ import { nullableCheckinFields, type AttendanceRow, type CheckinRow, type Locati
 import { errorBody } from './http';
 import { describePlace } from './places';
 
-const nik = { type: 'string', minLength: 1, maxLength: 32 } as const;
-const text = { type: 'string', maxLength: 1000 } as const;
-const nullable = { type: ['string', 'number', 'null'], maxLength: 1000 } as const;
-const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
-const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
+const nikProperty = { type: 'string', minLength: 1, maxLength: 32 } as const;
+const textProperty = { type: 'string', maxLength: 1000 } as const;
+const nullableProperty = { type: ['string', 'number', 'null'], maxLength: 1000 } as const;
+const latitudeProperty = { type: 'number', minimum: -90, maximum: 90 } as const;
+const longitudeProperty = { type: 'number', minimum: -180, maximum: 180 } as const;
 
-const nikSchema = { body: { type: 'object', required: ['nik'], properties: { nik } } } as const;
+const nikSchema = { body: { type: 'object', required: ['nik'], properties: { nik: nikProperty } } } as const;
 
 const textFields = ['status_karyawan', 'nik', 'nama', 'direktorat', 'unit', 'checkin_agent', 'status_kerja', 'pekerjaan_non_remote'] as const;
 
@@ -22,17 +22,21 @@ const checkinSchema = {
     type: 'object',
     required: [...textFields, 'lokasi_wfo', ...nullableCheckinFields, 'latitude', 'longitude'],
     properties: {
-      ...Object.fromEntries(textFields.map((f) => [f, f === 'nik' ? nik : text])),
+      ...Object.fromEntries(textFields.map((field) => [field, field === 'nik' ? nikProperty : textProperty])),
       lokasi_wfo: { type: ['string', 'number'], maxLength: 64 },
-      ...Object.fromEntries(nullableCheckinFields.map((f) => [f, nullable])),
-      latitude,
-      longitude,
+      ...Object.fromEntries(nullableCheckinFields.map((field) => [field, nullableProperty])),
+      latitude: latitudeProperty,
+      longitude: longitudeProperty,
     },
   },
 } as const;
 
 const checkoutSchema = {
-  body: { type: 'object', required: ['nik', 'latitude', 'longitude'], properties: { nik, latitude, longitude } },
+  body: {
+    type: 'object',
+    required: ['nik', 'latitude', 'longitude'],
+    properties: { nik: nikProperty, latitude: latitudeProperty, longitude: longitudeProperty },
+  },
 } as const;
 
 const activityAddSchema = {
@@ -40,7 +44,7 @@ const activityAddSchema = {
     type: 'object',
     required: ['nik', 'event', 'time', 'status'],
     properties: {
-      nik,
+      nik: nikProperty,
       event: { type: 'string', minLength: 1, maxLength: 2000 },
       time: { type: 'string', maxLength: 32 },
       status: { type: 'string', maxLength: 16 },
@@ -56,148 +60,173 @@ type ActivityAddBody = { nik: string; event: string; time: string; status: strin
 
 const periods = { Week: 'Week', Month: 'Month', Year: 'Year' } as const;
 type Period = keyof typeof periods;
-const isPeriod = (p: string): p is Period => Object.hasOwn(periods, p);
+const isPeriod = (word: string): word is Period => Object.hasOwn(periods, word);
 
 // Progress in percent: 0 to 100, whole or with decimals.
 function progressOf(status: string): number | undefined {
-  const t = status.trim();
-  if (!/^\d{1,3}(\.\d{1,2})?$/.test(t)) return undefined;
-  const n = Number(t);
-  return n <= 100 ? n : undefined;
+  const text = status.trim();
+  if (!/^\d{1,3}(\.\d{1,2})?$/.test(text)) return undefined;
+  const percent = Number(text);
+  return percent <= 100 ? percent : undefined;
 }
 
-export function registerAttendance(app: FastifyInstance, ctx: SimulatorContext): void {
-  const { store, settings } = ctx;
-  const tz = settings.timeZone;
-  const unknownNik = (n: string) => errorBody(404, `NIK ${n} tidak terdaftar`);
+export function registerAttendance(app: FastifyInstance, context: SimulatorContext): void {
+  const { store, settings } = context;
+  const timeZone = settings.timeZone;
+  const unknownNik = (nik: string) => errorBody(404, `NIK ${nik} tidak terdaftar`);
   const locationName = (raw: string, locations: readonly LocationRow[]): string =>
-    locations.find((l) => String(l.location_id) === raw)?.location ?? (raw === '' ? '-' : raw);
+    locations.find((location) => String(location.location_id) === raw)?.location ?? (raw === '' ? '-' : raw);
 
   app.post<{ Body: NikBody }>('/Api/checkPresensi', { schema: nikSchema }, async (request, reply) => {
-    const { nik: n } = request.body;
-    if (!store.employee(n)) return reply.code(404).send(unknownNik(n));
-    const today = localDay(ctx.now(), tz);
-    const r = store.dayRecord(n, today);
+    const { nik } = request.body;
+    if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
+    const today = localDay(context.now(), timeZone);
+    const record = store.dayRecord(nik, today);
     // The two dates are for display on the home screen: the local time of day, "HH:mm:ss".
-    if (!r) return { status: 'not_checked_in', checkin_agent: 0, checkin_date: '', checkout_date: '', nik: n, tanggal: today };
-    if (r.checkout_at === null) {
-      return { status: 'checked_in_no_checkout', checkin_agent: 1, checkin_date: timeText(r.checkin_at, tz), checkout_date: '', nik: n, tanggal: today };
+    if (!record) return { status: 'not_checked_in', checkin_agent: 0, checkin_date: '', checkout_date: '', nik, tanggal: today };
+    if (record.checkout_at === null) {
+      return {
+        status: 'checked_in_no_checkout',
+        checkin_agent: 1,
+        checkin_date: timeText(record.checkin_at, timeZone),
+        checkout_date: '',
+        nik,
+        tanggal: today,
+      };
     }
     return {
       status: 'checked_out',
       checkin_agent: 2,
-      checkin_date: timeText(r.checkin_at, tz),
-      checkout_date: timeText(r.checkout_at, tz),
-      nik: n,
+      checkin_date: timeText(record.checkin_at, timeZone),
+      checkout_date: timeText(record.checkout_at, timeZone),
+      nik,
       tanggal: today,
     };
   });
 
   app.post<{ Body: CheckinBody }>('/Api/checkin', { schema: checkinSchema }, async (request, reply) => {
-    const b = request.body;
-    if (!store.employee(b.nik)) return reply.code(404).send(unknownNik(b.nik));
-    if (!store.statuses().some((s) => s.status_id === b.status_kerja)) {
-      return reply.code(400).send(errorBody(400, `Field 'status_kerja' is not a known work status: ${b.status_kerja}`));
+    const body = request.body;
+    if (!store.employee(body.nik)) return reply.code(404).send(unknownNik(body.nik));
+    if (!store.statuses().some((status) => status.status_id === body.status_kerja)) {
+      return reply.code(400).send(errorBody(400, `Field 'status_kerja' is not a known work status: ${body.status_kerja}`));
     }
-    const lokasi = String(b.lokasi_wfo).trim();
+    const locationId = String(body.lokasi_wfo).trim();
     const locations = store.locations();
-    if (lokasi !== '' && !locations.some((l) => String(l.location_id) === lokasi)) {
-      return reply.code(400).send(errorBody(400, `Field 'lokasi_wfo' is not a known work location: ${lokasi}`));
+    if (locationId !== '' && !locations.some((location) => String(location.location_id) === locationId)) {
+      return reply.code(400).send(errorBody(400, `Field 'lokasi_wfo' is not a known work location: ${locationId}`));
     }
-    if (b.status_kerja === 'ST01' && lokasi === '') {
+    if (body.status_kerja === 'ST01' && locationId === '') {
       return { success: false, message: 'Lokasi kerja wajib dipilih untuk Work From Office' };
     }
-    const now = ctx.now();
+    const now = context.now();
     // Only the known fields are stored; anything else in the body is ignored.
-    const texts = Object.fromEntries(textFields.map((k) => [k, b[k]])) as Record<(typeof textFields)[number], string>;
-    const nulls = Object.fromEntries(nullableCheckinFields.map((k) => [k, b[k]])) as Record<(typeof nullableCheckinFields)[number], NullableValue>;
+    const texts = Object.fromEntries(textFields.map((field) => [field, body[field]])) as Record<(typeof textFields)[number], string>;
+    const nulls = Object.fromEntries(nullableCheckinFields.map((field) => [field, body[field]])) as Record<
+      (typeof nullableCheckinFields)[number],
+      NullableValue
+    >;
     const row: CheckinRow = {
       ...texts,
       ...nulls,
-      latitude: b.latitude,
-      longitude: b.longitude,
-      lokasi_wfo: lokasi,
-      local_day: localDay(now, tz),
+      latitude: body.latitude,
+      longitude: body.longitude,
+      lokasi_wfo: locationId,
+      local_day: localDay(now, timeZone),
       checkin_at: now,
-      captured_name: describePlace(b.latitude, b.longitude, locations),
+      captured_name: describePlace(body.latitude, body.longitude, locations),
     };
     const result = store.insertCheckin(row);
     if (!result.ok) return { success: false, message: 'Anda sudah melakukan check-in hari ini' };
-    return { success: true, message: 'Check-in berhasil', data: { id: result.id, checkin_date: isoWithOffset(now, tz) } };
+    return { success: true, message: 'Check-in berhasil', data: { id: result.id, checkin_date: isoWithOffset(now, timeZone) } };
   });
 
   app.post<{ Body: CheckoutBody }>('/Api/CheckOut', { schema: checkoutSchema }, async (request, reply) => {
-    const { nik: n, latitude: lat, longitude: lng } = request.body;
-    if (!store.employee(n)) return reply.code(404).send(unknownNik(n));
-    const now = ctx.now();
-    const today = localDay(now, tz);
-    const r = store.dayRecord(n, today);
-    if (!r) return { success: false, message: 'Anda belum melakukan check-in hari ini' };
-    if (!store.checkout(n, today, now, lat, lng)) return { success: false, message: 'Anda sudah melakukan check-out hari ini' };
-    return { success: true, message: 'Check-out berhasil', data: { id: r.id, checkout_date: isoWithOffset(now, tz) } };
+    const { nik, latitude, longitude } = request.body;
+    if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
+    const now = context.now();
+    const today = localDay(now, timeZone);
+    const record = store.dayRecord(nik, today);
+    if (!record) return { success: false, message: 'Anda belum melakukan check-in hari ini' };
+    if (!store.checkout(nik, today, now, latitude, longitude)) return { success: false, message: 'Anda sudah melakukan check-out hari ini' };
+    return { success: true, message: 'Check-out berhasil', data: { id: record.id, checkout_date: isoWithOffset(now, timeZone) } };
   });
 
   app.get('/Api/Location/Work', async () =>
-    store.locations().map((l) => ({ location_id: l.location_id, location: l.location, address: l.address, latitude: l.latitude, longitude: l.longitude })),
+    store.locations().map((location) => ({
+      location_id: location.location_id,
+      location: location.location,
+      address: location.address,
+      latitude: location.latitude,
+      longitude: location.longitude,
+    })),
   );
 
   app.get('/Api/Status/Work', async () => store.statuses());
 
   app.post<{ Body: NikBody }>('/Api/History', { schema: nikSchema }, async (request, reply) => {
-    const { nik: n } = request.body;
-    if (!store.employee(n)) return reply.code(404).send(unknownNik(n));
+    const { nik } = request.body;
+    if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
     const locations = store.locations();
-    const entry = (r: AttendanceRow) => ({
-      id: r.id,
-      nama: r.nama,
-      nik: r.nik,
-      unit: r.unit,
-      direktorat: r.direktorat,
-      status_karyawan: r.status_karyawan,
-      status_kerja: r.status_kerja,
-      lokasi_wfo: locationName(r.lokasi_wfo, locations),
-      pekerjaan_non_remote: r.pekerjaan_non_remote,
-      checkin_date: isoWithOffset(r.checkin_at, tz),
-      checkout_date: r.checkout_at === null ? '' : isoWithOffset(r.checkout_at, tz),
-      captured_name: r.captured_name,
-      latitude: r.latitude,
-      longitude: r.longitude,
+    const entry = (record: AttendanceRow) => ({
+      id: record.id,
+      nama: record.nama,
+      nik: record.nik,
+      unit: record.unit,
+      direktorat: record.direktorat,
+      status_karyawan: record.status_karyawan,
+      status_kerja: record.status_kerja,
+      lokasi_wfo: locationName(record.lokasi_wfo, locations),
+      pekerjaan_non_remote: record.pekerjaan_non_remote,
+      checkin_date: isoWithOffset(record.checkin_at, timeZone),
+      checkout_date: record.checkout_at === null ? '' : isoWithOffset(record.checkout_at, timeZone),
+      captured_name: record.captured_name,
+      latitude: record.latitude,
+      longitude: record.longitude,
     });
-    return { success: true, data: store.history(n, 400).map(entry) };
+    return { success: true, data: store.history(nik, 400).map(entry) };
   });
 
   app.post<{ Body: NikBody; Params: { period: string } }>('/Api/Total/:period/Presensi', { schema: nikSchema }, async (request, reply) => {
     const { period } = request.params;
     if (!isPeriod(period)) return reply.code(404).send(errorBody(404, 'Period must be Week, Month or Year'));
-    const { nik: n } = request.body;
-    if (!store.employee(n)) return reply.code(404).send(unknownNik(n));
-    const today = localDay(ctx.now(), tz);
+    const { nik } = request.body;
+    if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
+    const today = localDay(context.now(), timeZone);
     // Week and Month are rolling windows ending today; Year is the calendar year so far.
     const from = period === 'Week' ? addDays(today, -6) : period === 'Month' ? addDays(today, -29) : `${today.slice(0, 4)}-01-01`;
-    return { total: store.countBetween(n, from, today), period, nik: n, from, to: today };
+    return { total: store.countBetween(nik, from, today), period, nik, from, to: today };
   });
 
   app.get('/Api/Unit/Rank', async () => {
-    const today = localDay(ctx.now(), tz);
+    const today = localDay(context.now(), timeZone);
     const month = today.slice(0, 7);
     return { month, units: store.unitRank(`${month}-01`, `${month}-31`) };
   });
 
   app.post<{ Body: NikBody }>('/Api/activity', { schema: nikSchema }, async (request, reply) => {
-    const { nik: n } = request.body;
-    if (!store.employee(n)) return reply.code(404).send(unknownNik(n));
+    const { nik } = request.body;
+    if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
     return {
-      data: store.activities(n).map((a) => ({ id: a.id, event: a.event, nik: a.nik, time: isoMidnight(a.day, tz), status: a.status })),
+      data: store.activities(nik).map((activity) => ({
+        id: activity.id,
+        event: activity.event,
+        nik: activity.nik,
+        time: isoMidnight(activity.day, timeZone),
+        status: activity.status,
+      })),
     };
   });
 
   app.post<{ Body: ActivityAddBody }>('/Api/activity/add', { schema: activityAddSchema }, async (request, reply) => {
-    const b = request.body;
-    if (!isRealDay(b.time)) return reply.code(400).send(errorBody(400, "Field 'time' must be a date written YYYY-MM-DD"));
-    const progress = progressOf(b.status);
+    const body = request.body;
+    if (!isRealDay(body.time)) return reply.code(400).send(errorBody(400, "Field 'time' must be a date written YYYY-MM-DD"));
+    const progress = progressOf(body.status);
     if (progress === undefined) return reply.code(400).send(errorBody(400, "Field 'status' must be a percentage from 0 to 100"));
-    if (!store.employee(b.nik)) return reply.code(404).send(unknownNik(b.nik));
-    const id = store.insertActivity(b.nik, b.event, b.time, progress, ctx.now());
-    return { message: 'Activity added successfully', data: { id, nik: b.nik, event: b.event, time: isoMidnight(b.time, tz), status: progress } };
+    if (!store.employee(body.nik)) return reply.code(404).send(unknownNik(body.nik));
+    const id = store.insertActivity(body.nik, body.event, body.time, progress, context.now());
+    return {
+      message: 'Activity added successfully',
+      data: { id, nik: body.nik, event: body.event, time: isoMidnight(body.time, timeZone), status: progress },
+    };
   });
 }

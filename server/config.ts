@@ -45,13 +45,13 @@ export class SettingsError extends Error {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-function intFrom(env: Env, name: string, fallback: number, min: number, max: number): number {
+function wholeNumberFrom(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw)) throw new SettingsError(`${name}=${JSON.stringify(raw)} is not a whole number`);
-  const n = Number(raw);
-  if (n < min || n > max) throw new SettingsError(`${name}=${raw} is outside ${min}..${max}`);
-  return n;
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`${name}=${raw} is outside ${min}..${max}`);
+  return value;
 }
 
 function textFrom(env: Env, name: string, fallback: string): string {
@@ -70,19 +70,19 @@ export function readSettings(env: Env, cwd = process.cwd()): SimulatorSettings {
   const mitraPassword = textFrom(env, 'SIM_MITRA_PASSWORD', defaults.mitraPassword);
   return {
     host: defaults.host,
-    portalPort: intFrom(env, 'SIM_PORTAL_PORT', defaults.portalPort, 0, 65535),
-    attendancePort: intFrom(env, 'SIM_ATTENDANCE_PORT', defaults.attendancePort, 0, 65535),
-    reportPort: intFrom(env, 'SIM_REPORT_PORT', defaults.reportPort, 0, 65535),
+    portalPort: wholeNumberFrom(env, 'SIM_PORTAL_PORT', defaults.portalPort, 0, 65535),
+    attendancePort: wholeNumberFrom(env, 'SIM_ATTENDANCE_PORT', defaults.attendancePort, 0, 65535),
+    reportPort: wholeNumberFrom(env, 'SIM_REPORT_PORT', defaults.reportPort, 0, 65535),
     dbPath: path.resolve(cwd, textFrom(env, 'SIM_DB_PATH', defaults.dbPath)),
     timeZone,
     demoPassword,
     mitraPassword,
     demoPasswordIsDefault: demoPassword === defaults.demoPassword,
     mitraPasswordIsDefault: mitraPassword === defaults.mitraPassword,
-    otpTtlSeconds: intFrom(env, 'SIM_OTP_TTL_SECONDS', defaults.otpTtlSeconds, 1, 86400),
-    otpMaxAttempts: intFrom(env, 'SIM_OTP_MAX_ATTEMPTS', defaults.otpMaxAttempts, 1, 100),
-    otpResendCooldownSeconds: intFrom(env, 'SIM_OTP_RESEND_COOLDOWN_SECONDS', defaults.otpResendCooldownSeconds, 0, 3600),
-    photoMaxBytes: intFrom(env, 'SIM_PHOTO_MAX_BYTES', defaults.photoMaxBytes, 1024, 50 * 1024 * 1024),
+    otpTtlSeconds: wholeNumberFrom(env, 'SIM_OTP_TTL_SECONDS', defaults.otpTtlSeconds, 1, 86400),
+    otpMaxAttempts: wholeNumberFrom(env, 'SIM_OTP_MAX_ATTEMPTS', defaults.otpMaxAttempts, 1, 100),
+    otpResendCooldownSeconds: wholeNumberFrom(env, 'SIM_OTP_RESEND_COOLDOWN_SECONDS', defaults.otpResendCooldownSeconds, 0, 3600),
+    photoMaxBytes: wholeNumberFrom(env, 'SIM_PHOTO_MAX_BYTES', defaults.photoMaxBytes, 1024, 50 * 1024 * 1024),
     logRequests: env.SIM_LOG_REQUESTS !== '0',
   };
 }

@@ -32,18 +32,18 @@ export type UserRecord = {
   nik: string;
 };
 
-export function userRecord(e: EmployeeRow, connectedAt: number, timeZone: string): UserRecord {
+export function userRecord(employee: EmployeeRow, connectedAt: number, timeZone: string): UserRecord {
   return {
-    username: e.nik,
-    name: e.name,
-    title: e.title,
-    direktorat: e.direktorat,
-    phone: e.phone,
-    unit: e.unit,
-    email: e.email,
-    remark: e.remark,
-    ldap_server: e.ldap_server,
+    username: employee.nik,
+    name: employee.name,
+    title: employee.title,
+    direktorat: employee.direktorat,
+    phone: employee.phone,
+    unit: employee.unit,
+    email: employee.email,
+    remark: employee.remark,
+    ldap_server: employee.ldap_server,
     ldap_connected_at: isoWithOffset(connectedAt, timeZone),
-    nik: e.nik,
+    nik: employee.nik,
   };
 }

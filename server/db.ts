@@ -92,7 +92,7 @@ export function hasCurrentSchema(db: Db): boolean {
 export function recreateSchema(db: Db): void {
   db.pragma('foreign_keys = OFF');
   try {
-    for (const t of tableNames) db.exec(`DROP TABLE IF EXISTS ${t}`);
+    for (const table of tableNames) db.exec(`DROP TABLE IF EXISTS ${table}`);
   } finally {
     db.pragma('foreign_keys = ON');
   }
@@ -132,11 +132,11 @@ export type Store = ReturnType<typeof createStore>;
 
 // Every query of the simulator, as prepared statements; nothing here builds SQL from input.
 export function createStore(db: Db) {
-  const q = {
+  const statements = {
     employee: db.prepare<[string], EmployeeRow>('SELECT * FROM employees WHERE nik = ?'),
     employeesInGroup: db.prepare<[string], EmployeeRow>('SELECT * FROM employees WHERE password_group = ? ORDER BY nik'),
     insertEmployee: db.prepare<EmployeeRow>(
-      `INSERT INTO employees (${employeeColumns.join(', ')}) VALUES (${employeeColumns.map((c) => '@' + c).join(', ')})`,
+      `INSERT INTO employees (${employeeColumns.join(', ')}) VALUES (${employeeColumns.map((column) => '@' + column).join(', ')})`,
     ),
     setHash: db.prepare<[string, string]>('UPDATE employees SET password_hash = ? WHERE nik = ?'),
     insertUnit: db.prepare<[string, string]>('INSERT OR IGNORE INTO units (name, direktorat) VALUES (?, ?)'),
@@ -144,7 +144,7 @@ export function createStore(db: Db) {
     statuses: db.prepare<[], StatusRow>('SELECT status_id, description FROM work_statuses ORDER BY position'),
     dayRecord: db.prepare<[string, string], AttendanceRow>('SELECT * FROM attendance WHERE nik = ? AND local_day = ?'),
     insertCheckin: db.prepare<CheckinRow>(
-      `INSERT INTO attendance (${checkinColumns.join(', ')}) VALUES (${checkinColumns.map((c) => '@' + c).join(', ')})`,
+      `INSERT INTO attendance (${checkinColumns.join(', ')}) VALUES (${checkinColumns.map((column) => '@' + column).join(', ')})`,
     ),
     checkout: db.prepare<[number, number, number, string, string]>(
       `UPDATE attendance SET checkout_at = ?, checkout_latitude = ?, checkout_longitude = ?
@@ -153,17 +153,17 @@ export function createStore(db: Db) {
     history: db.prepare<[string, number], AttendanceRow>(
       'SELECT * FROM attendance WHERE nik = ? ORDER BY checkin_at DESC, id DESC LIMIT ?',
     ),
-    between: db.prepare<[string, string, string], AttendanceRow>(
+    recordsBetween: db.prepare<[string, string, string], AttendanceRow>(
       'SELECT * FROM attendance WHERE nik = ? AND local_day >= ? AND local_day <= ? ORDER BY local_day',
     ),
-    countBetween: db.prepare<[string, string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM attendance WHERE nik = ? AND local_day >= ? AND local_day <= ?',
+    countBetween: db.prepare<[string, string, string], { total: number }>(
+      'SELECT COUNT(*) AS total FROM attendance WHERE nik = ? AND local_day >= ? AND local_day <= ?',
     ),
     // Every known unit is ranked, those without a record this month with 0.
     unitRank: db.prepare<[string, string], UnitTotal>(
-      `SELECT unit, SUM(n) AS total FROM (
-         SELECT unit, COUNT(*) AS n FROM attendance WHERE local_day >= ? AND local_day <= ? AND unit <> '' GROUP BY unit
-         UNION ALL SELECT name AS unit, 0 AS n FROM units
+      `SELECT unit, SUM(checkins) AS total FROM (
+         SELECT unit, COUNT(*) AS checkins FROM attendance WHERE local_day >= ? AND local_day <= ? AND unit <> '' GROUP BY unit
+         UNION ALL SELECT name AS unit, 0 AS checkins FROM units
        ) GROUP BY unit ORDER BY total DESC, unit ASC`,
     ),
     activities: db.prepare<[string], ActivityRow>('SELECT * FROM activities WHERE nik = ? ORDER BY day DESC, id DESC'),
@@ -179,42 +179,42 @@ export function createStore(db: Db) {
 
   const insertEmployees = db.transaction((rows: readonly EmployeeRow[]) => {
     for (const row of rows) {
-      q.insertEmployee.run(row);
-      if (row.unit) q.insertUnit.run(row.unit, row.direktorat);
+      statements.insertEmployee.run(row);
+      if (row.unit) statements.insertUnit.run(row.unit, row.direktorat);
     }
   });
   const setHashes = db.transaction((pairs: readonly (readonly [string, string])[]) => {
-    for (const [nik, hash] of pairs) q.setHash.run(hash, nik);
+    for (const [nik, hash] of pairs) statements.setHash.run(hash, nik);
   });
 
   return {
-    employee: (nik: string): EmployeeRow | undefined => q.employee.get(nik),
-    employeesInGroup: (group: PasswordGroup): EmployeeRow[] => q.employeesInGroup.all(group),
+    employee: (nik: string): EmployeeRow | undefined => statements.employee.get(nik),
+    employeesInGroup: (group: PasswordGroup): EmployeeRow[] => statements.employeesInGroup.all(group),
     insertEmployees: (rows: readonly EmployeeRow[]): void => insertEmployees(rows),
     setPasswordHashes: (pairs: readonly (readonly [string, string])[]): void => setHashes(pairs),
-    locations: (): LocationRow[] => q.locations.all(),
-    statuses: (): StatusRow[] => q.statuses.all(),
-    dayRecord: (nik: string, day: string): AttendanceRow | undefined => q.dayRecord.get(nik, day),
+    locations: (): LocationRow[] => statements.locations.all(),
+    statuses: (): StatusRow[] => statements.statuses.all(),
+    dayRecord: (nik: string, day: string): AttendanceRow | undefined => statements.dayRecord.get(nik, day),
     insertCheckin(row: CheckinRow): CheckinResult {
       try {
-        return { ok: true, id: Number(q.insertCheckin.run(row).lastInsertRowid) };
+        return { ok: true, id: Number(statements.insertCheckin.run(row).lastInsertRowid) };
       } catch (err) {
         if (isUniqueViolation(err)) return { ok: false, reason: 'duplicate' };
         throw err;
       }
     },
-    checkout: (nik: string, day: string, at: number, lat: number, lng: number): boolean =>
-      q.checkout.run(at, lat, lng, nik, day).changes === 1,
-    history: (nik: string, limit: number): AttendanceRow[] => q.history.all(nik, limit),
-    recordsBetween: (nik: string, from: string, to: string): AttendanceRow[] => q.between.all(nik, from, to),
-    countBetween: (nik: string, from: string, to: string): number => q.countBetween.get(nik, from, to)?.n ?? 0,
-    unitRank: (from: string, to: string): UnitTotal[] => q.unitRank.all(from, to),
-    activities: (nik: string): ActivityRow[] => q.activities.all(nik),
-    insertActivity: (nik: string, event: string, day: string, status: number, at: number): number =>
-      Number(q.insertActivity.run(nik, event, day, status, at).lastInsertRowid),
-    photo: (nik: string, type: string): PhotoRow | undefined => q.photo.get(nik, type),
-    savePhoto: (nik: string, type: string, dataUrl: string, at: number): void => {
-      q.upsertPhoto.run(nik, type, dataUrl, at);
+    checkout: (nik: string, day: string, checkoutAt: number, latitude: number, longitude: number): boolean =>
+      statements.checkout.run(checkoutAt, latitude, longitude, nik, day).changes === 1,
+    history: (nik: string, limit: number): AttendanceRow[] => statements.history.all(nik, limit),
+    recordsBetween: (nik: string, from: string, to: string): AttendanceRow[] => statements.recordsBetween.all(nik, from, to),
+    countBetween: (nik: string, from: string, to: string): number => statements.countBetween.get(nik, from, to)?.total ?? 0,
+    unitRank: (from: string, to: string): UnitTotal[] => statements.unitRank.all(from, to),
+    activities: (nik: string): ActivityRow[] => statements.activities.all(nik),
+    insertActivity: (nik: string, event: string, day: string, status: number, createdAt: number): number =>
+      Number(statements.insertActivity.run(nik, event, day, status, createdAt).lastInsertRowid),
+    photo: (nik: string, type: string): PhotoRow | undefined => statements.photo.get(nik, type),
+    savePhoto: (nik: string, type: string, dataUrl: string, updatedAt: number): void => {
+      statements.upsertPhoto.run(nik, type, dataUrl, updatedAt);
     },
   };
 }

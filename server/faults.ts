@@ -25,7 +25,8 @@ export type Fault = FaultRequest & { id: number; hits: number };
 
 type Parsed = { ok: true; fault: FaultRequest } | { ok: false; message: string };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function parseFault(input: unknown): Parsed {
   if (!isRecord(input)) return { ok: false, message: 'Body must be a JSON object' };
@@ -89,28 +90,31 @@ export class FaultRegistry {
 
   // A path ending in "*" matches every path with that prefix.
   take(server: ServerName, method: string, path: string): Fault | undefined {
-    const m = method.toUpperCase();
+    const upperMethod = method.toUpperCase();
     const fault = this.faults.find(
-      (f) => f.server === server && f.method === m && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+      (candidate) =>
+        candidate.server === server &&
+        candidate.method === upperMethod &&
+        (candidate.path.endsWith('*') ? path.startsWith(candidate.path.slice(0, -1)) : candidate.path === path),
     );
     if (!fault) return undefined;
     fault.hits++;
-    if (fault.once) this.faults = this.faults.filter((f) => f !== fault);
+    if (fault.once) this.faults = this.faults.filter((other) => other !== fault);
     return fault;
   }
 
   remove(id: number): boolean {
     const before = this.faults.length;
-    this.faults = this.faults.filter((f) => f.id !== id);
+    this.faults = this.faults.filter((fault) => fault.id !== id);
     return this.faults.length < before;
   }
 
   // Clearing also lets go of requests that a "hang" fault is holding.
   clear(): number {
-    const n = this.faults.length;
+    const count = this.faults.length;
     this.faults = [];
     this.releaseHung();
-    return n;
+    return count;
   }
 
   hold(socket: Socket): void {
@@ -119,7 +123,7 @@ export class FaultRegistry {
   }
 
   releaseHung(): void {
-    for (const s of this.hung) s.destroy();
+    for (const socket of this.hung) socket.destroy();
     this.hung.clear();
   }
 }

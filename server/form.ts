@@ -6,15 +6,16 @@ export type FormResult =
   | { ok: true; fields: Record<string, string> }
   | { ok: false; status: number; message: string };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export async function readForm(request: FastifyRequest, maxFieldBytes: number): Promise<FormResult> {
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   if (!request.isMultipart()) {
     if (!isRecord(request.body)) return { ok: false, status: 400, message: 'Body must be a multipart form' };
-    for (const [k, v] of Object.entries(request.body)) {
-      if (typeof v === 'string') fields[k] = v;
-      else if (v !== null && v !== undefined) return { ok: false, status: 400, message: `Field '${k}' must be text` };
+    for (const [name, value] of Object.entries(request.body)) {
+      if (typeof value === 'string') fields[name] = value;
+      else if (value !== null && value !== undefined) return { ok: false, status: 400, message: `Field '${name}' must be text` };
     }
     return { ok: true, fields };
   }
@@ -33,5 +34,5 @@ export async function readForm(request: FastifyRequest, maxFieldBytes: number): 
 }
 
 export function missingField(fields: Record<string, string>, names: readonly string[]): string | undefined {
-  return names.find((n) => fields[n] === undefined);
+  return names.find((name) => fields[name] === undefined);
 }

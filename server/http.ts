@@ -68,16 +68,16 @@ function friendlyMessage(code: string | undefined, fallback: string, bodyLimit: 
 // Promises the whole body, sends part of it, then resets the connection: the reader sees the status
 // and the headers (CORS ones included), and then the body breaks off.
 function cutReply(reply: FastifyReply, fault: { status: number; body: unknown; contentType: string | null; bytes: number | null }): void {
-  const raw = typeof fault.body === 'string';
-  const body = Buffer.from(raw ? (fault.body as string) : JSON.stringify(fault.body));
-  const sent = Math.min(fault.bytes ?? Math.floor(body.length / 2), Math.max(body.length - 1, 0));
-  const type = fault.contentType ?? (raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+  const isText = typeof fault.body === 'string';
+  const body = Buffer.from(isText ? (fault.body as string) : JSON.stringify(fault.body));
+  const sentLength = Math.min(fault.bytes ?? Math.floor(body.length / 2), Math.max(body.length - 1, 0));
+  const contentType = fault.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
   reply.hijack();
   const response = reply.raw;
   for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) response.setHeader(name, value);
-  response.writeHead(fault.status, { 'content-type': type, 'content-length': String(body.length) });
+  response.writeHead(fault.status, { 'content-type': contentType, 'content-length': String(body.length) });
   // A reset drops whatever the kernel still holds: let the part on its way arrive first.
-  response.write(body.subarray(0, sent), () => setTimeout(() => response.socket?.resetAndDestroy(), 50));
+  response.write(body.subarray(0, sentLength), () => setTimeout(() => response.socket?.resetAndDestroy(), 50));
 }
 
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {
@@ -101,7 +101,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined || loopbackOrigin.test(origin)),
+    origin: (origin, callback) => callback(null, origin === undefined || loopbackOrigin.test(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     // Without a list the plugin would allow whatever header a preflight asks for, the admin one too.
     allowedHeaders,
@@ -116,9 +116,9 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     options.log(`[${options.name}] fault #${fault.id} (${fault.action}) on ${request.method} ${path}`);
     switch (fault.action) {
       case 'reply': {
-        const raw = typeof fault.body === 'string';
-        reply.code(fault.status).type(fault.contentType ?? (raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'));
-        return reply.send(raw ? fault.body : JSON.stringify(fault.body));
+        const isText = typeof fault.body === 'string';
+        reply.code(fault.status).type(fault.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'));
+        return reply.send(isText ? fault.body : JSON.stringify(fault.body));
       }
       case 'hang':
         options.faults.hold(request.raw.socket);

@@ -48,14 +48,14 @@ describe('server/main.ts', () => {
   });
 
   it('does not show a password set through the environment', async () => {
-    const sim = await spawnSimulator({ SIM_DEMO_PASSWORD: 'Rahasia-Pribadi-1' });
+    const simulator = await spawnSimulator({ SIM_DEMO_PASSWORD: 'Rahasia-Pribadi-1' });
     try {
-      expect(sim.output()).toContain('Demo sign-in: 19850312 / (the value of SIM_DEMO_PASSWORD)');
-      expect(sim.output()).not.toContain('Rahasia-Pribadi-1');
-      const res = await postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: '19850312', password: 'Rahasia-Pribadi-1' });
-      expect(res.body).toMatchObject({ code: 200 });
+      expect(simulator.output()).toContain('Demo sign-in: 19850312 / (the value of SIM_DEMO_PASSWORD)');
+      expect(simulator.output()).not.toContain('Rahasia-Pribadi-1');
+      const response = await postJson(simulator.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: '19850312', password: 'Rahasia-Pribadi-1' });
+      expect(response.body).toMatchObject({ code: 200 });
     } finally {
-      await sim.stop();
+      await simulator.stop();
     }
   });
 });

@@ -18,27 +18,27 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
-  const unknown = args.filter((a) => a !== '--reset');
+  const unknown = args.filter((argument) => argument !== '--reset');
   if (unknown.length > 0) {
     console.error(`Unknown argument: ${unknown.join(' ')}\n${usage}`);
     process.exitCode = 2;
     return;
   }
   const settings = readSettings(process.env);
-  const sim = await startSimulator({ settings, reset: args.includes('--reset') });
+  const simulator = await startSimulator({ settings, reset: args.includes('--reset') });
 
   const demo = seedEmployees[0];
-  const mitra = seedEmployees.find((e) => e.group === 'mitra');
+  const mitra = seedEmployees.find((employee) => employee.group === 'mitra');
   // Only a default password is shown; one set through the environment is the developer's own.
   const shown = (isDefault: boolean, value: string, variable: string) => (isDefault ? value : `(the value of ${variable})`);
-  console.log(`Simulator database: ${settings.dbPath}${sim.seeded ? ' (freshly seeded)' : ''}, time zone ${settings.timeZone}`);
-  console.log(`  portal      ${sim.portalBase}`);
-  console.log(`  attendance  ${sim.attendanceBase}`);
-  console.log(`  report      ${sim.reportBase}`);
+  console.log(`Simulator database: ${settings.dbPath}${simulator.seeded ? ' (freshly seeded)' : ''}, time zone ${settings.timeZone}`);
+  console.log(`  portal      ${simulator.portalBase}`);
+  console.log(`  attendance  ${simulator.attendanceBase}`);
+  console.log(`  report      ${simulator.reportBase}`);
   if (demo) console.log(`Demo sign-in: ${demo.nik} / ${shown(settings.demoPasswordIsDefault, settings.demoPassword, 'SIM_DEMO_PASSWORD')} (${demo.name})`);
   if (mitra) console.log(`Partner (non-organic) sign-in: ${mitra.nik} / ${shown(settings.mitraPasswordIsDefault, settings.mitraPassword, 'SIM_MITRA_PASSWORD')} (${mitra.name})`);
 
-  const ready = { portal: sim.portalBase, attendance: sim.attendanceBase, report: sim.reportBase };
+  const ready = { portal: simulator.portalBase, attendance: simulator.attendanceBase, report: simulator.reportBase };
   const readyLine = `SIMULATOR READY ${JSON.stringify(ready)}`;
   const readyFile = process.env.SIM_READY_FILE;
   if (readyFile) {
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log(`Simulator stopping (${signal})`);
-    sim.close().then(
+    simulator.close().then(
       () => process.exit(0),
       (err: unknown) => {
         console.error(err);

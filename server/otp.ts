@@ -28,10 +28,10 @@ export class OtpStore {
 
   // Seconds the caller still has to wait before another code may be sent, 0 when it may.
   cooldownLeft(username: string, now: number): number {
-    const e = this.entries.get(username);
-    if (!e) return 0;
-    const left = e.issuedAt + this.settings.resendCooldownSeconds * 1000 - now;
-    return left > 0 ? Math.ceil(left / 1000) : 0;
+    const entry = this.entries.get(username);
+    if (!entry) return 0;
+    const leftMs = entry.issuedAt + this.settings.resendCooldownSeconds * 1000 - now;
+    return leftMs > 0 ? Math.ceil(leftMs / 1000) : 0;
   }
 
   issue(username: string, now: number): OtpEntry {
@@ -49,21 +49,21 @@ export class OtpStore {
   }
 
   check(username: string, code: string, now: number): OtpCheck {
-    const e = this.entries.get(username);
-    if (!e || e.used) return { result: 'missing' };
-    if (e.locked) return { result: 'locked', attempt: e.attempts };
-    if (now > e.expiresAt) return { result: 'expired' };
-    if (code === e.code) {
+    const entry = this.entries.get(username);
+    if (!entry || entry.used) return { result: 'missing' };
+    if (entry.locked) return { result: 'locked', attempt: entry.attempts };
+    if (now > entry.expiresAt) return { result: 'expired' };
+    if (code === entry.code) {
       // Kept, marked used, so the admin endpoint can still show the last code issued.
-      e.used = true;
+      entry.used = true;
       return { result: 'ok' };
     }
-    e.attempts++;
-    if (e.attempts >= this.settings.maxAttempts) {
-      e.locked = true;
-      return { result: 'locked', attempt: e.attempts };
+    entry.attempts++;
+    if (entry.attempts >= this.settings.maxAttempts) {
+      entry.locked = true;
+      return { result: 'locked', attempt: entry.attempts };
     }
-    return { result: 'wrong', attempt: e.attempts };
+    return { result: 'wrong', attempt: entry.attempts };
   }
 
   last(username: string): OtpEntry | undefined {

@@ -1,14 +1,16 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-// Directory passwords are kept only as scrypt hashes: "scrypt$N$r$p$salt$hash" (Base64 parts).
-const N = 16384;
-const r = 8;
-const p = 1;
+// Directory passwords are kept only as scrypt hashes, written "scrypt$N$r$p$salt$hash": the cost N,
+// the block size r and the parallelism p, then the salt and the hash in Base64.
+type ScryptParameters = Readonly<{ cost: number; blockSize: number; parallelism: number }>;
+
+// Every new hash is made with these; a stored hash is checked with the parameters it carries.
+const newHashParameters: ScryptParameters = { cost: 16384, blockSize: 8, parallelism: 1 };
 const keyLength = 32;
 
-function derive(password: string, salt: Buffer, n: number, rr: number, pp: number): Promise<Buffer> {
+function derive(password: string, salt: Buffer, { cost, blockSize, parallelism }: ScryptParameters): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, { N: n, r: rr, p: pp, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+    scrypt(password, salt, keyLength, { N: cost, r: blockSize, p: parallelism, maxmem: 64 * 1024 * 1024 }, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });
@@ -16,8 +18,9 @@ function derive(password: string, salt: Buffer, n: number, rr: number, pp: numbe
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, r, p);
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await derive(password, salt, newHashParameters);
+  const { cost, blockSize, parallelism } = newHashParameters;
+  return ['scrypt', cost, blockSize, parallelism, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 // A fixed hash to verify against when the user is unknown, so both refusals take as long.
@@ -27,8 +30,9 @@ export async function verifyPassword(password: string, stored: string | null): P
   const target = stored ?? (await (decoy ??= hashPassword('decoy-password-for-unknown-users')));
   const parts = target.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, rr, pp, salt, hash] = parts;
+  const [, cost, blockSize, parallelism, salt, hash] = parts;
   const expected = Buffer.from(hash ?? '', 'base64');
-  const key = await derive(password, Buffer.from(salt ?? '', 'base64'), Number(n), Number(rr), Number(pp));
+  const storedParameters = { cost: Number(cost), blockSize: Number(blockSize), parallelism: Number(parallelism) };
+  const key = await derive(password, Buffer.from(salt ?? '', 'base64'), storedParameters);
   return stored !== null && key.length === expected.length && timingSafeEqual(key, expected);
 }

@@ -3,25 +3,28 @@ import type { LocationRow } from './db';
 
 // Stands in for the reverse geocoding a real deployment would do for captured_name.
 
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(a)));
+export function distanceMetres(fromLatitude: number, fromLongitude: number, toLatitude: number, toLongitude: number): number {
+  const radiansPerDegree = Math.PI / 180;
+  const latitudeDelta = (toLatitude - fromLatitude) * radiansPerDegree;
+  const longitudeDelta = (toLongitude - fromLongitude) * radiansPerDegree;
+  // The haversine of the central angle between the two points.
+  const haversine =
+    Math.sin(latitudeDelta / 2) ** 2 +
+    Math.cos(fromLatitude * radiansPerDegree) * Math.cos(toLatitude * radiansPerDegree) * Math.sin(longitudeDelta / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(haversine)));
 }
 
-export function describePlace(lat: number, lng: number, locations: readonly LocationRow[]): string {
-  let best: { name: string; address: string | null; d: number } | undefined;
-  for (const l of locations) {
-    const d = distanceMetres(lat, lng, l.latitude, l.longitude);
-    if (!best || d < best.d) best = { name: l.location, address: l.address, d };
+export function describePlace(latitude: number, longitude: number, locations: readonly LocationRow[]): string {
+  let best: { name: string; address: string | null; distance: number } | undefined;
+  for (const location of locations) {
+    const distance = distanceMetres(latitude, longitude, location.latitude, location.longitude);
+    if (!best || distance < best.distance) best = { name: location.location, address: location.address, distance };
   }
-  for (const h of homeAreas) {
-    const d = distanceMetres(lat, lng, h.latitude, h.longitude);
-    if (!best || d < best.d) best = { name: h.name, address: null, d };
+  for (const area of homeAreas) {
+    const distance = distanceMetres(latitude, longitude, area.latitude, area.longitude);
+    if (!best || distance < best.distance) best = { name: area.name, address: null, distance };
   }
-  if (!best || best.d > 5000) return '';
-  if (best.address && best.d <= 1000) return best.address;
+  if (!best || best.distance > 5000) return '';
+  if (best.address && best.distance <= 1000) return best.address;
   return `Sekitar ${best.name}`;
 }

@@ -2,15 +2,15 @@ import { encodePng } from './png';
 import { adminHeaders, getJson, postForm, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
 
-const sim = sharedSimulator({ SIM_OTP_RESEND_COOLDOWN_SECONDS: '0', SIM_OTP_MAX_ATTEMPTS: '3' });
+const simulator = sharedSimulator({ SIM_OTP_RESEND_COOLDOWN_SECONDS: '0', SIM_OTP_MAX_ATTEMPTS: '3' });
 
 const demo = { username: '19850312', password: 'Presensi#2024' };
 const signIn = (username: string, password: string) =>
-  postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username, password });
+  postJson(simulator.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username, password });
 const verify = (otp: string) =>
-  postForm(sim.portal, '/api/auth/verify-otp', { app_name: 'presensi', otp, ...demo });
-const resend = () => postForm(sim.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: demo.username });
-const lastCode = async (): Promise<string> => ((await getJson(sim.portal, `/__otp/${demo.username}`, adminHeaders)).body as { code: string }).code;
+  postForm(simulator.portal, '/api/auth/verify-otp', { app_name: 'presensi', otp, ...demo });
+const resend = () => postForm(simulator.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: demo.username });
+const lastCode = async (): Promise<string> => ((await getJson(simulator.portal, `/__otp/${demo.username}`, adminHeaders)).body as { code: string }).code;
 const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
 describe('sso/auth', () => {
@@ -29,7 +29,7 @@ describe('sso/auth', () => {
       },
     });
     const data = (body as { data: Record<string, unknown> }).data;
-    for (const f of ['title', 'direktorat', 'phone', 'email', 'ldap_connected_at']) expect(typeof data[f]).toBe('string');
+    for (const field of ['title', 'direktorat', 'phone', 'email', 'ldap_connected_at']) expect(typeof data[field]).toBe('string');
   });
 
   it('signs in the partner employee against the partner directory', async () => {
@@ -48,7 +48,7 @@ describe('sso/auth', () => {
   });
 
   it('answers 400 with a message when the password field is missing', async () => {
-    const { status, body } = await postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: 'x' });
+    const { status, body } = await postJson(simulator.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: 'x' });
     expect(status).toBe(400);
     expect(body).toMatchObject({ message: "Field 'password' is required" });
   });
@@ -58,7 +58,7 @@ describe('verify-otp and resend-otp', () => {
   it('counts wrong codes with 401, then locks with 429 until a new code is sent', async () => {
     expect((await resend()).body).toMatchObject({ code: 200 });
     const code = await lastCode();
-    expect(sim.output()).toContain(`OTP for 19850312 (Budi Santoso): ${code}`);
+    expect(simulator.output()).toContain(`OTP for 19850312 (Budi Santoso): ${code}`);
 
     expect((await verify(wrongCode(code))).body).toEqual({ code: 401, attempt: 1, message: 'Kode OTP salah' });
     expect((await verify(wrongCode(code))).body).toMatchObject({ code: 401, attempt: 2 });
@@ -79,24 +79,24 @@ describe('verify-otp and resend-otp', () => {
   it('refuses verification with a wrong password without counting an attempt', async () => {
     await resend();
     const code = await lastCode();
-    const res = await postForm(sim.portal, '/api/auth/verify-otp', { app_name: 'presensi', otp: code, username: demo.username, password: 'x' });
-    expect(res.body).toMatchObject({ code: 403 });
-    expect((await getJson(sim.portal, `/__otp/${demo.username}`, adminHeaders)).body).toMatchObject({ attempts: 0 });
+    const response = await postForm(simulator.portal, '/api/auth/verify-otp', { app_name: 'presensi', otp: code, username: demo.username, password: 'x' });
+    expect(response.body).toMatchObject({ code: 403 });
+    expect((await getJson(simulator.portal, `/__otp/${demo.username}`, adminHeaders)).body).toMatchObject({ attempts: 0 });
   });
 
   it('answers 404 for an unknown user and 400 for a missing field', async () => {
-    const unknown = await postForm(sim.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: 'nobody' });
+    const unknown = await postForm(simulator.portal, '/api/auth/resend-otp', { app_name: 'presensi', username: 'nobody' });
     expect(unknown.status).toBe(404);
     expect(unknown.body).toMatchObject({ code: 404, message: expect.any(String) });
-    const missing = await postForm(sim.portal, '/api/auth/verify-otp', { app_name: 'presensi', username: demo.username });
+    const missing = await postForm(simulator.portal, '/api/auth/verify-otp', { app_name: 'presensi', username: demo.username });
     expect(missing.status).toBe(400);
     expect(missing.body).toMatchObject({ message: "Field 'otp' is required" });
   });
 });
 
 describe('employee photos', () => {
-  const getPhoto = (nik: string, type: string) => postJson(sim.portal, '/api/v2/services/get_employee_photo', { nik, type });
-  const upload = (fields: Record<string, string>) => postForm(sim.portal, '/api/v2/services/upload_employee_photo', fields);
+  const getPhoto = (nik: string, type: string) => postJson(simulator.portal, '/api/v2/services/get_employee_photo', { nik, type });
+  const upload = (fields: Record<string, string>) => postForm(simulator.portal, '/api/v2/services/upload_employee_photo', fields);
   // Tiny but whole pictures of each kind a browser shows.
   const pictures = {
     jpeg: '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
@@ -118,9 +118,9 @@ describe('employee photos', () => {
   });
 
   it.each(Object.entries(pictures))('stores a %s picture labelled JPEG as sent, and serves it back', async (_kind, base64) => {
-    const res = await upload({ nik: '19870909', type: '0', photo: asSent(base64) });
-    expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ code: 200 });
+    const response = await upload({ nik: '19870909', type: '0', photo: asSent(base64) });
+    expect(response.status).toBe(200);
+    expect(response.body).toMatchObject({ code: 200 });
     expect((await getPhoto('19870909', '0')).body).toEqual({ code: 200, message: 'OK', data: asSent(base64) });
   });
 
@@ -135,9 +135,9 @@ describe('employee photos', () => {
   ])('refuses %s whatever its label, and keeps the stored photo', async (_label, base64) => {
     const before = (await getPhoto('19900721', '0')).body;
     for (const label of ['jpeg', 'png']) {
-      const res = await upload({ nik: '19900721', type: '0', photo: `data:image/${label};base64,${base64}` });
-      expect(res.status).toBe(400);
-      expect(res.body).toMatchObject({ code: 400, message: "Field 'photo' is not a JPEG, PNG, GIF or WebP picture" });
+      const response = await upload({ nik: '19900721', type: '0', photo: `data:image/${label};base64,${base64}` });
+      expect(response.status).toBe(400);
+      expect(response.body).toMatchObject({ code: 400, message: "Field 'photo' is not a JPEG, PNG, GIF or WebP picture" });
     }
     expect((await getPhoto('19900721', '0')).body).toEqual(before);
   });
@@ -146,8 +146,8 @@ describe('employee photos', () => {
     const before = (await getPhoto('19900721', '0')).body;
     const padding = Buffer.alloc(2 * 1024 * 1024, 0);
     const big = Buffer.concat([Buffer.from(pictures.png, 'base64'), padding]).toString('base64');
-    const res = await upload({ nik: '19900721', type: '0', photo: asSent(big) });
-    expect(res.status).toBe(413);
+    const response = await upload({ nik: '19900721', type: '0', photo: asSent(big) });
+    expect(response.status).toBe(413);
     expect((await getPhoto('19900721', '0')).body).toEqual(before);
   });
 
@@ -163,9 +163,9 @@ describe('employee photos', () => {
     ['an unknown NIK', { nik: '123', type: '0', photo: jpeg }, 404],
   ])('refuses %s and keeps the stored photo', async (_label, fields, status) => {
     const before = (await getPhoto('19900721', '0')).body;
-    const res = await upload(fields);
-    expect(res.status).toBe(status);
-    expect(res.body).toMatchObject({ code: status, message: expect.any(String) });
+    const response = await upload(fields);
+    expect(response.status).toBe(status);
+    expect(response.body).toMatchObject({ code: status, message: expect.any(String) });
     expect((await getPhoto('19900721', '0')).body).toEqual(before);
   });
 
@@ -174,23 +174,23 @@ describe('employee photos', () => {
     form.append('nik', '19850312');
     form.append('type', '1');
     form.append('photo', new Blob(['abc'], { type: 'image/jpeg' }), 'a.jpg');
-    const res = await fetch(`${sim.portal}/api/v2/services/upload_employee_photo`, { method: 'POST', body: form });
-    expect(res.status).toBe(400);
-    expect(await res.json()).toMatchObject({ message: "Field 'photo' must be a text part, not a file" });
+    const response = await fetch(`${simulator.portal}/api/v2/services/upload_employee_photo`, { method: 'POST', body: form });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ message: "Field 'photo' must be a text part, not a file" });
   });
 
   it('serves the default avatar as a PNG', async () => {
-    const res = await fetch(`${sim.portal}/static/avatar.png`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const response = await fetch(`${simulator.portal}/static/avatar.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await response.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
 
   it.each(['/tiles/0/0/0.png', '/tiles/16/52203/33917.png', '/tiles/22/4194303/0.png'])('serves a map tile PNG at %s', async (route) => {
-    const res = await fetch(`${sim.portal}${route}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    const png = Buffer.from(await res.arrayBuffer());
+    const response = await fetch(`${simulator.portal}${route}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await response.arrayBuffer());
     expect(png.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     // 256 by 256, as every tile of the web map.
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
@@ -199,7 +199,7 @@ describe('employee photos', () => {
   it.each(['/tiles/1/2/0.png', '/tiles/1/0/2.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/3/1/1.jpg', '/tiles/3/-1/1.png', '/tiles/3/1'])(
     'answers 404 for a tile outside the grid or of another form: %s',
     async (route) => {
-      expect((await getJson(sim.portal, route)).status).toBe(404);
+      expect((await getJson(simulator.portal, route)).status).toBe(404);
     },
   );
 });
@@ -210,10 +210,10 @@ describe('CORS', () => {
     ['http://localhost:19006', 'http://localhost:19006'],
     ['https://evil.example', null],
   ])('preflight from %s allows %s', async (origin, allowed) => {
-    const res = await fetch(`${sim.portal}/api/v2/services/sso/auth`, {
+    const response = await fetch(`${simulator.portal}/api/v2/services/sso/auth`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
-    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });

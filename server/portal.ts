@@ -15,13 +15,13 @@ import { defaultAvatarPng, mapTilePng } from './png';
 const ssoApps = new Set(['lindquell', 'presensi']);
 const otpApp = 'presensi';
 
-const text = { type: 'string', maxLength: 256 } as const;
+const textProperty = { type: 'string', maxLength: 256 } as const;
 
 const ssoSchema = {
   body: {
     type: 'object',
     required: ['app_name', 'username', 'password'],
-    properties: { app_name: text, username: text, password: text },
+    properties: { app_name: textProperty, username: textProperty, password: textProperty },
   },
 } as const;
 
@@ -39,19 +39,19 @@ type PhotoQuery = { nik: string; type: '0' | '1' };
 const dataImage = /^data:image\/(jpeg|png|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
 
 function mask(phone: string, email: string): string {
-  const p = phone.length > 6 ? `${phone.slice(0, 4)}****${phone.slice(-4)}` : '****';
+  const maskedPhone = phone.length > 6 ? `${phone.slice(0, 4)}****${phone.slice(-4)}` : '****';
   const [local = '', domain = ''] = email.split('@');
-  return `${p} dan ${local.slice(0, 1)}***@${domain}`;
+  return `${maskedPhone} dan ${local.slice(0, 1)}***@${domain}`;
 }
 
-export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext): Promise<void> {
-  const { store, otps, settings } = ctx;
+export async function registerPortal(app: FastifyInstance, context: SimulatorContext): Promise<void> {
+  const { store, otps, settings } = context;
   // File parts are refused in readForm; they are drained, not stored.
   await app.register(multipart, { throwFileSizeLimit: false });
 
   const sendOtp = (username: string, name: string): void => {
-    const entry = otps.issue(username, ctx.now());
-    ctx.log(`[portal] OTP for ${username} (${name}): ${entry.code}, valid until ${timeText(entry.expiresAt, settings.timeZone)}`);
+    const entry = otps.issue(username, context.now());
+    context.log(`[portal] OTP for ${username} (${name}): ${entry.code}, valid until ${timeText(entry.expiresAt, settings.timeZone)}`);
   };
 
   app.get('/static/avatar.png', async (_request, reply) =>
@@ -63,7 +63,8 @@ export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext
     const { z, x, file } = request.params;
     const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
     const zoom = /^\d{1,2}$/.test(z) ? Number(z) : NaN;
-    const inRange = (n: string | undefined) => n !== undefined && /^\d{1,7}$/.test(n) && Number(n) < 2 ** zoom;
+    const inRange = (coordinate: string | undefined) =>
+      coordinate !== undefined && /^\d{1,7}$/.test(coordinate) && Number(coordinate) < 2 ** zoom;
     if (!(zoom <= 22) || !inRange(x) || !inRange(y)) return reply.code(404).send(errorBody(404, 'No such tile'));
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(mapTilePng);
   });
@@ -76,24 +77,24 @@ export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext
     // A refused sign-in is a normal answer of the directory, so it comes with status 200.
     if (!employee || !accepted) return { code: 401, message: 'Username atau password salah' };
     sendOtp(employee.nik, employee.name);
-    return { code: 200, message: 'Login berhasil', data: userRecord(employee, ctx.now(), settings.timeZone) };
+    return { code: 200, message: 'Login berhasil', data: userRecord(employee, context.now(), settings.timeZone) };
   });
 
   app.post('/api/auth/verify-otp', async (request, reply) => {
     const form = await readForm(request, 1024);
     if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
-    const f = form.fields;
-    const missing = missingField(f, ['app_name', 'otp', 'username', 'password']);
+    const fields = form.fields;
+    const missing = missingField(fields, ['app_name', 'otp', 'username', 'password']);
     if (missing) return reply.code(400).send({ code: 400, message: `Field '${missing}' is required` });
-    if (f.app_name !== otpApp) return reply.code(403).send({ code: 403, message: `Aplikasi "${f.app_name}" tidak terdaftar` });
-    const employee = store.employee(f.username ?? '');
-    if (!employee || !(await verifyPassword(f.password ?? '', employee.password_hash))) {
+    if (fields.app_name !== otpApp) return reply.code(403).send({ code: 403, message: `Aplikasi "${fields.app_name}" tidak terdaftar` });
+    const employee = store.employee(fields.username ?? '');
+    if (!employee || !(await verifyPassword(fields.password ?? '', employee.password_hash))) {
       return { code: 403, message: 'Username atau password salah' };
     }
-    const check = otps.check(employee.nik, f.otp ?? '', ctx.now());
+    const check = otps.check(employee.nik, fields.otp ?? '', context.now());
     switch (check.result) {
       case 'ok':
-        return { code: 200, message: 'Verifikasi OTP berhasil', data: userRecord(employee, ctx.now(), settings.timeZone) };
+        return { code: 200, message: 'Verifikasi OTP berhasil', data: userRecord(employee, context.now(), settings.timeZone) };
       case 'wrong':
         return { code: 401, attempt: check.attempt, message: 'Kode OTP salah' };
       case 'locked':
@@ -108,14 +109,14 @@ export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext
   app.post('/api/auth/resend-otp', async (request, reply) => {
     const form = await readForm(request, 1024);
     if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
-    const f = form.fields;
-    const missing = missingField(f, ['app_name', 'username']);
+    const fields = form.fields;
+    const missing = missingField(fields, ['app_name', 'username']);
     if (missing) return reply.code(400).send({ code: 400, message: `Field '${missing}' is required` });
-    if (f.app_name !== otpApp) return reply.code(403).send({ code: 403, message: `Aplikasi "${f.app_name}" tidak terdaftar` });
-    const employee = store.employee(f.username ?? '');
+    if (fields.app_name !== otpApp) return reply.code(403).send({ code: 403, message: `Aplikasi "${fields.app_name}" tidak terdaftar` });
+    const employee = store.employee(fields.username ?? '');
     if (!employee) return reply.code(404).send({ code: 404, message: 'Username tidak terdaftar' });
-    const wait = otps.cooldownLeft(employee.nik, ctx.now());
-    if (wait > 0) return reply.code(429).send({ code: 429, message: `Tunggu ${wait} detik sebelum meminta kode baru` });
+    const waitSeconds = otps.cooldownLeft(employee.nik, context.now());
+    if (waitSeconds > 0) return reply.code(429).send({ code: 429, message: `Tunggu ${waitSeconds} detik sebelum meminta kode baru` });
     sendOtp(employee.nik, employee.name);
     return { code: 200, message: `Kode OTP baru telah dikirim ke ${mask(employee.phone, employee.email)}` };
   });
@@ -131,12 +132,12 @@ export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext
   app.post('/api/v2/services/upload_employee_photo', async (request, reply) => {
     const form = await readForm(request, settings.photoMaxBytes);
     if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
-    const f = form.fields;
-    const missing = missingField(f, ['nik', 'type', 'photo']);
+    const fields = form.fields;
+    const missing = missingField(fields, ['nik', 'type', 'photo']);
     if (missing) return reply.code(400).send({ code: 400, message: `Field '${missing}' is required` });
-    const nik = f.nik ?? '';
-    const type = f.type ?? '';
-    const photo = f.photo ?? '';
+    const nik = fields.nik ?? '';
+    const type = fields.type ?? '';
+    const photo = fields.photo ?? '';
     if (nik === '') return reply.code(400).send({ code: 400, message: "Field 'nik' must not be empty" });
     if (type !== '0' && type !== '1') return reply.code(400).send({ code: 400, message: "Field 'type' must be \"0\" or \"1\"" });
     if (!dataImage.test(photo)) {
@@ -147,7 +148,7 @@ export async function registerPortal(app: FastifyInstance, ctx: SimulatorContext
       return reply.code(400).send({ code: 400, message: "Field 'photo' is not a JPEG, PNG, GIF or WebP picture" });
     }
     if (!store.employee(nik)) return reply.code(404).send({ code: 404, message: `NIK ${nik} tidak terdaftar` });
-    store.savePhoto(nik, type, photo, ctx.now());
+    store.savePhoto(nik, type, photo, context.now());
     return { code: 200, message: 'Foto berhasil disimpan' };
   });
 }

@@ -8,8 +8,8 @@ import type { AttendanceRow, EmployeeRow, LocationRow, StatusRow } from './db';
 const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 const dayNames = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 export function errorPage(status: number, message: string): string {
@@ -33,84 +33,84 @@ type ReportInput = {
 };
 
 export function renderReport(input: ReportInput): Promise<Buffer> {
-  const { employee: e, year, month, records, timeZone: tz } = input;
-  const doc = new PDFDocument({ size: 'A4', margin: 40, info: { Title: `Laporan Presensi ${e.name} ${monthNames[month - 1]} ${year}` } });
+  const { employee, year, month, records, timeZone } = input;
+  const pdf = new PDFDocument({ size: 'A4', margin: 40, info: { Title: `Laporan Presensi ${employee.name} ${monthNames[month - 1]} ${year}` } });
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('data', (c: Buffer) => chunks.push(c));
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
+    pdf.on('data', (chunk: Buffer) => chunks.push(chunk));
+    pdf.on('end', () => resolve(Buffer.concat(chunks)));
+    pdf.on('error', reject);
   });
 
-  doc.fillColor('#3581BE').font('Helvetica-Bold').fontSize(16).text('Laporan Presensi Bulanan', 40, 40);
-  doc.fillColor('#333').font('Helvetica').fontSize(10);
+  pdf.fillColor('#3581BE').font('Helvetica-Bold').fontSize(16).text('Laporan Presensi Bulanan', 40, 40);
+  pdf.fillColor('#333').font('Helvetica').fontSize(10);
   const info: [string, string][] = [
-    ['Nama', e.name],
-    ['NIK', e.nik],
-    ['Unit', e.unit],
-    ['Direktorat', e.direktorat],
+    ['Nama', employee.name],
+    ['NIK', employee.nik],
+    ['Unit', employee.unit],
+    ['Direktorat', employee.direktorat],
     ['Periode', `${monthNames[month - 1]} ${year}`],
   ];
   let y = 66;
-  for (const [k, v] of info) {
-    doc.font('Helvetica-Bold').text(k, 40, y, { width: 80 }).font('Helvetica').text(`: ${v}`, 120, y, { width: 420 });
+  for (const [label, value] of info) {
+    pdf.font('Helvetica-Bold').text(label, 40, y, { width: 80 }).font('Helvetica').text(`: ${value}`, 120, y, { width: 420 });
     y += 14;
   }
 
-  const cols = [
-    { title: 'Tanggal', x: 40, w: 95 },
-    { title: 'Masuk', x: 135, w: 45 },
-    { title: 'Pulang', x: 180, w: 45 },
-    { title: 'Status', x: 225, w: 120 },
-    { title: 'Lokasi', x: 345, w: 210 },
+  const columns = [
+    { title: 'Tanggal', x: 40, width: 95 },
+    { title: 'Masuk', x: 135, width: 45 },
+    { title: 'Pulang', x: 180, width: 45 },
+    { title: 'Status', x: 225, width: 120 },
+    { title: 'Lokasi', x: 345, width: 210 },
   ];
   y += 8;
-  const rowH = 18;
-  doc.rect(40, y, 515, rowH).fill('#3581BE');
-  doc.fillColor('#fff').font('Helvetica-Bold').fontSize(9);
-  for (const c of cols) doc.text(c.title, c.x + 4, y + 5, { lineBreak: false });
-  y += rowH;
+  const rowHeight = 18;
+  pdf.rect(40, y, 515, rowHeight).fill('#3581BE');
+  pdf.fillColor('#fff').font('Helvetica-Bold').fontSize(9);
+  for (const column of columns) pdf.text(column.title, column.x + 4, y + 5, { lineBreak: false });
+  y += rowHeight;
 
   // Cells stay on one line: long texts are cut to the column's width.
-  const fit = (t: string, width: number): string => {
-    if (doc.widthOfString(t) <= width) return t;
-    let cut = t;
-    while (cut.length > 1 && doc.widthOfString(`${cut}...`) > width) cut = cut.slice(0, -1);
+  const fitToWidth = (text: string, width: number): string => {
+    if (pdf.widthOfString(text) <= width) return text;
+    let cut = text;
+    while (cut.length > 1 && pdf.widthOfString(`${cut}...`) > width) cut = cut.slice(0, -1);
     return `${cut.trimEnd()}...`;
   };
-  const byDay = new Map(records.map((r) => [r.local_day, r]));
-  const statusName = (id: string) => input.statuses.find((s) => s.status_id === id)?.description ?? id;
-  const placeName = (r: AttendanceRow) =>
-    input.locations.find((l) => String(l.location_id) === r.lokasi_wfo)?.location ?? (r.captured_name || '-');
-  doc.font('Helvetica').fontSize(9);
-  for (let d = 1; d <= daysInMonth(year, month); d++) {
-    const day = dayText({ year, month, day: d });
-    const wd = weekday(day);
-    const r = byDay.get(day);
-    if (wd === 0 || wd === 6) doc.rect(40, y, 515, rowH).fill('#f0f0f0');
+  const byDay = new Map(records.map((record) => [record.local_day, record]));
+  const statusName = (id: string) => input.statuses.find((status) => status.status_id === id)?.description ?? id;
+  const placeName = (record: AttendanceRow) =>
+    input.locations.find((location) => String(location.location_id) === record.lokasi_wfo)?.location ?? (record.captured_name || '-');
+  pdf.font('Helvetica').fontSize(9);
+  for (let dayOfMonth = 1; dayOfMonth <= daysInMonth(year, month); dayOfMonth++) {
+    const day = dayText({ year, month, day: dayOfMonth });
+    const dayOfWeek = weekday(day);
+    const record = byDay.get(day);
+    if (dayOfWeek === 0 || dayOfWeek === 6) pdf.rect(40, y, 515, rowHeight).fill('#f0f0f0');
     const cells = [
-      `${dayNames[wd]}, ${String(d).padStart(2, '0')}/${String(month).padStart(2, '0')}/${year}`,
-      r ? timeText(r.checkin_at, tz).slice(0, 5) : '-',
-      r?.checkout_at ? timeText(r.checkout_at, tz).slice(0, 5) : '-',
-      r ? statusName(r.status_kerja) : '',
-      r ? placeName(r) : '',
+      `${dayNames[dayOfWeek]}, ${String(dayOfMonth).padStart(2, '0')}/${String(month).padStart(2, '0')}/${year}`,
+      record ? timeText(record.checkin_at, timeZone).slice(0, 5) : '-',
+      record?.checkout_at ? timeText(record.checkout_at, timeZone).slice(0, 5) : '-',
+      record ? statusName(record.status_kerja) : '',
+      record ? placeName(record) : '',
     ];
-    doc.fillColor('#333');
-    cols.forEach((c, i) => doc.text(fit(cells[i] ?? '', c.w - 8), c.x + 4, y + 5, { lineBreak: false }));
-    doc.moveTo(40, y + rowH).lineTo(555, y + rowH).lineWidth(0.5).strokeColor('#ddd').stroke();
-    y += rowH;
+    pdf.fillColor('#333');
+    columns.forEach((column, i) => pdf.text(fitToWidth(cells[i] ?? '', column.width - 8), column.x + 4, y + 5, { lineBreak: false }));
+    pdf.moveTo(40, y + rowHeight).lineTo(555, y + rowHeight).lineWidth(0.5).strokeColor('#ddd').stroke();
+    y += rowHeight;
   }
   y += 10;
-  doc.font('Helvetica-Bold').fontSize(10).fillColor('#333').text(`Jumlah hari hadir: ${records.length}`, 40, y);
-  doc.font('Helvetica').fontSize(8).fillColor('#888').text(`Dicetak ${isoWithOffset(input.printedAt, tz)}`, 40, y + 16);
-  doc.end();
+  pdf.font('Helvetica-Bold').fontSize(10).fillColor('#333').text(`Jumlah hari hadir: ${records.length}`, 40, y);
+  pdf.font('Helvetica').fontSize(8).fillColor('#888').text(`Dicetak ${isoWithOffset(input.printedAt, timeZone)}`, 40, y + 16);
+  pdf.end();
   return done;
 }
 
 const nikPattern = /^[A-Za-z0-9._-]{1,32}$/;
 
-export function registerReport(app: FastifyInstance, ctx: SimulatorContext): void {
-  const { store, settings } = ctx;
+export function registerReport(app: FastifyInstance, context: SimulatorContext): void {
+  const { store, settings } = context;
   const page = (status: number, message: string) => errorPage(status, message);
 
   app.get<{ Params: { nik: string; month: string; year: string } }>(
@@ -123,12 +123,12 @@ export function registerReport(app: FastifyInstance, ctx: SimulatorContext): voi
       // The NIK arrives URL-decoded: anything outside the NIK alphabet is simply unknown.
       const employee = nikPattern.test(nik) ? store.employee(nik) : undefined;
       if (!employee) return html(404, 'Karyawan dengan NIK tersebut tidak terdaftar.');
-      const m = Number(month);
-      const y = Number(year);
+      const monthNumber = Number(month);
+      const yearNumber = Number(year);
       const records = store.recordsBetween(nik, `${year}-${month}-01`, `${year}-${month}-31`);
       const pdf = await renderReport({
-        employee, year: y, month: m, records, locations: store.locations(), statuses: store.statuses(),
-        printedAt: ctx.now(), timeZone: settings.timeZone,
+        employee, year: yearNumber, month: monthNumber, records, locations: store.locations(), statuses: store.statuses(),
+        printedAt: context.now(), timeZone: settings.timeZone,
       });
       return reply
         .type('application/pdf')

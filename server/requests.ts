@@ -23,8 +23,8 @@ export class RequestLog {
   }
 
   clear(): number {
-    const n = this.seen.length;
+    const count = this.seen.length;
     this.seen = [];
-    return n;
+    return count;
   }
 }

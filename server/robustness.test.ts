@@ -1,16 +1,16 @@
 import { adminFetch, adminHeaders, checkinBody, getJson, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
 
-const sim = sharedSimulator();
+const simulator = sharedSimulator();
 afterEach(async () => {
-  await adminFetch(sim.portal, '/__faults', { method: 'DELETE' });
+  await adminFetch(simulator.portal, '/__faults', { method: 'DELETE' });
 });
 
 type Base = 'portal' | 'attendance';
 const send = (base: Base, route: string, body: string, contentType = 'application/json') =>
-  fetch(sim[base] + route, { method: 'POST', headers: { 'Content-Type': contentType }, body });
-const addFault = (fault: Record<string, unknown>) => postJson(sim.portal, '/__faults', fault, adminHeaders);
-const presensi = (nik: string) => postJson(sim.attendance, '/Api/checkPresensi', { nik });
+  fetch(simulator[base] + route, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+const addFault = (fault: Record<string, unknown>) => postJson(simulator.portal, '/__faults', fault, adminHeaders);
+const presensi = (nik: string) => postJson(simulator.attendance, '/Api/checkPresensi', { nik });
 
 describe('bad input', () => {
   const big = JSON.stringify({ nik: '19850312', pad: 'x'.repeat(200 * 1024) });
@@ -27,10 +27,10 @@ describe('bad input', () => {
     ['a body that is not JSON for sign-in', 'portal', '/api/v2/services/sso/auth', 'username=a', 415, null],
     ['a photo type of the wrong kind', 'portal', '/api/v2/services/get_employee_photo', '{"nik":"19850312","type":1}', 400, "Field 'type' must be string"],
   ])('%s gets a clear 4xx JSON reply', async (_label, base, route, body, status, message) => {
-    const res = await send(base, route, body, base === 'portal' && status === 415 ? 'application/x-www-form-urlencoded' : 'application/json');
-    expect(res.status).toBe(status);
-    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-    const reply = (await res.json()) as { message: unknown };
+    const response = await send(base, route, body, base === 'portal' && status === 415 ? 'application/x-www-form-urlencoded' : 'application/json');
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const reply = (await response.json()) as { message: unknown };
     expect(typeof reply.message).toBe('string');
     if (message) expect(reply.message).toBe(message);
   });
@@ -38,25 +38,25 @@ describe('bad input', () => {
   it('refuses a check-in missing one of its 29 fields and stores nothing', async () => {
     const body = checkinBody({ nik: '19860227' });
     delete body.evidence;
-    const res = await postJson(sim.attendance, '/Api/checkin', body);
-    expect(res.status).toBe(400);
-    expect(res.body).toMatchObject({ message: "Field 'evidence' is required" });
+    const response = await postJson(simulator.attendance, '/Api/checkin', body);
+    expect(response.status).toBe(400);
+    expect(response.body).toMatchObject({ message: "Field 'evidence' is required" });
     expect((await presensi('19860227')).body).toMatchObject({ status: 'not_checked_in' });
   });
 
   it('refuses a check-in with checkin_agent as a number or an unknown work status', async () => {
-    expect((await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19860227', checkin_agent: 1 }))).status).toBe(400);
-    expect((await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19860227', status_kerja: 'ST99' }))).status).toBe(400);
+    expect((await postJson(simulator.attendance, '/Api/checkin', checkinBody({ nik: '19860227', checkin_agent: 1 }))).status).toBe(400);
+    expect((await postJson(simulator.attendance, '/Api/checkin', checkinBody({ nik: '19860227', status_kerja: 'ST99' }))).status).toBe(400);
     expect((await presensi('19860227')).body).toMatchObject({ status: 'not_checked_in' });
   });
 
   it('keeps the database as it was when a multi-row write fails', async () => {
-    const res = await postJson(sim.portal, '/__employees', {
+    const response = await postJson(simulator.portal, '/__employees', {
       employees: [{ nik: '77770001', name: 'Baru Satu' }, { nik: '19850312', name: 'Duplikat' }],
     }, adminHeaders);
-    expect(res.status).toBe(409);
+    expect(response.status).toBe(409);
     expect((await presensi('77770001')).status).toBe(404);
-    expect((await postJson(sim.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: '19850312', password: 'Presensi#2024' })).body)
+    expect((await postJson(simulator.portal, '/api/v2/services/sso/auth', { app_name: 'lindquell', username: '19850312', password: 'Presensi#2024' })).body)
       .toMatchObject({ data: { name: 'Budi Santoso' } });
   });
 
@@ -78,10 +78,10 @@ describe('fault switch', () => {
 
   it('keeps a fault with once false until it is cleared, and answers JSON bodies as JSON', async () => {
     await addFault({ server: 'attendance', method: 'GET', path: '/Api/Unit/Rank', action: 'reply', status: 200, body: { units: 'nope' }, once: false });
-    for (let i = 0; i < 2; i++) expect((await getJson(sim.attendance, '/Api/Unit/Rank')).body).toEqual({ units: 'nope' });
-    expect(((await getJson(sim.portal, '/__faults', adminHeaders)).body as { faults: { hits: number }[] }).faults[0]).toMatchObject({ hits: 2 });
-    expect((await adminFetch(sim.portal, '/__faults', { method: 'DELETE' }).then((r) => r.json()))).toEqual({ cleared: 1 });
-    expect(Array.isArray(((await getJson(sim.attendance, '/Api/Unit/Rank')).body as { units: unknown }).units)).toBe(true);
+    for (let i = 0; i < 2; i++) expect((await getJson(simulator.attendance, '/Api/Unit/Rank')).body).toEqual({ units: 'nope' });
+    expect(((await getJson(simulator.portal, '/__faults', adminHeaders)).body as { faults: { hits: number }[] }).faults[0]).toMatchObject({ hits: 2 });
+    expect((await adminFetch(simulator.portal, '/__faults', { method: 'DELETE' }).then((response) => response.json()))).toEqual({ cleared: 1 });
+    expect(Array.isArray(((await getJson(simulator.attendance, '/Api/Unit/Rank')).body as { units: unknown }).units)).toBe(true);
   });
 
   it('drops the connection', async () => {
@@ -91,13 +91,13 @@ describe('fault switch', () => {
 
   it('hangs until cleared', async () => {
     await addFault({ server: 'report', method: 'GET', path: '/presensi/api/print_absensi/*', action: 'hang' });
-    const pending = fetch(`${sim.report}/presensi/api/print_absensi/19850312/01/2024`).then(
+    const pending = fetch(`${simulator.report}/presensi/api/print_absensi/19850312/01/2024`).then(
       () => 'answered',
       () => 'dropped',
     );
-    const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r('still waiting'), 500))]);
+    const early = await Promise.race([pending, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 500))]);
     expect(early).toBe('still waiting');
-    await adminFetch(sim.portal, '/__faults', { method: 'DELETE' });
+    await adminFetch(simulator.portal, '/__faults', { method: 'DELETE' });
     expect(await pending).toBe('dropped');
   });
 
@@ -106,34 +106,34 @@ describe('fault switch', () => {
     ['the bytes asked for of a text body', { status: 500, body: '<html>Bad gateway</html>', contentType: 'text/html', bytes: 6 }, 'text/html', '<html>'],
   ])('cuts a reply off mid-body with a reset: %s', async (_label, fault, contentType, part) => {
     await addFault({ server: 'attendance', method: 'POST', path: '/Api/checkin', action: 'cut', ...fault });
-    const res = await send('attendance', '/Api/checkin', '{}');
-    expect(res.status).toBe('status' in fault ? fault.status : 200);
-    expect(res.headers.get('content-type')).toMatch(new RegExp(`^${contentType}`));
+    const response = await send('attendance', '/Api/checkin', '{}');
+    expect(response.status).toBe('status' in fault ? fault.status : 200);
+    expect(response.headers.get('content-type')).toMatch(new RegExp(`^${contentType}`));
     const whole = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
-    expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(whole));
-    const reader = res.body!.getReader();
+    expect(Number(response.headers.get('content-length'))).toBe(Buffer.byteLength(whole));
+    const reader = response.body!.getReader();
     const first = await reader.read();
     expect(Buffer.from(first.value ?? []).toString()).toBe(part);
     await expect(reader.read()).rejects.toThrow();
     // Once: the next request is answered as usual.
-    const next = await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19860227' }));
+    const next = await postJson(simulator.attendance, '/Api/checkin', checkinBody({ nik: '19860227' }));
     expect(next.status).toBe(200);
     expect(next.body).toMatchObject({ success: expect.any(Boolean) });
   });
 
   it('keeps the CORS headers on a cut reply, so a browser reads the status before the break', async () => {
     await addFault({ server: 'attendance', method: 'POST', path: '/Api/History', action: 'cut', body: { data: [] } });
-    const res = await fetch(`${sim.attendance}/Api/History`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:8080', 'Content-Type': 'application/json' }, body: '{}' });
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
-    await expect(res.text()).rejects.toThrow();
+    const response = await fetch(`${simulator.attendance}/Api/History`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:8080', 'Content-Type': 'application/json' }, body: '{}' });
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    await expect(response.text()).rejects.toThrow();
   });
 
   it('delays a request and then answers it normally', async () => {
     await addFault({ server: 'attendance', method: 'GET', path: '/Api/Status/Work', action: 'delay', delayMs: 400 });
     const started = Date.now();
-    const res = await getJson(sim.attendance, '/Api/Status/Work');
+    const response = await getJson(simulator.attendance, '/Api/Status/Work');
     expect(Date.now() - started).toBeGreaterThanOrEqual(380);
-    expect(Array.isArray(res.body)).toBe(true);
+    expect(Array.isArray(response.body)).toBe(true);
   });
 
   it.each([
@@ -144,18 +144,18 @@ describe('fault switch', () => {
     [{ server: 'portal', method: 'GET', path: '/x', action: 'cut', status: 103 }, 'status must be a whole number from 200 to 599'],
     [{ server: 'portal', method: 'GET', path: '/x', action: 'cut', bytes: -1 }, 'bytes must be a whole number from 0'],
   ])('refuses a malformed fault %#', async (fault, message) => {
-    const res = await addFault(fault);
-    expect(res.status).toBe(400);
-    expect(res.body).toMatchObject({ message });
+    const response = await addFault(fault);
+    expect(response.status).toBe(400);
+    expect(response.body).toMatchObject({ message });
   });
 });
 
 describe('admin reset', () => {
   it('puts the database back to the seed', async () => {
-    await postJson(sim.attendance, '/Api/checkin', checkinBody({ nik: '19850312' }));
+    await postJson(simulator.attendance, '/Api/checkin', checkinBody({ nik: '19850312' }));
     expect((await presensi('19850312')).body).toMatchObject({ status: 'checked_in_no_checkout' });
-    const res = await postJson(sim.portal, '/__reset', {}, adminHeaders);
-    expect(res.body).toEqual({ ok: true });
+    const response = await postJson(simulator.portal, '/__reset', {}, adminHeaders);
+    expect(response.body).toEqual({ ok: true });
     expect((await presensi('19850312')).body).toMatchObject({ status: 'not_checked_in' });
   });
 });

@@ -1,4 +1,4 @@
-import { addDays, epochOfLocal, localDay, localParts, weekday } from './clock';
+import { addDays, epochOfLocalTime, localDay, localParts, weekday } from './clock';
 import type { CheckinRow, Db, EmployeeRow, LocationRow, PasswordGroup } from './db';
 import { createStore, nullableCheckinFields, recreateSchema } from './db';
 import { hashPassword } from './passwords';
@@ -16,53 +16,54 @@ const historyDays = 120;
 
 // Small deterministic generator, so that a reseed on the same day gives the same history.
 function generator(seed: number): () => number {
-  let a = seed >>> 0;
+  let state = seed >>> 0;
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = state;
+    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
   };
 }
 
-const between = (rand: () => number, lo: number, hi: number): number => lo + Math.floor(rand() * (hi - lo + 1));
-const jitter = (rand: () => number): number => (rand() - 0.5) * 0.0006; // about +-30 m
+const randomBetween = (random: () => number, low: number, high: number): number => low + Math.floor(random() * (high - low + 1));
+// A shift of a coordinate by up to about 30 m either way.
+const jitter = (random: () => number): number => (random() - 0.5) * 0.0006;
 
-export function employeeRow(e: SeedEmployee, hash: string | null): EmployeeRow {
+export function employeeRow(employee: SeedEmployee, hash: string | null): EmployeeRow {
   return {
-    nik: e.nik,
-    name: e.name,
-    title: e.title,
-    direktorat: e.direktorat,
-    phone: e.phone,
-    unit: e.unit,
-    email: e.email,
-    remark: e.remark,
-    ldap_server: e.group === 'mitra' ? mitraLdap : organikLdap,
+    nik: employee.nik,
+    name: employee.name,
+    title: employee.title,
+    direktorat: employee.direktorat,
+    phone: employee.phone,
+    unit: employee.unit,
+    email: employee.email,
+    remark: employee.remark,
+    ldap_server: employee.group === 'mitra' ? mitraLdap : organikLdap,
     ldap_connected_at: '',
     password_hash: hash,
-    password_group: e.group,
+    password_group: employee.group,
   };
 }
 
-type Visit = { status: string; lokasi: string; lat: number; lng: number; work: string };
+type Visit = { status: string; locationId: string; latitude: number; longitude: number; work: string };
 
-function visitFor(e: SeedEmployee, rand: () => number, locations: readonly LocationRow[]): Visit {
-  const roll = rand();
-  const home = locations.find((l) => l.location_id === e.homeLocation) ?? locations[0];
+function visitFor(employee: SeedEmployee, random: () => number, locations: readonly LocationRow[]): Visit {
+  const roll = random();
+  const home = locations.find((location) => location.location_id === employee.homeLocation) ?? locations[0];
   if (roll < 0.1) {
-    const h = homeAreas[between(rand, 0, homeAreas.length - 1)] ?? homeAreas[0];
-    return { status: 'ST02', lokasi: '', lat: h.latitude + jitter(rand), lng: h.longitude + jitter(rand), work: '' };
+    const area = homeAreas[randomBetween(random, 0, homeAreas.length - 1)] ?? homeAreas[0];
+    return { status: 'ST02', locationId: '', latitude: area.latitude + jitter(random), longitude: area.longitude + jitter(random), work: '' };
   }
-  const place = roll < 0.15 ? locations[between(rand, 0, locations.length - 1)] ?? home : home;
+  const place = roll < 0.15 ? locations[randomBetween(random, 0, locations.length - 1)] ?? home : home;
   const status = roll < 0.15 ? 'ST03' : 'ST01';
   return {
     status,
-    lokasi: status === 'ST01' ? String(place?.location_id ?? 1) : '',
-    lat: (place?.latitude ?? -6.2) + jitter(rand),
-    lng: (place?.longitude ?? 106.8) + jitter(rand),
-    work: seedWork[between(rand, 0, seedWork.length - 1)] ?? '',
+    locationId: status === 'ST01' ? String(place?.location_id ?? 1) : '',
+    latitude: (place?.latitude ?? -6.2) + jitter(random),
+    longitude: (place?.longitude ?? 106.8) + jitter(random),
+    work: seedWork[randomBetween(random, 0, seedWork.length - 1)] ?? '',
   };
 }
 
@@ -72,29 +73,29 @@ const nullFields = Object.fromEntries(nullableCheckinFields.map((field) => [fiel
   null
 >;
 
-function checkinRow(e: SeedEmployee, day: string, at: number, v: Visit, locations: readonly LocationRow[]): CheckinRow {
+function checkinRow(employee: SeedEmployee, day: string, checkinAt: number, visit: Visit, locations: readonly LocationRow[]): CheckinRow {
   return {
-    nik: e.nik,
+    nik: employee.nik,
     local_day: day,
-    checkin_at: at,
-    captured_name: describePlace(v.lat, v.lng, locations),
-    status_karyawan: e.group === 'mitra' ? 'NON ORGANIK' : 'ORGANIK',
-    nama: e.name,
-    direktorat: e.direktorat,
-    unit: e.unit,
+    checkin_at: checkinAt,
+    captured_name: describePlace(visit.latitude, visit.longitude, locations),
+    status_karyawan: employee.group === 'mitra' ? 'NON ORGANIK' : 'ORGANIK',
+    nama: employee.name,
+    direktorat: employee.direktorat,
+    unit: employee.unit,
     checkin_agent: '1',
-    status_kerja: v.status,
-    pekerjaan_non_remote: v.work,
-    lokasi_wfo: v.lokasi,
+    status_kerja: visit.status,
+    pekerjaan_non_remote: visit.work,
+    lokasi_wfo: visit.locationId,
     ...nullFields,
-    latitude: v.lat,
-    longitude: v.lng,
+    latitude: visit.latitude,
+    longitude: visit.longitude,
   };
 }
 
 export async function hashesForGroups(options: SeedOptions): Promise<Map<string, string>> {
-  const password = (g: PasswordGroup): string => (g === 'mitra' ? options.mitraPassword : options.demoPassword);
-  const pairs = await Promise.all(seedEmployees.map(async (e) => [e.nik, await hashPassword(password(e.group))] as const));
+  const password = (group: PasswordGroup): string => (group === 'mitra' ? options.mitraPassword : options.demoPassword);
+  const pairs = await Promise.all(seedEmployees.map(async (employee) => [employee.nik, await hashPassword(password(employee.group))] as const));
   return new Map(pairs);
 }
 
@@ -112,39 +113,41 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     const insertLocation = db.prepare(
       'INSERT INTO work_locations (location_id, location, address, latitude, longitude) VALUES (@location_id, @location, @address, @latitude, @longitude)',
     );
-    for (const l of seedLocations) insertLocation.run(l);
+    for (const location of seedLocations) insertLocation.run(location);
     const insertStatus = db.prepare('INSERT INTO work_statuses (status_id, description, position) VALUES (?, ?, ?)');
-    seedStatuses.forEach((s, i) => insertStatus.run(s.status_id, s.description, i));
-    store.insertEmployees(seedEmployees.map((e) => employeeRow(e, hashes.get(e.nik) ?? null)));
+    seedStatuses.forEach((status, position) => insertStatus.run(status.status_id, status.description, position));
+    store.insertEmployees(seedEmployees.map((employee) => employeeRow(employee, hashes.get(employee.nik) ?? null)));
     const locations = store.locations();
 
     const setCheckout = db.prepare<[number, number, number, number]>(
       'UPDATE attendance SET checkout_at = ?, checkout_latitude = ?, checkout_longitude = ? WHERE id = ?',
     );
     const dayNumber = Number(today.replaceAll('-', ''));
-    seedEmployees.forEach((e, index) => {
-      const rand = generator(dayNumber * 31 + index);
-      for (let back = historyDays; back >= 1; back--) {
-        const day = addDays(today, -back);
-        const wd = weekday(day);
-        if (wd === 0 || wd === 6 || rand() >= e.rate) continue;
-        const v = visitFor(e, rand, locations);
-        const inAt = epochOfLocal(day, 7, between(rand, 5, 59), between(rand, 0, 59), timeZone) + between(rand, 0, 1) * 3600000;
-        const r = store.insertCheckin(checkinRow(e, day, inAt, v, locations));
-        if (r.ok && rand() > 0.04) {
-          const outAt = epochOfLocal(day, between(rand, 16, 18), between(rand, 0, 59), between(rand, 0, 59), timeZone);
-          setCheckout.run(outAt, v.lat + jitter(rand), v.lng + jitter(rand), r.id);
+    seedEmployees.forEach((employee, index) => {
+      const random = generator(dayNumber * 31 + index);
+      for (let daysBack = historyDays; daysBack >= 1; daysBack--) {
+        const day = addDays(today, -daysBack);
+        const dayOfWeek = weekday(day);
+        if (dayOfWeek === 0 || dayOfWeek === 6 || random() >= employee.rate) continue;
+        const visit = visitFor(employee, random, locations);
+        const checkinAt =
+          epochOfLocalTime(day, 7, randomBetween(random, 5, 59), randomBetween(random, 0, 59), timeZone) + randomBetween(random, 0, 1) * 3600000;
+        const result = store.insertCheckin(checkinRow(employee, day, checkinAt, visit, locations));
+        if (result.ok && random() > 0.04) {
+          const checkoutAt = epochOfLocalTime(day, randomBetween(random, 16, 18), randomBetween(random, 0, 59), randomBetween(random, 0, 59), timeZone);
+          setCheckout.run(checkoutAt, visit.latitude + jitter(random), visit.longitude + jitter(random), result.id);
         }
       }
       // Today's check-ins lie in the past of the moment of seeding.
-      if (e.checkedInToday === 'no' || minutesNow < 20) return;
-      const inMinute = Math.min(7 * 60 + between(rand, 10, 55), minutesNow - 15);
-      const v = visitFor(e, rand, locations);
-      const inAt = epochOfLocal(today, Math.floor(inMinute / 60), inMinute % 60, between(rand, 0, 59), timeZone);
-      const r = store.insertCheckin(checkinRow(e, today, inAt, v, locations));
-      if (r.ok && e.checkedInToday === 'out' && minutesNow >= 12 * 60) {
-        const outMinute = Math.min(17 * 60 + between(rand, 0, 30), minutesNow - 5);
-        setCheckout.run(epochOfLocal(today, Math.floor(outMinute / 60), outMinute % 60, 0, timeZone), v.lat, v.lng, r.id);
+      if (employee.checkedInToday === 'no' || minutesNow < 20) return;
+      const checkinMinute = Math.min(7 * 60 + randomBetween(random, 10, 55), minutesNow - 15);
+      const visit = visitFor(employee, random, locations);
+      const checkinAt = epochOfLocalTime(today, Math.floor(checkinMinute / 60), checkinMinute % 60, randomBetween(random, 0, 59), timeZone);
+      const result = store.insertCheckin(checkinRow(employee, today, checkinAt, visit, locations));
+      if (result.ok && employee.checkedInToday === 'out' && minutesNow >= 12 * 60) {
+        const checkoutMinute = Math.min(17 * 60 + randomBetween(random, 0, 30), minutesNow - 5);
+        const checkoutAt = epochOfLocalTime(today, Math.floor(checkoutMinute / 60), checkoutMinute % 60, 0, timeZone);
+        setCheckout.run(checkoutAt, visit.latitude, visit.longitude, result.id);
       }
     });
 
@@ -152,10 +155,10 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       store.insertActivity(nik, event, addDays(today, -daysAgo), status, now - daysAgo * 86400000);
     }
     const colours = [[0x35, 0x81, 0xbe], [0x1c, 0xc8, 0x8a], [0xf5, 0x7c, 0x18]] as const;
-    seedEmployees.filter((e) => e.photo).forEach((e, i) => {
+    seedEmployees.filter((employee) => employee.photo).forEach((employee, index) => {
       // The app asks with type "1" only for remark "Organik" exactly.
-      const type = e.remark === 'Organik' ? '1' : '0';
-      store.savePhoto(e.nik, type, photoDataUrl(colours[i % colours.length] ?? colours[0]), now);
+      const type = employee.remark === 'Organik' ? '1' : '0';
+      store.savePhoto(employee.nik, type, photoDataUrl(colours[index % colours.length] ?? colours[0]), now);
     });
   })();
 }

@@ -37,7 +37,7 @@ async function syncPasswords(store: Store, group: PasswordGroup, password: strin
   const members = store.employeesInGroup(group);
   const first = members[0];
   if (!first || (first.password_hash && (await verifyPassword(password, first.password_hash)))) return;
-  const pairs = await Promise.all(members.map(async (m) => [m.nik, await hashPassword(password)] as const));
+  const pairs = await Promise.all(members.map(async (member) => [member.nik, await hashPassword(password)] as const));
   store.setPasswordHashes(pairs);
 }
 
@@ -75,16 +75,16 @@ export async function startSimulator(options: StartOptions = {}): Promise<Runnin
     await syncPasswords(store, 'mitra', settings.mitraPassword);
   }
 
-  const ctx: SimulatorContext = { settings, store, faults, requests, otps, now, log, reset };
+  const context: SimulatorContext = { settings, store, faults, requests, otps, now, log, reset };
   const common = { faults, requests, logRequests: settings.logRequests, log };
   // The portal takes the photo as a multipart field, which has its own size cap.
   const portal = await createApp({ ...common, name: 'portal' });
   const attendance = await createApp({ ...common, name: 'attendance' });
   const report = await createApp({ ...common, name: 'report', errorPage });
-  await registerPortal(portal, ctx);
-  await registerAdmin(portal, ctx);
-  registerAttendance(attendance, ctx);
-  registerReport(report, ctx);
+  await registerPortal(portal, context);
+  await registerAdmin(portal, context);
+  registerAttendance(attendance, context);
+  registerReport(report, context);
 
   const apps = [portal, attendance, report];
   try {
@@ -102,12 +102,12 @@ export async function startSimulator(options: StartOptions = {}): Promise<Runnin
         if (closed) return;
         closed = true;
         faults.releaseHung();
-        await Promise.all(apps.map((a) => a.close()));
+        await Promise.all(apps.map((app) => app.close()));
         db.close();
       },
     };
   } catch (err) {
-    await Promise.all(apps.map((a) => a.close()));
+    await Promise.all(apps.map((app) => app.close()));
     db.close();
     throw err;
   }

@@ -46,9 +46,9 @@ export async function spawnSimulator(env: Record<string, string> = {}, options: 
       ...env,
     },
   });
-  let out = '';
-  child.stdout?.on('data', (c: Buffer) => (out += c.toString()));
-  child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async (): Promise<void> => {
@@ -72,45 +72,49 @@ export async function spawnSimulator(env: Record<string, string> = {}, options: 
   };
 
   const ready = await new Promise<{ portal: string; attendance: string; report: string }>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`simulator not ready in ${timeoutMs} ms:\n${out}`)), timeoutMs);
+    const timer = setTimeout(() => reject(new Error(`simulator not ready in ${timeoutMs} ms:\n${output}`)), timeoutMs);
     const onData = () => {
-      const m = /^SIMULATOR READY (\{.*\})$/m.exec(out);
-      if (!m?.[1]) return;
+      const match = /^SIMULATOR READY (\{.*\})$/m.exec(output);
+      if (!match?.[1]) return;
       clearTimeout(timer);
       child.stdout?.off('data', onData);
-      resolve(JSON.parse(m[1]) as { portal: string; attendance: string; report: string });
+      resolve(JSON.parse(match[1]) as { portal: string; attendance: string; report: string });
     };
     child.stdout?.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`simulator exited with ${code}:\n${out}`));
+      reject(new Error(`simulator exited with ${code}:\n${output}`));
     });
   }).catch(async (err: unknown) => {
     await stop();
     throw err;
   });
 
-  return { ...ready, dbPath, output: () => out, stop };
+  return { ...ready, dbPath, output: () => output, stop };
 }
 
 export type JsonReply = { status: number; body: unknown; headers: Headers };
 
 // headers: adminHeaders for the simulator's admin routes.
 export async function postJson(base: string, route: string, body: unknown, headers: Record<string, string> = {}): Promise<JsonReply> {
-  const res = await fetch(base + route, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  return { status: res.status, body: await res.json(), headers: res.headers };
+  const response = await fetch(base + route, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json(), headers: response.headers };
 }
 
 export async function postForm(base: string, route: string, fields: Record<string, string>): Promise<JsonReply> {
   const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(base + route, { method: 'POST', body: form });
-  return { status: res.status, body: await res.json(), headers: res.headers };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const response = await fetch(base + route, { method: 'POST', body: form });
+  return { status: response.status, body: await response.json(), headers: response.headers };
 }
 
 export async function getJson(base: string, route: string, headers: Record<string, string> = {}): Promise<JsonReply> {
-  const res = await fetch(base + route, { headers });
-  return { status: res.status, body: await res.json(), headers: res.headers };
+  const response = await fetch(base + route, { headers });
+  return { status: response.status, body: await response.json(), headers: response.headers };
 }
 
 // A request to one of the simulator's admin routes, with the header they ask for.
