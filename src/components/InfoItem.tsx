@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GlyphName } from './glyphs';
-import { Icon } from './Icon';
+import type { GlyphName } from './icon/glyphs';
+import { Icon } from './icon';
 import { colors } from './theme';
 
 type InfoItemProps = { icon: GlyphName<'MaterialIcons'>; label: string; value: string };

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { Glyph } from './glyphs';
-import { Icon } from './Icon';
+import type { Glyph } from './icon/glyphs';
+import { Icon } from './icon';
 import { colors } from './theme';
 
 type SearchBoxProps = {

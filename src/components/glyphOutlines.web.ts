@@ -1,19 +1,19 @@
 import type { GlyphPart } from './glyphOutlines';
-import type { GlyphPath } from './glyphPaths';
-import { signInGlyphPaths } from './signInGlyphPaths';
+import type { GlyphPath } from './icon/generated/outlines';
+import { signInOutlines } from './icon/generated/signInOutlines';
 
 export type { GlyphPart } from './glyphOutlines';
 
 // The first load carries only the sign-in screen's outlines. "Home" waits for its own few, every
 // other screen for the whole set (each part a chunk of its own), so no glyph pops in late; a glyph
 // drawn before its part is in asks for the whole set and is drawn when it arrives.
-let outlines: Readonly<Record<string, GlyphPath>> = signInGlyphPaths;
+let outlines: Readonly<Record<string, GlyphPath>> = signInOutlines;
 const loading = new Map<GlyphPart, Promise<void>>();
 const listeners = new Set<() => void>();
 
 const parts: Record<GlyphPart, () => Promise<Readonly<Record<string, GlyphPath>>>> = {
-  home: () => import('./homeGlyphPaths').then((module) => module.homeGlyphPaths),
-  all: () => import('./glyphPaths').then((module) => module.glyphPaths),
+  home: () => import('./icon/generated/homeOutlines').then((module) => module.homeOutlines),
+  all: () => import('./icon/generated/outlines').then((module) => module.outlines),
 };
 
 export function loadGlyphOutlines(part: GlyphPart): Promise<void> {

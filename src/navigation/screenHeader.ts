@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 
 import { colors } from '../components/theme';
 import { headerBackOptions } from './headerBack';
-import type { HeaderBackOptions } from './headerBackTypes';
+import type { HeaderBackOptions } from './headerBack/types';
 
 export type HeaderVariant = 'bold' | 'plain';
 

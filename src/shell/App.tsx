@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../components/dialogHost';
+import { DialogHost } from '../components/dialog/host';
 import { ToastHost } from '../components/toast';
 import { checkLoginStatus } from './checkLoginStatus';
 import { RootNavigator } from './RootNavigator';

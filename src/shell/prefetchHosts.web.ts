@@ -1,4 +1,4 @@
-import { loadDialogModal } from '../components/dialogHost.web';
+import { loadDialogModal } from '../components/dialog/host.web';
 import { loadToastLibrary } from '../components/toast';
 import { whenIdle } from '../idle';
 

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { EmptyView } from '../../components/EmptyView';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
 import { ListCard } from '../../components/ListCard';
 import { SearchBox } from '../../components/SearchBox';
 import { colors } from '../../components/theme';

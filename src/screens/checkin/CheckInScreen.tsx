@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenHeader } from '../../navigation/screenHeader';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
 import type { PositionMapHandle } from '../../components/positionMapTypes';
 import { checkInSizes, colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';

@@ -4,7 +4,7 @@ import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useSingleDialog } from '../../hooks/useSingleDialog';
 import { messageOf } from '../../errors';
 import { logError, logInfo } from '../../log';
-import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
+import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { requestWithNik } from '../../services/requestWithNik';

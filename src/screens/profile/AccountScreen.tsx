@@ -5,14 +5,14 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { Avatar } from '../../components/Avatar';
 import { showDialog } from '../../components/dialog';
-import type { GlyphName } from '../../components/glyphs';
-import { Icon } from '../../components/Icon';
+import type { GlyphName } from '../../components/icon/glyphs';
+import { Icon } from '../../components/icon';
 import { InfoItem } from '../../components/InfoItem';
 import { colors } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError, logInfo } from '../../log';
-import { cancelCheckoutReminder } from '../../reminder/checkoutReminder';
+import { cancelCheckoutReminder } from '../../reminder';
 import { readDisplayRecord, removeUserRecord, type UserRecord } from '../../storage/userRecord';
 import { useProfilePhoto } from './useProfilePhoto';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useScreenHeader } from '../../navigation/screenHeader';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';
 import { colors, rankColors } from '../../components/theme';

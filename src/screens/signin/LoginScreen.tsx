@@ -4,7 +4,7 @@ import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet,
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { showDialog } from '../../components/dialog';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { colors } from '../../components/theme';
