@@ -1,3 +1,4 @@
+import { createStore, useStore } from '../store';
 import type { GlyphPart } from './glyphOutlines';
 import type { GlyphPath } from './icon/generated/outlines';
 import { signInOutlines } from './icon/generated/signInOutlines';
@@ -7,9 +8,8 @@ export type { GlyphPart } from './glyphOutlines';
 // The first load carries only the sign-in screen's outlines. "Home" waits for its own few, every
 // other screen for the whole set (each part a chunk of its own), so no glyph pops in late; a glyph
 // drawn before its part is in asks for the whole set and is drawn when it arrives.
-let outlines: Readonly<Record<string, GlyphPath>> = signInOutlines;
+const outlines = createStore<Readonly<Record<string, GlyphPath>>>(signInOutlines);
 const loading = new Map<GlyphPart, Promise<void>>();
-const listeners = new Set<() => void>();
 
 const parts: Record<GlyphPart, () => Promise<Readonly<Record<string, GlyphPath>>>> = {
   home: () => import('./icon/generated/homeOutlines').then((module) => module.homeOutlines),
@@ -20,10 +20,7 @@ export function loadGlyphOutlines(part: GlyphPart): Promise<void> {
   const pending =
     loading.get(part) ??
     parts[part]().then(
-      (more) => {
-        outlines = { ...outlines, ...more };
-        listeners.forEach((listener) => listener());
-      },
+      (more) => outlines.set({ ...outlines.get(), ...more }),
       (error: unknown) => {
         // The next screen that asks tries again.
         loading.delete(part);
@@ -34,11 +31,7 @@ export function loadGlyphOutlines(part: GlyphPart): Promise<void> {
   return pending;
 }
 
-export function subscribeToOutlines(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function glyphOutline(key: string): GlyphPath | undefined {
-  return outlines[key];
+// The outline of one glyph, once its part is in; the icon draws again when it arrives.
+export function useGlyphOutline(key: string): GlyphPath | undefined {
+  return useStore(outlines, (all) => all[key]);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { logError } from '../log';
+import { createStore, useStore } from '../store';
 
 export type ToastRequest = { kind: 'success' | 'error'; title: string; message?: string };
 
@@ -9,13 +10,13 @@ type ToastLibrary = typeof import('react-native-toast-message').default;
 // The banner library is not part of the first load (a chunk of its own on the web: it comes in once
 // the first screen is drawn, or with the first toast asked for), and its host is mounted only with
 // the first toast, so no screen carries an empty host.
-let loaded: { Toast: ToastLibrary } | null = null;
-let isWanted = false;
+const loaded = createStore<{ Toast: ToastLibrary } | null>(null);
+// Set by the first toast asked for: the host mounts the library only from then on.
+const isWanted = createStore(false);
 let isHostMounted = false;
 // Asked for before the host could show it; like the library, a later toast replaces an earlier one.
 let waiting: ToastRequest | null = null;
 let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
 
 function show(library: ToastLibrary, { kind, title, message }: ToastRequest): void {
   library.show({ type: kind, text1: title, text2: message, position: 'top' });
@@ -23,10 +24,7 @@ function show(library: ToastLibrary, { kind, title, message }: ToastRequest): vo
 
 export function loadToastLibrary(): Promise<void> {
   loading ??= import('react-native-toast-message').then(
-    (module) => {
-      loaded = { Toast: module.default };
-      listeners.forEach((listener) => listener());
-    },
+    (module) => loaded.set({ Toast: module.default }),
     (error: unknown) => {
       // The next toast tries again.
       loading = null;
@@ -37,27 +35,22 @@ export function loadToastLibrary(): Promise<void> {
   return loading;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 // A transient banner at the top of the screen: bold first line, plain second line.
 export function showToast(request: ToastRequest): void {
-  if (loaded && isHostMounted) {
-    show(loaded.Toast, request);
+  const library = loaded.get();
+  if (library && isHostMounted) {
+    show(library.Toast, request);
     return;
   }
   waiting = request;
-  if (!isWanted) {
-    isWanted = true;
-    listeners.forEach((listener) => listener());
-  }
+  if (!isWanted.get()) isWanted.set(true);
   void loadToastLibrary();
 }
 
 export function ToastHost() {
-  const library = useSyncExternalStore(subscribe, () => (isWanted ? loaded : null));
+  const wanted = useStore(isWanted);
+  const available = useStore(loaded);
+  const library = wanted ? available : null;
   useEffect(() => {
     if (!library) return;
     // The library finds its host through a ref, set by now.

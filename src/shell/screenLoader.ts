@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { loadGlyphOutlines, type GlyphPart } from '../components/glyphOutlines';
 import { whenIdle } from '../idle';
 import { logError } from '../log';
+import { createStore } from '../store';
 
 // A screen's code, fetched on demand (its own chunk on web). Once it has arrived the screen renders
 // directly: going through React.lazy and Suspense would hold it back behind a fallback.
@@ -34,26 +35,21 @@ const loading: LoadState = { kind: 'loading' };
 // fetchCode: brings the screen's code into the browser without running any of it (quietly); given
 // the loader's prefetch, to run the code later when that is cheap.
 export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCode?: (prefetch: () => Promise<void>) => void): ScreenLoader {
-  let state: LoadState = idle;
+  const state = createStore<LoadState>(idle);
+  const set = state.set;
   let pending: Promise<void> | null = null;
   let isWanted = false;
-  const listeners = new Set<() => void>();
-
-  const set = (next: LoadState) => {
-    state = next;
-    listeners.forEach((listener) => listener());
-  };
 
   const start = (wanted: boolean): Promise<void> => {
     isWanted ||= wanted;
-    if (state.kind === 'loaded') return Promise.resolve();
+    if (state.get().kind === 'loaded') return Promise.resolve();
     if (pending) return pending;
     set(loading);
     pending = importScreen()
       .then(
         (module) => set({ kind: 'loaded', Screen: module.default }),
         (error: unknown) => {
-          if (!isWanted && listeners.size === 0) {
+          if (!isWanted && !state.isWatched()) {
             set(idle);
             return;
           }
@@ -68,20 +64,17 @@ export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCod
     return pending;
   };
 
-  const prefetch = () => (state.kind === 'failed' ? Promise.resolve() : start(false));
+  const prefetch = () => (state.get().kind === 'failed' ? Promise.resolve() : start(false));
 
   return {
-    current: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    current: state.get,
+    subscribe: state.subscribe,
     load: () => start(true),
     // A failure already shown waits for the user's retry: the screen never changes under the message.
     prefetch,
     fetchAhead() {
       if (!fetchCode) return prefetch();
-      if (state.kind === 'idle') fetchCode(prefetch);
+      if (state.get().kind === 'idle') fetchCode(prefetch);
       return Promise.resolve();
     },
   };

@@ -1,13 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeDialog, firstDialog, subscribeToDialogs } from './queue';
+import { useStore } from '../../store';
+import { closeDialog, dialogQueue } from './queue';
 import { dismissButton } from './types';
 import { colors } from '../theme';
 
 // Draws the first queued dialog as an in-app modal, like the platform alert.
 export function DialogModal() {
-  const current = useSyncExternalStore(subscribeToDialogs, firstDialog);
+  const current = useStore(dialogQueue, (queue) => queue[0]);
   if (!current) return null;
   const buttons = current.buttons?.length ? current.buttons : [dismissButton];
   // Like the platform alert: outside taps and Escape close it only when asked for.

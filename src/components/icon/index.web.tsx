@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { glyphOutline, loadGlyphOutlines, subscribeToOutlines } from '../glyphOutlines.web';
+import { loadGlyphOutlines, useGlyphOutline } from '../glyphOutlines.web';
 import { glyphKey } from './glyphs';
 import type { IconProps } from './types';
 
@@ -11,7 +11,7 @@ export type { IconProps } from './types';
 // is downloaded for a handful of glyphs. The box is the one the font would give at this size.
 export function Icon({ glyph, size, color, solid, style, testID }: IconProps) {
   const key = glyphKey(glyph, solid);
-  const path = useSyncExternalStore(subscribeToOutlines, () => glyphOutline(key));
+  const path = useGlyphOutline(key);
   useEffect(() => {
     // Screens wait for their outlines before they are drawn; this only covers a glyph left out of its part.
     if (!path) loadGlyphOutlines('all').catch(() => undefined);
