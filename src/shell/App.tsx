@@ -6,7 +6,7 @@ import { DialogHost } from '../components/dialog/host';
 import { ToastHost } from '../components/toast';
 import { checkLoginStatus } from './checkLoginStatus';
 import { RootNavigator } from './RootNavigator';
-import { routeLoader } from './routes';
+import { routeLoader } from '../loading/routeLoaders';
 import { SplashScreen } from './SplashScreen';
 
 // Phones know the window's insets before the first frame. The browser reports none up front, and the

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
 import { logInfo } from '../log';
-import { endPageSplash } from './pageSplash';
+import { endPageSplash } from '../loading/pageSplash';
 
 const SPLASH_LIMIT_MS = 5000;
 

@@ -1,5 +1,5 @@
 import { readSignedIn } from '../storage/userRecord';
-import { routeLoader } from './routes';
+import { routeLoader } from '../loading/routeLoaders';
 
 let early: Promise<boolean> | null = null;
 

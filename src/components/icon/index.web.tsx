@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { loadGlyphOutlines, useGlyphOutline } from '../glyphOutlines.web';
+import { loadGlyphOutlines, useGlyphOutline } from '../../loading/glyphOutlines.web';
 import { glyphKey } from './glyphs';
 import type { IconProps } from './types';
 

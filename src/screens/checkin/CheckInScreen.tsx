@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { Icon } from '../../components/icon';
-import type { PositionMapHandle } from '../../components/positionMapTypes';
+import type { PositionMapHandle } from '../../components/map/types';
 import { checkInSizes, colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { currentConfig } from '../../config';
@@ -21,7 +21,7 @@ import {
   snapPointFor,
   type AttendanceStatus,
 } from './checkInRules';
-import { useCheckInParts, type BottomSheetRef } from './checkInParts';
+import { useCheckInView, type BottomSheetRef } from '../../loading/checkIn';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
 
@@ -48,7 +48,7 @@ export default function CheckInScreen() {
   const mapRef = useRef<PositionMapHandle>(null);
   const sheetRef = useRef<BottomSheetRef>(null);
   const snapPoint = snapPointFor(height);
-  const parts = useCheckInParts();
+  const view = useCheckInView();
 
   useScreenHeader('Presensi');
 
@@ -99,7 +99,7 @@ export default function CheckInScreen() {
   const openBottomSheet = () => sheetRef.current?.snapToIndex(0);
 
   // On the web the map and the sheet may still be running their code: a moment more of the same.
-  if (located === null || parts === null) {
+  if (located === null || view === null) {
     return (
       <View style={styles.screen}>
         <Text style={styles.locating}>Loading your location...</Text>
@@ -107,7 +107,7 @@ export default function CheckInScreen() {
     );
   }
 
-  const { BottomSheet, CheckInSheet, GestureHandlerRootView, PositionMap, SheetBackground, SheetHandle } = parts;
+  const { BottomSheet, CheckInSheet, GestureHandlerRootView, PositionMap, SheetBackground, SheetHandle } = view;
   const { region, accuracy } = located;
   const isRefused = isRefusedFix(located, refuseMocked);
 

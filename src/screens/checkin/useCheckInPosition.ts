@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { MapRegion } from '../../components/positionMapTypes';
+import type { MapRegion } from '../../components/map/types';
 import { getCurrentPosition, type PositionFix } from '../../location/position';
 import { requestPreciseLocation } from '../../location/permission';
 import { logError, logInfo } from '../../log';

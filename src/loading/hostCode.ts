@@ -1,2 +1,2 @@
 // Phones carry the whole app in one bundle: nothing to fetch ahead.
-export function prefetchHostCode(): void {}
+export function fetchHostCodeAhead(): void {}

@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
 
-import { useScreenCodeFailure } from '../../navigation/screenCode';
-import type { CheckInParts } from './checkInSheetPiece';
-import { bringCheckInParts, ranCheckInParts } from './checkInPieces.web';
+import { useScreenCodeFailure } from '../lateFailure';
+import { bringMapAndSheet, ranMapAndSheet } from './mapAndSheet.web';
+import type { CheckInView } from './types';
 
-export type { BottomSheetRef } from './checkInSheetPiece';
+export type { BottomSheetRef, CheckInView } from './types';
 
 // The screen is drawn first, its map and sheet a few tasks later (or at once, when the page ran
 // them ahead): a tap on "Presensi" shows the screen without waiting for the largest code of the app,
 // while the position is still being found. A piece that cannot be fetched shows the route's retry.
-export function useCheckInParts(): CheckInParts | null {
-  const [parts, setParts] = useState(ranCheckInParts);
+export function useCheckInView(): CheckInView | null {
+  const [view, setView] = useState(ranMapAndSheet);
   const reportFailure = useScreenCodeFailure();
   useEffect(() => {
-    if (parts) return;
+    if (view) return;
     let isShown = true;
     // Once this frame is painted, not in the task that paints it.
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        bringCheckInParts(true).then(
-          (brought) => isShown && setParts(brought),
+        bringMapAndSheet(true).then(
+          (brought) => isShown && setView(brought),
           (error: unknown) => isShown && reportFailure(error),
         );
       }, 0),
@@ -28,6 +28,6 @@ export function useCheckInParts(): CheckInParts | null {
       isShown = false;
       cancelAnimationFrame(frame);
     };
-  }, [parts, reportFailure]);
-  return parts;
+  }, [view, reportFailure]);
+  return view;
 }

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { loadGlyphOutlines, type GlyphPart } from '../components/glyphOutlines';
-import { whenIdle } from '../idle';
+import { whenIdle } from './idle';
 import { logError } from '../log';
 import { createStore } from '../store';
 
@@ -32,9 +31,11 @@ export type ScreenLoader = {
 const idle: LoadState = { kind: 'idle' };
 const loading: LoadState = { kind: 'loading' };
 
-// fetchCode: brings the screen's code into the browser without running any of it (quietly); given
-// the loader's prefetch, to run the code later when that is cheap.
-export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCode?: (prefetch: () => Promise<void>) => void): ScreenLoader {
+// Brings a screen's code into the browser without running any of it (quietly); given the loader's
+// prefetch, to run the code later when that is cheap.
+export type FetchCode = (prefetch: () => Promise<void>) => void;
+
+export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCode?: FetchCode): ScreenLoader {
   const state = createStore<LoadState>(idle);
   const set = state.set;
   let pending: Promise<void> | null = null;
@@ -79,10 +80,6 @@ export function screenLoader(importScreen: () => Promise<ScreenModule>, fetchCod
     },
   };
 }
-
-// Past sign-in, a screen's code is ready once the glyph outlines the web fetches apart are in too.
-export const withGlyphs = (part: GlyphPart, importScreen: () => Promise<ScreenModule>) => () =>
-  Promise.all([importScreen(), loadGlyphOutlines(part)]).then(([module]) => module);
 
 // One screen at a time, each in its own idle moment, so the screen in front stays responsive.
 export function prefetchInIdleTime(loaders: readonly ScreenLoader[]): void {

@@ -11,7 +11,7 @@ import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { http, HttpResponse } from 'msw';
 import { navigationRef } from '../navigation/navigation';
-import { useScreenCodeFailure } from '../navigation/screenCode';
+import { useScreenCodeFailure } from './lateFailure';
 import { routeScreen } from './RouteScreen';
 import { screenLoader, type ScreenModule } from './screenLoader';
 

@@ -3,12 +3,12 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { Circle, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
 
-import { config } from '../config';
+import { config } from '../../config';
 import { addLeafletStyles } from './leafletStyles';
-import type { MapRegion, PositionMapHandle, PositionMapProps } from './positionMapTypes';
-import { colors } from './theme';
+import type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
+import { colors } from '../theme';
 
-export type { MapRegion, PositionMapHandle, PositionMapProps } from './positionMapTypes';
+export type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
 
 addLeafletStyles();
 

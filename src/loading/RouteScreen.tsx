@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { colors } from '../components/theme';
 import { logError } from '../log';
-import { ScreenCodeFailure } from '../navigation/screenCode';
+import { ScreenCodeFailure } from './lateFailure';
 import type { ScreenLoader } from './screenLoader';
 
 // A route's screen: drawn at once when its code is in, an empty stand-in while it arrives, and a
