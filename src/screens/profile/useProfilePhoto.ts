@@ -8,7 +8,7 @@ import { shownPhotoAddress } from '../../services/pictureAddress';
 import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import type { UserRecord } from '../../storage/userRecord';
-import { openGallery, type PickerResponse } from './photo/picker';
+import { openGallery, type PickerResponse } from './photo';
 import { withoutPictureData } from './photo/logLines';
 
 // Only pictures go up: the browser's chooser also lets videos and other files through.

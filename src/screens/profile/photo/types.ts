@@ -10,7 +10,7 @@ export type PickerResponse =
   | { kind: 'unusable'; error: unknown };
 
 // One picture, by its address only: its Base64 text comes from the re-encoded, smaller copy
-// (bound.ts), so the whole original never sits in memory as text. expo-image-picker has no
+// (boundPick.ts), so the whole original never sits in memory as text. expo-image-picker has no
 // storage options of its own: it copies the pick into the app's cache folder, which is never backed
 // up, so there is no folder to name.
 export const galleryOptions: ImagePickerOptions = {

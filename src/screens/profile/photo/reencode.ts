@@ -1,13 +1,13 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { byteLength, isOversize, PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE, type PictureSize } from './limits';
+import { byteLength, isOversize, PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE, type PictureSize } from './size';
 
 // One side is given, so the manipulator keeps the proportions.
 const longerSide = ({ width, height }: PictureSize) => (width >= height ? { width: PHOTO_MAX_SIDE } : { height: PHOTO_MAX_SIDE });
 
 // Phones: the native manipulator scales and re-encodes the picked picture.
-export async function boundedJpegCopy(asset: ImagePickerAsset): Promise<ImagePickerAsset> {
+export async function reencodeAsJpeg(asset: ImagePickerAsset): Promise<ImagePickerAsset> {
   const context = ImageManipulator.manipulate(asset.uri);
   try {
     if (isOversize(asset)) context.resize(longerSide(asset));

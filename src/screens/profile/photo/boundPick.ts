@@ -1,10 +1,10 @@
 import type { ImagePickerResult } from 'expo-image-picker';
 
 import type { PickerResponse } from './types';
-import { boundedJpegCopy } from './jpeg';
+import { reencodeAsJpeg } from './reencode';
 
 // The picker's result with its first picture bounded; a picture that cannot be drawn is an unusable pick.
-export async function withBoundedPicture(result: ImagePickerResult): Promise<PickerResponse> {
+export async function boundedPick(result: ImagePickerResult): Promise<PickerResponse> {
   if (result.canceled) return { kind: 'result', result };
   const first = result.assets[0];
   // Empty, or no picture by its own description (a video, a PDF): the profile screen refuses it as
@@ -12,7 +12,7 @@ export async function withBoundedPicture(result: ImagePickerResult): Promise<Pic
   const isPicture = first && (first.type === undefined || first.type === 'image') && (!first.mimeType || first.mimeType.startsWith('image/'));
   if (!first || !isPicture) return { kind: 'result', result };
   try {
-    return { kind: 'result', result: { canceled: false, assets: [await boundedJpegCopy(first)] } };
+    return { kind: 'result', result: { canceled: false, assets: [await reencodeAsJpeg(first)] } };
   } catch (error) {
     // Whatever the decoder rejected with, the pick is named in the error.
     return { kind: 'unusable', error: error instanceof Error ? error : new Error(`the picked file could not be read as a picture: ${first.fileName ?? first.uri}`) };

@@ -1,6 +1,6 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE } from './limits';
+import { PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE } from './size';
 
 // The picked file decoded by the browser (EXIF orientation applied): from the file itself, which
 // is decoded off the main thread, or else from its address.
@@ -23,7 +23,7 @@ function base64Of(blob: Blob): Promise<string> {
 
 // Browsers: the browser's own decoder, scaler and JPEG encoder. A script resize of a 12-megapixel
 // photo would hold the page for seconds; these take a fraction of that, mostly off the main thread.
-export async function boundedJpegCopy(asset: ImagePickerAsset): Promise<ImagePickerAsset> {
+export async function reencodeAsJpeg(asset: ImagePickerAsset): Promise<ImagePickerAsset> {
   const full = await decoded(asset);
   let bitmap = full;
   try {

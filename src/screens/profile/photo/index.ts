@@ -1,18 +1,17 @@
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
-import { withBoundedPicture } from './bound';
+import { boundedPick } from './boundPick';
 import { galleryOptions, type PickerResponse } from './types';
 
 export type { PickerResponse } from './types';
 
-// Browsers: the file chooser lets any file through, and the picker rejects only once a chosen file
-// cannot be read as a picture, so a rejection here means an unusable pick, not a broken picker.
+// Phones: the gallery refuses what is not a picture itself, so a rejection is the picker failing.
 export async function openGallery(): Promise<PickerResponse> {
   let result: ImagePickerResult;
   try {
     result = await launchImageLibraryAsync(galleryOptions);
   } catch (error) {
-    return { kind: 'unusable', error };
+    return { kind: 'error', error };
   }
-  return withBoundedPicture(result);
+  return boundedPick(result);
 }

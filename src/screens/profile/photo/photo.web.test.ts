@@ -2,7 +2,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
 // The browser's side of the gallery, tested on its own: under Jest the phone's side is the one loaded.
-import { openGallery } from './picker.web';
+import { openGallery } from './index.web';
 
 jest.mock('expo-image-picker', () => ({ ...jest.requireActual('expo-image-picker'), launchImageLibraryAsync: jest.fn() }));
 
