@@ -1,5 +1,5 @@
-const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const noEnum = { selector: 'TSEnumDeclaration', message: 'Use a union or an as-const object.' };
@@ -12,6 +12,21 @@ const storagePaths = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'bench/.scratch/*', 'bench/.blank/*'] },
+  {
+    // One import order everywhere: Node's and the packages' first, then the app's own, each group
+    // in alphabetical order.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

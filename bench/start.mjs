@@ -8,16 +8,15 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
-import { findChromium, installHint } from '../e2e/chromium.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
 import { startAppStack } from './appStack.mjs';
 import { blankReadyText, buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
 import { median } from './stats.mjs';
 import { browserArgs } from './walk.mjs';
+import { findChromium, installHint } from '../e2e/chromium.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const executablePath = findChromium();

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import type { Page, Route } from 'playwright-core';
 
-import { routeTable } from '../src/loading/routeTable';
 import { demo, openApp, sharedBrowser } from './support';
+import { routeTable } from '../src/loading/routeTable';
 
 const signedIn = { userData: JSON.stringify({ username: demo.username, name: demo.name }) };
 const rankingChunk = /\/_expo\/static\/js\/web\/Ranking-[0-9a-f]+\.js$/;

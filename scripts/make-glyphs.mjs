@@ -7,7 +7,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import opentype from 'opentype.js';
 import { tsImport } from 'tsx/esm/api';
 

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import App from '../src/shell/App';
-import { routeLoader } from '../src/loading/routeLoaders';
-import { routeTable } from '../src/loading/routeTable';
 import { expectLog } from './consoleGuard';
 import { secureStoreContents } from './secureStoreMock';
+import { routeLoader } from '../src/loading/routeLoaders';
+import { routeTable } from '../src/loading/routeTable';
+import App from '../src/shell/App';
 
 export type RenderAppOptions = {
   // An object is stored as JSON text; a string is stored as it stands.

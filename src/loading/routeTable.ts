@@ -1,5 +1,5 @@
-import type { RouteName } from '../navigation/routeTypes';
 import type { ScreenModule } from './screenLoader';
+import type { RouteName } from '../navigation/routeTypes';
 
 // Which glyph outlines a route waits for on the web before it is drawn: the sign-in screen's come
 // with the first load, "Home" has a few of its own, every other route takes the whole set. Phones

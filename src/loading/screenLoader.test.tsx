@@ -1,19 +1,19 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { useScreenCodeFailure } from './lateFailure';
+import { routeScreen } from './RouteScreen';
+import { screenLoader, type ScreenModule } from './screenLoader';
 import { expectLog } from '../../test/consoleGuard';
 import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
-import { http, HttpResponse } from 'msw';
 import { navigationRef } from '../navigation/navigation';
-import { useScreenCodeFailure } from './lateFailure';
-import { routeScreen } from './RouteScreen';
-import { screenLoader, type ScreenModule } from './screenLoader';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

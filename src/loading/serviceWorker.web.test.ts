@@ -1,5 +1,5 @@
-import { expectLog } from '../../test/consoleGuard';
 import { registerServiceWorker } from './serviceWorker.web';
+import { expectLog } from '../../test/consoleGuard';
 
 // The browser as the page sees it: `navigator`, with or without a service-worker container.
 const global = globalThis as unknown as { __DEV__: boolean };

@@ -3,9 +3,9 @@ import * as Notifications from 'expo-notifications';
 import { currentConfig } from '../config';
 import { messageOf } from '../errors';
 import { logError, logInfo } from '../log';
-import { forgetReminderId, readReminderId, storeReminderId } from '../storage/reminderId';
 import { reminderChannel } from './channel';
 import { reminderTimeToday } from './time';
+import { forgetReminderId, readReminderId, storeReminderId } from '../storage/reminderId';
 
 const reminderContent = { title: 'Presensi', body: 'Anda belum melakukan presensi keluar hari ini.' };
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { cancelCheckoutReminder, scheduleCheckoutReminder } from './index.web';
 import { restoreBuildSettings, setBuildSetting } from '../../test/buildSettings';
 import { notificationCalls } from '../../test/notificationsMock';
 // The browser's side, imported by its own name: the web build takes this file.
-import { cancelCheckoutReminder, scheduleCheckoutReminder } from './index.web';
 
 afterEach(restoreBuildSettings);
 

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors } from '../components/theme';
-import HomeScreen from '../screens/home/HomeScreen';
-import { useRouteScreen } from '../loading/routeScreens';
 import { TabBarIcon } from './TabBarIcon';
+import { colors } from '../components/theme';
+import { useRouteScreen } from '../loading/routeScreens';
+import HomeScreen from '../screens/home/HomeScreen';
 
 export type TabParamList = { Home: undefined; History: undefined; Profile: undefined };
 

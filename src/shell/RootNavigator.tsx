@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AppNavigationContainer } from './AppNavigationContainer';
 import { whenFirstRouteDrawn } from '../loading/afterFirstRoute';
 import { routeLoader } from '../loading/routeLoaders';
 import { routeScreen } from '../loading/RouteScreen';
 import { RouteScreens } from '../loading/routeScreens';
 import { routeTable } from '../loading/routeTable';
 import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
-import { AppNavigationContainer } from './AppNavigationContainer';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 type Screens = ReadonlyMap<RouteName, ComponentType<object>>;

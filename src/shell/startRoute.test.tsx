@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from './App';
+import { expectLog } from '../../test/consoleGuard';
 import { routeLoader } from '../loading/routeLoaders';
 import { routeTable } from '../loading/routeTable';
-import { expectLog } from '../../test/consoleGuard';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { expectLog } from '../../test/consoleGuard';
 import App from './App';
+import { beginStartup } from './startup';
+import { expectLog } from '../../test/consoleGuard';
 import { routeLoader } from '../loading/routeLoaders';
 import { routeTable } from '../loading/routeTable';
-import { beginStartup } from './startup';
 
 // A file of its own: every screen's code starts out not yet fetched, as on a cold start.
 it('reads the record and fetches the first route before App draws, and logs a failed read after the splash line', async () => {

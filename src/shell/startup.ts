@@ -1,5 +1,5 @@
-import { readSignedIn } from '../storage/userRecord';
 import { routeLoader } from '../loading/routeLoaders';
+import { readSignedIn } from '../storage/userRecord';
 
 let early: Promise<boolean> | null = null;
 

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../store';
 import { closeDialog, dialogQueue } from './queue';
 import { dismissButton } from './types';
+import { useStore } from '../../store';
 import { colors } from '../theme';
 
 // Draws the first queued dialog as an in-app modal, like the platform alert.

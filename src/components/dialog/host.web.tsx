@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
+import { dialogQueue, firstDialog } from './queue';
 import { dialogModal } from '../../loading/hostCode.web';
 import { logError } from '../../log';
 import { useStore } from '../../store';
-import { dialogQueue, firstDialog } from './queue';
 
 // The modal's code is not part of the first load: it comes in once the first screen is drawn, or
 // at once when a dialog is asked for before that.

@@ -1,5 +1,5 @@
-import { createStore } from '../../store';
 import type { DialogButton, DialogRequest } from './types';
+import { createStore } from '../../store';
 
 // The browser has no native alert that React Native can reach, so dialogs queue here and a host
 // draws the first one as an in-app modal.

@@ -1,15 +1,15 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { parse, type Font } from 'opentype.js';
 
-import { appGlyphs, glyphKey, type Glyph, type IconSet } from './glyphs';
 import { fontOfGlyph, glyphFonts, type GlyphFamily } from './generated/fonts';
+import { appGlyphs, glyphKey, type Glyph, type IconSet } from './glyphs';
 
 // The phones' cut-down fonts against the whole fonts of @expo/vector-icons, which drew the glyphs
 // before: same family, same code point, same outline, same metrics. Regenerate with

@@ -1,5 +1,5 @@
-import { appGlyphs, glyphKey, type Glyph, type IconSet } from './glyphs';
 import { outlines } from './generated/outlines';
+import { appGlyphs, glyphKey, type Glyph, type IconSet } from './glyphs';
 
 const everyGlyph = (Object.keys(appGlyphs) as IconSet[]).flatMap((set) => appGlyphs[set].map((name) => ({ set, name }) as Glyph));
 

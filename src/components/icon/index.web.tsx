@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { loadGlyphOutlines, useGlyphOutline } from '../../loading/glyphOutlines.web';
 import { glyphKey } from './glyphs';
 import type { IconProps } from './types';
+import { loadGlyphOutlines, useGlyphOutline } from '../../loading/glyphOutlines.web';
 
 export type { IconProps } from './types';
 

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
+import { glyphKey, homeGlyphs, signInGlyphs } from './glyphs';
+import type { IconProps } from './types';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { glyphKey, homeGlyphs, signInGlyphs } from './glyphs';
-import type { IconProps } from './types';
 
 // Every glyph drawn, as the web build would look its outline up.
 const mockDrawn = new Set<string>();

@@ -3,9 +3,9 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { Circle, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
 
-import { config } from '../../config';
 import { addLeafletStyles } from './leafletStyles';
 import type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
+import { config } from '../../config';
 import { colors } from '../theme';
 
 export type { MapRegion, PositionMapHandle, PositionMapProps } from './types';

@@ -1,6 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import type { HeaderBackOptions } from './types';

@@ -1,18 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useScreenHeader } from '../../navigation/screenHeader';
-import { Icon } from '../../components/icon';
-import type { PositionMapHandle } from '../../components/map/types';
-import { checkInSizes, colors } from '../../components/theme';
-import { useScreenLoad } from '../../hooks/useScreenLoad';
-import { currentConfig } from '../../config';
-import { messageOf } from '../../errors';
-import { logError, logInfo } from '../../log';
-import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
-import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
-import { failureDetail } from '../../services/http';
-import { requestWithNik } from '../../services/requestWithNik';
 import {
   attendanceStatusOf,
   isRefusedFix,
@@ -21,9 +9,21 @@ import {
   snapPointFor,
   type AttendanceStatus,
 } from './checkInRules';
-import { useCheckInView, type BottomSheetRef } from '../../loading/checkIn';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
+import { Icon } from '../../components/icon';
+import type { PositionMapHandle } from '../../components/map/types';
+import { checkInSizes, colors } from '../../components/theme';
+import { currentConfig } from '../../config';
+import { messageOf } from '../../errors';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
+import { useCheckInView, type BottomSheetRef } from '../../loading/checkIn';
+import { logError, logInfo } from '../../log';
+import { useScreenHeader } from '../../navigation/screenHeader';
+import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
+import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
+import { failureDetail } from '../../services/http';
+import { requestWithNik } from '../../services/requestWithNik';
 
 const MAP_MOVE_MS = 1000;
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { secureStoreAccessibility, secureStoreCalls, secureStoreContents, WHEN_UNLOCKED, WHEN_UNLOCKED_THIS_DEVICE_ONLY } from '../../../test/secureStoreMock';
 import { forgetCredentials, readRememberedCredentials, rememberCredentials } from './index';
+import { secureStoreAccessibility, secureStoreCalls, secureStoreContents, WHEN_UNLOCKED, WHEN_UNLOCKED_THIS_DEVICE_ONLY } from '../../../test/secureStoreMock';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,7 +1,7 @@
 import type { ImagePickerResult } from 'expo-image-picker';
 
-import type { PickerResponse } from './types';
 import { reencodeAsJpeg } from './reencode';
+import type { PickerResponse } from './types';
 
 // The picker's result with its first picture bounded; a picture that cannot be drawn is an unusable pick.
 export async function boundedPick(result: ImagePickerResult): Promise<PickerResponse> {

@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
-import { manipulations, pictureOnPhone, savedPicture } from '../../../../test/imageManipulatorMock';
 import { openGallery } from './index';
+import { manipulations, pictureOnPhone, savedPicture } from '../../../../test/imageManipulatorMock';
 
 jest.mock('expo-image-picker', () => ({ ...jest.requireActual('expo-image-picker'), launchImageLibraryAsync: jest.fn() }));
 
