@@ -4,8 +4,8 @@
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,12 +19,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
 };
 
-// Web: React Navigation's few colour sums come from src/webColor.ts instead of the `color` package,
+// Web: React Navigation's few colour sums come from src/loading/webColor.ts instead of the `color` package,
 // which would bring every colour model and name into the first load.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   platform === 'web' && moduleName === 'color'
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'webColor.ts') }
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'loading', 'webColor.ts') }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

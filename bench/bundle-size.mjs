@@ -8,16 +8,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { chromium } from 'playwright-core';
 
+import { blankReadyText, buildBlank } from './blank-app.mjs';
+import { reportFigures } from './figures.mjs';
 import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { startSimulator } from '../scripts/simulator.mjs';
 import { serverPorts, simulatorEnv, webBuildEnv } from '../scripts/testStack.mjs';
-import { blankReadyText, buildBlank } from './blank-app.mjs';
-import { reportFigures } from './figures.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {

@@ -3,8 +3,8 @@
 // check-in was stored. Bounded: one burst of 200 requests, each with a 30 s limit.
 import Database from 'better-sqlite3';
 
-import { adminHeaders, checkinBody, postJson, spawnSimulator } from '../server/testing/process';
 import { median, percentile } from './stats.mjs';
+import { adminHeaders, checkinBody, postJson, spawnSimulator } from '../server/testing/process';
 
 const count = 200;
 // Check-ins sent one at a time first, in the same run: the baseline the burst is compared with.

@@ -3,10 +3,10 @@
 // subscription or listener left behind. Usage: npm run bench:heap   (prints figures; asserts nothing)
 import { chromium } from 'playwright-core';
 
-import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { demoRecord, startAppStack } from './appStack.mjs';
 import { reportFigures } from './figures.mjs';
 import { browserArgs, openSignedIn, walkOnce } from './walk.mjs';
+import { findChromium, installHint } from '../e2e/chromium.mjs';
 
 const walks = Number(process.env.BENCH_WALKS ?? 20);
 const executablePath = findChromium();

@@ -4,19 +4,19 @@
 // Interactive and the accessibility score, and the accessibility items the sign-in page fails.
 // Usage: npm run bench:lighthouse   (BENCH_RUNS=5 by default; BENCH_APP_DIST=dir measures a build
 // already made instead of building one; prints figures, asserts nothing)
+import lighthouse from 'lighthouse';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import lighthouse from 'lighthouse';
 
-import { findChromium, installHint } from '../e2e/chromium.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
 import { buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
 import { median } from './stats.mjs';
+import { findChromium, installHint } from '../e2e/chromium.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const executablePath = findChromium();

@@ -6,9 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportNative, readExport } from '../scripts/nativeBuild.mjs';
 import { buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
+import { exportNative, readExport } from '../scripts/nativeBuild.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-bench-native-'));

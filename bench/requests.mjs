@@ -3,11 +3,11 @@
 // Usage: npm run bench:requests   (prints; asserts nothing)
 import { chromium } from 'playwright-core';
 
-import { findChromium, installHint } from '../e2e/chromium.mjs';
-import { adminHeaders } from '../server/adminHeader.mjs';
 import { demoRecord, startAppStack } from './appStack.mjs';
 import { reportFigures } from './figures.mjs';
 import { browserArgs, openSignedIn, visits } from './walk.mjs';
+import { findChromium, installHint } from '../e2e/chromium.mjs';
+import { adminHeaders } from '../server/adminHeader.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {

@@ -9,14 +9,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
+import { reportFigures } from './figures.mjs';
+import { median, percentile } from './stats.mjs';
 import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { reportFigures } from './figures.mjs';
-import { median, percentile } from './stats.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {

@@ -8,16 +8,15 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
-import { findChromium, installHint } from '../e2e/chromium.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
 import { startAppStack } from './appStack.mjs';
 import { blankReadyText, buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
 import { median } from './stats.mjs';
 import { browserArgs } from './walk.mjs';
+import { findChromium, installHint } from '../e2e/chromium.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const executablePath = findChromium();
@@ -105,7 +104,8 @@ async function menuTaps(browser, url, rounds) {
   await page.waitForFunction(
     () => {
       const entries = performance.getEntriesByType('resource');
-      if (entries.some((entry) => entry.name.includes('checkInSheetPiece-'))) return 'L' in window;
+      // The sheet's chunk, by its name before and after the loading code moved.
+      if (entries.some((entry) => /\/(checkInSheetPiece|sheet)-[0-9a-f]+\.js$/.test(entry.name))) return 'L' in window;
       return entries.some((entry) => entry.name.includes('CheckInScreen-') && entry.responseEnd > 0);
     },
     null,
@@ -134,11 +134,14 @@ async function checkInFirstTaps(browser, url, rounds) {
     const { context, page } = await openSignedIn(browser, url);
     const hasPieces = await page.waitForFunction(() => {
       const entries = performance.getEntriesByType('resource');
-      const isIn = (chunk) => entries.some((entry) => entry.name.includes(chunk) && entry.responseEnd > 0);
-      if (!isIn('CheckInScreen-')) return null;
+      const isIn = (chunk) => entries.some((entry) => chunk.test(entry.name) && entry.responseEnd > 0);
+      // The pieces by their names before and after the loading code moved.
+      const sheet = /\/(checkInSheetPiece|sheet)-[0-9a-f]+\.js$/;
+      const map = /\/(PositionMap|map)-[0-9a-f]+\.js$/;
+      if (!isIn(/\/CheckInScreen-[0-9a-f]+\.js$/)) return null;
       // A build whose check-in code is one chunk runs it as it comes in: it has no such tap.
-      if (!entries.some((entry) => entry.name.includes('checkInSheetPiece-'))) return 'no';
-      return isIn('checkInSheetPiece-') && isIn('PositionMap-') ? 'yes' : null;
+      if (!entries.some((entry) => sheet.test(entry.name))) return 'no';
+      return isIn(sheet) && isIn(map) ? 'yes' : null;
     }).then((handle) => handle.jsonValue());
     if (hasPieces === 'no' || (await page.evaluate(() => 'L' in window))) {
       times.push(NaN);

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { findings, unexplained, type Allowed, type Finding } from './a11y';

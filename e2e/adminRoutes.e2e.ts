@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { adminHeaders } from '../server/adminHeader.mjs';
 import { appUrl, attendanceBase, demo, portalBase, resetSimulator, seedCheckIn, sharedBrowser } from './support';
+import { adminHeaders } from '../server/adminHeader.mjs';
 
 async function presensiState(): Promise<string> {
   const reply = await fetch(`${attendanceBase}/Api/checkPresensi`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ nik: demo.username }) });

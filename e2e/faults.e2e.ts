@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, type TestContext } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { adminHeaders } from '../server/adminHeader.mjs';
-import { encodePng } from '../server/png';
 import { demoRecord, storedActivities, storedPhoto } from './records';
 import { addFault, atThamrin, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, resetSimulator, seedCheckIn, sharedBrowser, signIn, type AppPage, type Fault } from './support';
+import { adminHeaders } from '../server/adminHeader.mjs';
+import { encodePng } from '../server/png';
 
 // Connection refused, a reply cut off mid-body with a reset, a 500 error page, and a hang that
 // clearing the fault ends: for check-in, check-out, history, a new activity and a photo upload.

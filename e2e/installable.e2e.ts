@@ -4,13 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-
 import type { Page, Request, Response } from 'playwright-core';
 
+import { appUrl, attendanceBase, demo, openApp, portalBase, reportBase, sharedBrowser } from './support';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { writeServiceWorker } from '../scripts/service-worker.mjs';
 import { freePort } from '../scripts/testStack.mjs';
-import { appUrl, attendanceBase, demo, openApp, portalBase, reportBase, sharedBrowser } from './support';
 
 // The web build as an installed app: its manifest, and the service worker that keeps the build for
 // the next start and for a start without network, while leaving the company servers alone.

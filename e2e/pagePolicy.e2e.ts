@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { encodePng } from '../server/png';
 import { attendanceBase, demo, fillCheckIn, openApp, portalBase, reportBase, resetSimulator, sharedBrowser, signIn } from './support';
+import { encodePng } from '../server/png';
 
 // Gedung Veltrano Thamrin, one of the simulator's work locations.
 const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { encodePng } from '../server/png';
 import { demoRecord, storedPhoto } from './records';
 import { addFault, clearFaults, demo, openApp, portalBase, resetSimulator, sharedBrowser, signIn } from './support';
+import { encodePng } from '../server/png';
 
 // The demo employee's remark is "Organik": the app asks for and uploads photo type "1".
 const photoType = '1';

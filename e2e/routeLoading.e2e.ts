@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import type { Page, Route } from 'playwright-core';
 
 import { demo, openApp, sharedBrowser } from './support';
+import { routeTable } from '../src/loading/routeTable';
 
 const signedIn = { userData: JSON.stringify({ username: demo.username, name: demo.name }) };
 const rankingChunk = /\/_expo\/static\/js\/web\/Ranking-[0-9a-f]+\.js$/;
 const located = { permissions: ['geolocation'], geolocation: { latitude: -6.1944, longitude: 106.8229, accuracy: 8 } };
 // The check-in screen's code: the sheet (with its gesture and animation runtimes), the map, the screen.
-const checkInChunks = ['checkInSheetPiece', 'PositionMap', 'CheckInScreen'];
+const checkIn = routeTable.find((route) => route.name === 'Presensi');
+const checkInChunks = checkIn ? [...checkIn.follows, checkIn.chunk] : [];
 
 type Fetched = { name: string; initiatorType: string; startTime: number; responseEnd: number };
 
@@ -127,7 +128,7 @@ describe('screen code arriving over the network', () => {
     const app = await openApp(browser(), signedIn, {
       ...located,
       beforeStart: (context) =>
-        context.route(/\/_expo\/static\/js\/web\/PositionMap-[0-9a-f]+\.js$/, (route: Route) => (isCut ? route.abort('internetdisconnected') : route.continue())),
+        context.route(/\/_expo\/static\/js\/web\/map-[0-9a-f]+\.js$/, (route: Route) => (isCut ? route.abort('internetdisconnected') : route.continue())),
     });
     await app.page.getByRole('heading', { name: 'Home' }).waitFor();
     await app.page.getByRole('button', { name: 'Presensi', exact: true }).click();

@@ -5,8 +5,8 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startTestStack } from '../scripts/testStack.mjs';
 import { findChromium, installHint } from './chromium.mjs';
+import { startTestStack } from '../scripts/testStack.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 

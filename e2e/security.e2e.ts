@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { adminHeaders } from '../server/adminHeader.mjs';
-import { encodePng } from '../server/png';
 import { demoRecord } from './records';
 import { appUrl, atThamrin, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
+import { adminHeaders } from '../server/adminHeader.mjs';
+import { encodePng } from '../server/png';
 
 const smallPng = encodePng(4, 4, (x, y) => ((x + y) % 2 ? [0x35, 0x81, 0xbe] : [0xff, 0xff, 0xff]));
 

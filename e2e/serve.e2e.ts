@@ -5,8 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { freePort } from '../scripts/testStack.mjs';
 import { sharedBrowser } from './support';
+import { freePort } from '../scripts/testStack.mjs';
 
 const policy = {
   'content-security-policy': "frame-ancestors 'none'",

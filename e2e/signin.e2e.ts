@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { demo, openApp, resetSimulator, signIn, sharedBrowser } from './support';

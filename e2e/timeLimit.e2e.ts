@@ -3,14 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
+import { demoRecord } from './records';
+import { addFault, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, reportBase, resetSimulator, sharedBrowser, signIn, type AppPage, type OpenOptions } from './support';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { webBuildEnv } from '../scripts/testStack.mjs';
-import { demoRecord } from './records';
-import { addFault, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, reportBase, resetSimulator, sharedBrowser, signIn, type AppPage, type OpenOptions } from './support';
 
 // A build with EXPO_PUBLIC_REQUEST_TIMEOUT_MS against a server that takes a request and never
 // answers: at the limit each screen takes its own failure path, once. The other browser tests run

@@ -3,10 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-
-import { writeLoadHints } from './load-hints.mjs';
+import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -39,7 +37,7 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
   const out = path.resolve(root, outDir);
   // The page's Content-Security-Policy, from the same settings, written into index.html.
   step(script('scripts/write-page-policy.ts', out), () => 'web build stopped: the page policy was not written');
-  writeLoadHints(out);
+  step(script('scripts/write-load-hints.mjs', out), () => 'web build stopped: the load hints were not written');
   // The app manifest, its icons and its link in index.html; then, last of all, the service worker,
   // which precaches every file as it stands now.
   step(script('scripts/write-web-manifest.ts', out), () => 'web build stopped: the app manifest was not written');

@@ -1,23 +1,23 @@
 // Writes into the web build's index.html what the page itself draws and asks for, before any of the
-// app's code has run (scripts/build-web.mjs runs it after every export):
+// app's code has run. Each route's share comes from the app's route table (src/loading/routeTable.ts):
 // - the splash picture, drawn by the page over the app until the app's own splash (or first route)
-//   is drawn in its place (src/shell/pageSplash.web.ts): it is the largest thing drawn before the
+//   is drawn in its place (src/loading/pageSplash.web.ts): it is the largest thing drawn before the
 //   sign-in form (200 by 200, the form's banner is the full width by 77), and the page can draw it
 //   as soon as it is parsed instead of once 1 MB of script has come in and run;
-// - after the scripts, so they come first, low-priority preload hints for the sign-in screen's
-//   pictures and code (the first route of every first visit);
-// - prefetch links to the check-in screen's code, kept inert in a template: the app puts them in the
-//   head once its first screen is drawn (src/screens/checkin/checkInCode.web.ts).
+// - after the scripts, so they come first, low-priority preload hints for the code and pictures of
+//   the routes the table marks "preload" (the sign-in screen, the first route of every first visit);
+// - prefetch links to the code of the routes marked "prefetch" and the pieces that follow it (the
+//   check-in screen), kept inert in a template: the app puts them in the head once its first screen
+//   is drawn (src/loading/checkIn/prefetch.web.ts).
+// Run by scripts/write-load-hints.mjs, under tsx: it reads the table's TypeScript.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { prefetchTemplateId, routeTable } from '../src/loading/routeTable.ts';
+
 // src/images and the chunks as Expo names them in the build: "<name>.<hash>.png", "<module>-<hash>.js".
 export const splashPicture = 'splash';
-export const signInPictures = ['logo', 'lgbawah'];
-export const signInChunk = 'LoginScreen';
-export const checkInChunks = ['checkInSheetPiece', 'PositionMap', 'CheckInScreen'];
 export const pageSplashId = 'page-splash';
-export const checkInTemplateId = 'check-in-code';
 
 const picturesDir = 'assets/src/images';
 const scriptsDir = '_expo/static/js/web';
@@ -68,10 +68,17 @@ export function writeLoadHints(outDir) {
     `<img src="${base}${splash}" width="${width}" height="${height}" alt="" fetchpriority="high"></div>`;
 
   const preload = (href, as) => `<link rel="preload" as="${as}" href="${base}${href}" fetchpriority="low" ${marker}>`;
-  const preloads = [...signInPictures.map((name) => preload(picture(outDir, name), 'image')), preload(chunk(outDir, signInChunk), 'script')];
+  const preloads = routeTable
+    .filter((route) => route.hint === 'preload')
+    .flatMap((route) => [...route.pictures.map((name) => preload(picture(outDir, name), 'image')), preload(chunk(outDir, route.chunk), 'script')]);
 
-  const prefetch = checkInChunks.map((name) => `<link rel="prefetch" as="script" href="${base}${chunk(outDir, name)}">`).join('');
-  const template = `<template id="${checkInTemplateId}" ${marker}>${prefetch}</template>`;
+  // The pieces first: the screen's own code is what a tap runs, and it asks for them when it is drawn.
+  const prefetch = routeTable
+    .filter((route) => route.hint === 'prefetch')
+    .flatMap((route) => [...route.follows, route.chunk])
+    .map((name) => `<link rel="prefetch" as="script" href="${base}${chunk(outDir, name)}">`)
+    .join('');
+  const template = `<template id="${prefetchTemplateId}" ${marker}>${prefetch}</template>`;
 
   writeFileSync(
     file,
@@ -81,3 +88,4 @@ export function writeLoadHints(outDir) {
       .replace('</body>', `  ${preloads.join('\n  ')}\n</body>`),
   );
 }
+

@@ -10,8 +10,8 @@ const pictures = {
   banner: 'lgbawah.572a62a074eeab80f3a3a93f516488d7.png',
 };
 const chunks = {
-  sheet: 'checkInSheetPiece-7422b974a2949b2b0473b8dbce76d25d.js',
-  map: 'PositionMap-6254a15b0acb34ab37fa4a1c7077bdd9.js',
+  sheet: 'sheet-7422b974a2949b2b0473b8dbce76d25d.js',
+  map: 'map-6254a15b0acb34ab37fa4a1c7077bdd9.js',
   screen: 'CheckInScreen-658bcd83d6d52ee21cb536b804b448e6.js',
 };
 const signIn = 'LoginScreen-f751605dc5042ca55065623a1889ec10.js';
@@ -106,7 +106,7 @@ it('follows the base path the page loads its scripts from', () => {
 it.each([
   ['a picture is missing', { images: [pictures.splash, pictures.logo] }, /expected one lgbawah\.<hash>\.png/],
   ['a picture is there twice', { images: [...Object.values(pictures), 'logo.ffffffffffffffffffffffffffffffff.png'] }, /expected one logo\.<hash>\.png/],
-  ['a check-in chunk is missing', { scripts: [chunks.sheet, chunks.screen, signIn, entry] }, /expected one PositionMap-<hash>\.js/],
+  ['a check-in chunk is missing', { scripts: [chunks.sheet, chunks.screen, signIn, entry] }, /expected one map-<hash>\.js/],
   ["the sign-in screen's chunk is missing", { scripts: [...Object.values(chunks), entry] }, /expected one LoginScreen-<hash>\.js/],
 ])('stops the build when %s', (_case, files, message) => {
   build(files);

@@ -1,17 +1,17 @@
-// Writes src/components/glyphPaths.ts: the outline of every glyph the app draws, taken from the
-// icon fonts in node_modules, so the web build draws them as SVG without loading whole fonts; and the
-// subsets signInGlyphPaths.ts (the first load carries it) and homeGlyphPaths.ts (what "Home" waits for).
-// For the phones: src/fonts, each icon font cut down to the glyphs the app draws, and
-// src/components/glyphFonts.ts, which font draws each glyph at which code point.
-// Run after changing src/components/glyphs.ts:  node scripts/make-glyphs.mjs
+// Writes src/components/icon/generated/outlines.ts: the outline of every glyph the app draws, taken
+// from the icon fonts in node_modules, so the web build draws them as SVG without loading whole fonts;
+// and the subsets signInOutlines.ts (the first load carries it) and homeOutlines.ts (what "Home" waits
+// for). For the phones: src/fonts, each icon font cut down to the glyphs the app draws, and
+// generated/fonts.ts, which font draws each glyph at which code point.
+// Run after changing src/components/icon/glyphs.ts:  node scripts/make-glyphs.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import opentype from 'opentype.js';
 import { tsImport } from 'tsx/esm/api';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const generated = path.join(root, 'src/components/icon/generated');
 const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const json = (name) => JSON.parse(readFileSync(path.join(vendor, 'glyphmaps', name), 'utf8'));
 // A CommonJS package: its functions come through the default export.
@@ -62,7 +62,7 @@ function outline(file, codePoint) {
   return { width: Math.round(glyph.advanceWidth), height: fontFile.ascender - fontFile.descender, em, d };
 }
 
-const { appGlyphs, glyphKey, homeGlyphs, signInGlyphs } = await tsImport('../src/components/glyphs.ts', import.meta.url);
+const { appGlyphs, glyphKey, homeGlyphs, signInGlyphs } = await tsImport('../src/components/icon/glyphs.ts', import.meta.url);
 const entries = [];
 // Per glyph key: the font file that draws it, the name and the code point.
 const drawnBy = [];
@@ -85,27 +85,27 @@ const lines = (list) => list.map(([key, { width, height, em, d }]) => `  '${key}
 const source = `${header}
 export type GlyphPath = { width: number; height: number; em: number; d: string };
 
-export const glyphPaths: Readonly<Record<string, GlyphPath>> = {
+export const outlines: Readonly<Record<string, GlyphPath>> = {
 ${lines(entries).join('\n')}
 };
 `;
-writeFileSync(path.join(root, 'src/components/glyphPaths.ts'), source);
+writeFileSync(path.join(generated, 'outlines.ts'), source);
 console.log(`${entries.length} glyphs, ${source.length} bytes`);
 
 function writeSubset(file, name, glyphs) {
   const keys = new Set(glyphs.map((glyph) => glyphKey(glyph, glyph.solid)));
   const subset = `${header}
-import type { GlyphPath } from './glyphPaths';
+import type { GlyphPath } from './outlines';
 
 export const ${name}: Readonly<Record<string, GlyphPath>> = {
 ${lines(entries.filter(([key]) => keys.has(key))).join('\n')}
 };
 `;
-  writeFileSync(path.join(root, 'src/components', file), subset);
+  writeFileSync(path.join(generated, file), subset);
   console.log(`${file}: ${keys.size} glyphs, ${subset.length} bytes`);
 }
-writeSubset('signInGlyphPaths.ts', 'signInGlyphPaths', signInGlyphs);
-writeSubset('homeGlyphPaths.ts', 'homeGlyphPaths', homeGlyphs);
+writeSubset('signInOutlines.ts', 'signInOutlines', signInGlyphs);
+writeSubset('homeOutlines.ts', 'homeOutlines', homeGlyphs);
 
 // HarfBuzz's subsetter keeps what the phones' text layout reads from a font (its vertical metrics,
 // line gap included, and its names) exactly as in the whole font; only the unused glyphs go.
@@ -156,7 +156,7 @@ export const glyphFonts = {
 ${phoneFonts
   .map(({ file, family, glyphs }) => {
     const names = [...glyphs].map(([name, codePoint]) => `'${name}': ${hex(codePoint)}`).join(', ');
-    return `  '${family}': { file: require('../fonts/${file}') as number, glyphs: { ${names} } },`;
+    return `  '${family}': { file: require('../../../fonts/${file}') as number, glyphs: { ${names} } },`;
   })
   .join('\n')}
 };
@@ -168,5 +168,5 @@ export const fontOfGlyph: Readonly<Record<string, GlyphFamily>> = {
 ${drawnBy.map(({ key, file }) => `  '${key}': '${families[file]}',`).join('\n')}
 };
 `;
-writeFileSync(path.join(root, 'src/components/glyphFonts.ts'), fontsSource);
-console.log(`glyphFonts.ts: ${drawnBy.length} glyphs, ${fontsSource.length} bytes`);
+writeFileSync(path.join(generated, 'fonts.ts'), fontsSource);
+console.log(`fonts.ts: ${drawnBy.length} glyphs, ${fontsSource.length} bytes`);

@@ -2,9 +2,9 @@
 // phone builds' app icon, Android adaptive icon and notification icon (read by app.config.ts).
 // Run with: node scripts/make-images.mjs   (not part of the bundle)
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'images');
 

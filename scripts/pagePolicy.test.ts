@@ -1,5 +1,5 @@
-import { readSettings } from '../src/config/settings';
 import { contentSecurityPolicy, pageDirectives, policyMetaTag } from './pagePolicy';
+import { readSettings } from '../src/config/settings';
 
 const company = readSettings({
   EXPO_PUBLIC_PORTAL_BASE: 'https://portal.veltrano.co.id',

@@ -1,8 +1,8 @@
 // A small static file server for the web build, on loopback, serving it as a real host of dist/
 // would: text compressed (brotli or gzip, as the browser asks), hashed files cached for good, the
 // page itself revalidated, the page's policy headers on every reply. Unknown paths get index.html.
-import { createServer } from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzipSync } from 'node:zlib';

@@ -15,7 +15,6 @@
 //   answers, caches nor replays them, and the browser sends them as if there were no worker.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { generateSW } from 'workbox-build';
 
 export const workerFile = 'sw.js';

@@ -1,7 +1,7 @@
 // Starts the company-server simulator as its own process and waits for its READY line.
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const READY = 'SIMULATOR READY ';

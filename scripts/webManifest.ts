@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { colors } from '../src/components/theme';
 import { addToHead, editIndexHtml } from './indexHtml';
+import { colors } from '../src/components/theme';
 
 export const manifestFile = 'manifest.webmanifest';
 

@@ -1,8 +1,8 @@
 // After the web export: writes the page's Content-Security-Policy, from the EXPO_PUBLIC_* settings
 // the build used, into index.html. Usage: tsx scripts/write-page-policy.ts DIR
-import { readSettings } from '../src/config/settings';
 import { addToHead, editIndexHtml } from './indexHtml';
 import { contentSecurityPolicy, policyMetaTag } from './pagePolicy';
+import { readSettings } from '../src/config/settings';
 
 const [dir] = process.argv.slice(2);
 if (!dir) {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { adminHeader, adminHeaders } from './adminHeader.mjs';
 import type { SimulatorContext } from './context';
 import type { EmployeeRow } from './db';
-import { adminHeader, adminHeaders } from './adminHeader.mjs';
 import { parseFault } from './faults';
 import { errorBody, isLoopbackAddress, isLoopbackHost } from './http';
 import { hashPassword } from './passwords';

@@ -1,6 +1,6 @@
+import { isoWithOffset } from './clock';
 import type { SimulatorSettings } from './config';
 import type { EmployeeRow, Store } from './db';
-import { isoWithOffset } from './clock';
 import type { FaultRegistry } from './faults';
 import type { OtpStore } from './otp';
 import type { RequestLog } from './requests';

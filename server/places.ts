@@ -1,5 +1,5 @@
-import { homeAreas } from './seedData';
 import type { LocationRow } from './db';
+import { homeAreas } from './seedData';
 
 // Stands in for the reverse geocoding a real deployment would do for captured_name.
 

@@ -1,5 +1,5 @@
-import { inTimeZone } from '../test/timeZone';
 import { formatDateTime, formatLongDate } from './dates';
+import { inTimeZone } from '../test/timeZone';
 
 // The history formats in the phone's zone; a named zone goes through the same formatter.
 describe('formatDateTime', () => {

@@ -5,12 +5,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, View } from 'react-native';
 
-import { navigationRef } from '../src/navigation/navigation';
-import { config } from '../src/config';
 import { expectLog } from './consoleGuard';
 import { makeUser } from './fixtures';
 import { server } from './mswServer';
 import { renderApp } from './renderApp';
+import { config } from '../src/config';
+import { navigationRef } from '../src/navigation/navigation';
 
 export type Answer = () => Response | Promise<Response>;
 

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 
-import type { SimulatorProcess } from '../server/testing/process';
 import { encodePng } from '../server/png';
+import type { SimulatorProcess } from '../server/testing/process';
 import { adminFetch, adminHeaders, getJson, postForm, postJson, projectRoot } from '../server/testing/process';
 
 // Helpers of the contract probe's tests: the simulator's bases as arguments, its fault switch and

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import App from '../src/shell/App';
-import { routeTable } from '../src/shell/routes';
 import { expectLog } from './consoleGuard';
 import { secureStoreContents } from './secureStoreMock';
+import { routeLoader } from '../src/loading/routeLoaders';
+import { routeTable } from '../src/loading/routeTable';
+import App from '../src/shell/App';
 
 export type RenderAppOptions = {
   // An object is stored as JSON text; a string is stored as it stands.
@@ -24,7 +25,7 @@ async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOpti
 // Every screen's code is loaded once per file, before its first test, with a time limit of its own:
 // on a cold transform cache (a fresh clone, CI) this load is most of a file's time, and inside the
 // first test it would spend that test's whole limit.
-const loadScreens = () => Promise.all(routeTable.map((route) => route.screen.load()));
+const loadScreens = () => Promise.all(routeTable.map((route) => routeLoader(route.name).load()));
 beforeAll(loadScreens, 180_000);
 
 // A new screen finishes drawing in timers of its own (the lists' cell batches, the tab bar's

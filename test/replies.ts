@@ -1,9 +1,9 @@
 // Test helpers: scripted server replies, for the service request tables and the screens.
 import { http, HttpResponse } from 'msw';
 
-import { config } from '../src/config';
 import { expectLog } from './consoleGuard';
 import { server } from './mswServer';
+import { config } from '../src/config';
 
 export type Outcome = 'json 200' | 'json 299' | 'json 300' | 'json 401' | 'json 404' | 'json 500' | 'text 200' | 'text 500' | 'no reply';
 

@@ -5,10 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { http, HttpResponse } from 'msw';
 
-import { config } from '../src/config';
 import { workLocations, workStatuses } from './checkInApp';
 import { expectLog } from './consoleGuard';
 import { server } from './mswServer';
+import { config } from '../src/config';
 
 export type StorageOp = 'getItem' | 'setItem' | 'removeItem';
 export type SecureOp = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';

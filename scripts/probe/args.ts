@@ -1,6 +1,6 @@
-import { checkBase } from '../../src/config/settings';
 import { defaultTimeoutMs } from './run';
 import type { Bases } from './services';
+import { checkBase } from '../../src/config/settings';
 
 export const passwordVariable = 'PRANALITH_PROBE_PASSWORD';
 

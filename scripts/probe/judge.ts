@@ -1,10 +1,10 @@
-import type { ServiceResult } from '../../src/services/http';
 import type { Exchange } from './capture';
 import type { Expectation, ListRule } from './expectations';
 import { expectations, userRecordFields } from './expectations';
 import type { Finding } from './fields';
 import { elementFindings, fieldFindings, isRecord } from './fields';
 import { describe, quote, sizeText, utf8, valueText } from './text';
+import type { ServiceResult } from '../../src/services/http';
 
 // From the app's own outcome of a request (its ServiceResult) and the raw reply beside it, to what
 // the screens would show: ok, their fallback, or their error.

@@ -1,9 +1,9 @@
-import { sharedSimulator } from '../../server/testing/sharedSimulator';
-import { addFault, basesOf, clearFaults, demo, giveDemoPhoto } from '../../test/probe';
 import type { RequestKey, ServerName } from './expectations';
 import { formatReport } from './format';
 import type { ProbeReport, Row } from './run';
 import { exitStatus, runProbe } from './run';
+import { sharedSimulator } from '../../server/testing/sharedSimulator';
+import { addFault, basesOf, clearFaults, demo, giveDemoPhoto } from '../../test/probe';
 
 // The probe as a function, against the real simulator, with its fault switch breaking one reply at a time.
 

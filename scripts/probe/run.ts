@@ -1,6 +1,3 @@
-import type { Period } from '../../src/services/attendance';
-import type { ServiceResult } from '../../src/services/http';
-import type { PhotoReply } from '../../src/services/portal';
 import type { Capture, Exchange } from './capture';
 import { installCapture } from './capture';
 import type { RequestKey, ServerName } from './expectations';
@@ -12,6 +9,9 @@ import { decideCheckPresensi, decideList, decidePhoto, decidePickList, decideSig
 import type { AppServices, Bases } from './services';
 import { loadServices } from './services';
 import { redactor, utf8 } from './text';
+import type { Period } from '../../src/services/attendance';
+import type { ServiceResult } from '../../src/services/http';
+import type { PhotoReply } from '../../src/services/portal';
 
 export type RowVerdict = 'ok' | 'fallback' | 'error' | 'skipped' | 'not reached';
 

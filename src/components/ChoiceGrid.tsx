@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from './Icon';
+import { Icon } from './icon';
 import { colors } from './theme';
 
 export type Choice<T> = { label: string; value: T };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Glyph } from './glyphs';
-import { Icon } from './Icon';
+import { Icon } from './icon';
+import type { Glyph } from './icon/glyphs';
 import { colors } from './theme';
 
 type EmptyViewProps = { glyph: Glyph; text: string };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GlyphName } from './glyphs';
-import { Icon } from './Icon';
+import { Icon } from './icon';
+import type { GlyphName } from './icon/glyphs';
 import { colors } from './theme';
 
 type InfoItemProps = { icon: GlyphName<'MaterialIcons'>; label: string; value: string };

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Glyph } from './glyphs';
-import { Icon } from './Icon';
+import { Icon } from './icon';
+import type { Glyph } from './icon/glyphs';
 import { colors } from './theme';
 
 type PrimaryButtonProps = {

@@ -1,63 +1,49 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
+import { toastLibrary } from '../loading/toastLibrary';
 import { logError } from '../log';
+import { createStore, useStore } from '../store';
 
 export type ToastRequest = { kind: 'success' | 'error'; title: string; message?: string };
 
-type ToastLibrary = typeof import('react-native-toast-message').default;
+type ToastLibrary = NonNullable<ReturnType<typeof toastLibrary.loaded.get>>['Toast'];
 
-// The banner library is not part of the first load (a chunk of its own on the web: it comes in once
-// the first screen is drawn, or with the first toast asked for), and its host is mounted only with
-// the first toast, so no screen carries an empty host.
-let loaded: { Toast: ToastLibrary } | null = null;
-let isWanted = false;
+// The library comes in apart (src/loading/toastLibrary.ts), and its host is mounted only with the
+// first toast, so no screen carries an empty host.
+// Set by the first toast asked for: the host mounts the library only from then on.
+const isWanted = createStore(false);
 let isHostMounted = false;
 // Asked for before the host could show it; like the library, a later toast replaces an earlier one.
 let waiting: ToastRequest | null = null;
-let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
 
 function show(library: ToastLibrary, { kind, title, message }: ToastRequest): void {
   library.show({ type: kind, text1: title, text2: message, position: 'top' });
 }
 
-export function loadToastLibrary(): Promise<void> {
-  loading ??= import('react-native-toast-message').then(
-    (module) => {
-      loaded = { Toast: module.default };
-      listeners.forEach((listener) => listener());
-    },
-    (error: unknown) => {
-      // The next toast tries again.
-      loading = null;
-      if (waiting) logError('Toast failed to load:', error);
-      waiting = null;
-    },
-  );
-  return loading;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+function loadLibrary(): void {
+  toastLibrary.load().catch((error: unknown) => {
+    // The next toast tries again.
+    if (waiting) logError('Toast failed to load:', error);
+    waiting = null;
+  });
 }
 
 // A transient banner at the top of the screen: bold first line, plain second line.
 export function showToast(request: ToastRequest): void {
-  if (loaded && isHostMounted) {
-    show(loaded.Toast, request);
+  const library = toastLibrary.loaded.get();
+  if (library && isHostMounted) {
+    show(library.Toast, request);
     return;
   }
   waiting = request;
-  if (!isWanted) {
-    isWanted = true;
-    listeners.forEach((listener) => listener());
-  }
-  void loadToastLibrary();
+  if (!isWanted.get()) isWanted.set(true);
+  loadLibrary();
 }
 
 export function ToastHost() {
-  const library = useSyncExternalStore(subscribe, () => (isWanted ? loaded : null));
+  const wanted = useStore(isWanted);
+  const available = useStore(toastLibrary.loaded);
+  const library = wanted ? available : null;
   useEffect(() => {
     if (!library) return;
     // The library finds its host through a ref, set by now.

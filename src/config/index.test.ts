@@ -1,5 +1,5 @@
-import { restoreBuildSettings, setBuildSetting } from '../../test/buildSettings';
 import { config, currentConfig } from '.';
+import { restoreBuildSettings, setBuildSetting } from '../../test/buildSettings';
 
 afterEach(restoreBuildSettings);
 

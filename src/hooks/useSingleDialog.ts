@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { showDialog } from '../components/dialog';
-import { dismissButton, type DialogRequest } from '../components/dialogTypes';
+import { dismissButton, type DialogRequest } from '../components/dialog/types';
 
 // Shows a dialog unless the last one shown through this hook is still open: two taps in one frame
 // would otherwise queue two. Any button, or a close from outside, lets the next one through.

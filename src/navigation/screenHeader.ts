@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { colors } from '../components/theme';
 import { headerBackOptions } from './headerBack';
-import type { HeaderBackOptions } from './headerBackTypes';
+import { colors } from '../components/theme';
+import type { HeaderBackOptions } from './headerBack/types';
 
 export type HeaderVariant = 'bold' | 'plain';
 

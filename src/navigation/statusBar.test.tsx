@@ -2,12 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Platform, StatusBar } from 'react-native';
 
+import { navigationRef } from './navigation';
 import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
 import { colors } from '../components/theme';
-import { navigationRef } from './navigation';
 
 jest.setTimeout(20000);
 

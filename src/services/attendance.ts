@@ -1,10 +1,10 @@
-import { organikFromLdapServer } from '../storage/organik';
-import type { UserRecord } from '../storage/userRecord';
 import type { Fields } from './decode';
 import { asObject, booleanField, listOf, numberField, present, textField, textLikeField, textOrNumberField } from './decode';
 import { jsonBody, mapResult, type ServiceResult } from './http';
 import { requestTable } from './requestTable';
 import { sendListed } from './send';
+import { organikFromLdapServer } from '../storage/organik';
+import type { UserRecord } from '../storage/userRecord';
 
 export type CheckPresensiReply = { status?: string; checkin_agent?: number; checkin_date?: string; checkout_date?: string };
 export type CheckInForm = { statusKerja: string; pekerjaan: string; lokasiWfo: string | number; latitude: number; longitude: number };

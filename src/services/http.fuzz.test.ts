@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { jsonBody, lenientRequest, signInRequest, strictRequest, type HttpRequest } from './http';
+import { signInLines } from './portal';
 import { expectLog } from '../../test/consoleGuard';
 import { generatedBoundary } from '../../test/fuzz/boundary';
 import { fuzzCounter } from '../../test/fuzz/count';
@@ -7,8 +9,6 @@ import { expectOutcome } from '../../test/fuzz/expectOutcome';
 import { outcomeOf, signInLog, type Rule } from '../../test/fuzz/oracle';
 import { replies, seenBy, type GeneratedReply, type JsonValue } from '../../test/fuzz/replies';
 import { shapes } from '../../test/fuzz/shapes';
-import { jsonBody, lenientRequest, signInRequest, strictRequest, type HttpRequest } from './http';
-import { signInLines } from './portal';
 
 const url = 'http://127.0.0.1:4102/Api/fuzz';
 const countCase = fuzzCounter('http');

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
+import { failureDetail, formBody, jsonBody, lenientRequest, strictRequest } from './http';
 import { restoreBuildSettings, setBuildSetting } from '../../test/buildSettings';
 import { server } from '../../test/mswServer';
 import { formParts } from '../../test/replies';
-import { failureDetail, formBody, jsonBody, lenientRequest, strictRequest } from './http';
 
 const url = 'http://127.0.0.1:4102/Api/probe';
 

@@ -1,5 +1,5 @@
-import { expectLog } from '../../test/consoleGuard';
 import { shownPhotoAddress } from './pictureAddress';
+import { expectLog } from '../../test/consoleGuard';
 
 beforeEach(() => expectLog('error', 'Refused photo address:'));
 

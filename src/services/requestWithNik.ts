@@ -1,5 +1,5 @@
-import { readNikForRequest, type NikRead } from '../storage/userRecord';
 import type { ServiceFailure, ServiceResult } from './http';
+import { readNikForRequest, type NikRead } from '../storage/userRecord';
 
 // One request that needs the signed-in employee's NIK, with the screen's own log lines (and alerts)
 // for each way it can stop: the record absent or unreadable, the screen declining, the request failing.

@@ -2,12 +2,12 @@ import { startTransition, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../components/dialogHost';
-import { ToastHost } from '../components/toast';
 import { checkLoginStatus } from './checkLoginStatus';
 import { RootNavigator } from './RootNavigator';
-import { routeLoader } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { DialogHost } from '../components/dialog/host';
+import { ToastHost } from '../components/toast';
+import { routeLoader } from '../loading/routeLoaders';
 
 // Phones know the window's insets before the first frame. The browser reports none up front, and the
 // provider would draw nothing until it has measured: start from the window's size and no insets.

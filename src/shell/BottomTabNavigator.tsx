@@ -1,24 +1,23 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors } from '../components/theme';
-import HomeScreen from '../screens/home/HomeScreen';
-import { routeScreen } from './RouteScreen';
 import { TabBarIcon } from './TabBarIcon';
-import { tabModules } from './tabModules';
+import { colors } from '../components/theme';
+import { useRouteScreen } from '../loading/routeScreens';
+import HomeScreen from '../screens/home/HomeScreen';
 
 export type TabParamList = { Home: undefined; History: undefined; Profile: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// The first tab is drawn at once; the other two come with the other screens' code, or at their first choice.
-const HistoryTab = routeScreen(tabModules.history);
-const ProfileTab = routeScreen(tabModules.account);
-
 const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 94 : 74;
 
 // Each tab screen turns its own header on when first shown; the bar starts with none.
 export default function BottomTabNavigator() {
+  // The first tab is drawn at once; the other two come with the other screens' code, or at their
+  // first choice: they are the stack routes' own screens.
+  const HistoryTab = useRouteScreen('History');
+  const ProfileTab = useRouteScreen('Profile');
   return (
     <Tab.Navigator
       initialRouteName="Home"

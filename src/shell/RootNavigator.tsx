@@ -1,46 +1,45 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
 import { AppNavigationContainer } from './AppNavigationContainer';
-import { endPageSplash } from './pageSplash';
-import { prefetchHostCode } from './prefetchHosts';
-import { routeScreen } from './RouteScreen';
-import { routeTable } from './routes';
-import { prefetchInIdleTime } from './screenLoader';
-import { registerServiceWorker } from './serviceWorker';
+import { whenFirstRouteDrawn } from '../loading/afterFirstRoute';
+import { routeLoader } from '../loading/routeLoaders';
+import { routeScreen } from '../loading/RouteScreen';
+import { RouteScreens } from '../loading/routeScreens';
+import { routeTable } from '../loading/routeTable';
+import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
-type Screens = { name: RouteName; component: ReturnType<typeof routeScreen> }[];
+type Screens = ReadonlyMap<RouteName, ComponentType<object>>;
 
 // Made on the first render, not when this module loads: the stack library's own start-up code then
 // runs in the navigator's first render, which yields to the browser, not in the start-up script.
-let made: { Stack: Stack; screens: Screens } | null = null;
-const stackAndScreens = () =>
-  (made ??= {
-    Stack: createNativeStackNavigator<RootStackParamList>(),
-    screens: routeTable.map((route) => ({ name: route.name, component: routeScreen(route.screen) })),
-  });
-
-// Once the first route is drawn, the page's own splash goes and the other screens' code comes in
-// while the user reads it (and, on the web, the worker that keeps the build for the next start).
-const whenReady = () => {
-  endPageSplash();
-  prefetchInIdleTime(routeTable.map((route) => route.screen));
-  prefetchHostCode();
-  registerServiceWorker();
+let made: { Stack: Stack; screens: Screens; screenOf: (name: RouteName) => ComponentType<object> } | null = null;
+const stackAndScreens = () => {
+  if (made) return made;
+  const screens: Screens = new Map(routeTable.map((route) => [route.name, routeScreen(routeLoader(route.name))]));
+  const screenOf = (name: RouteName) => {
+    const screen = screens.get(name);
+    if (!screen) throw new Error(`No route named ${name}`);
+    return screen;
+  };
+  made = { Stack: createNativeStackNavigator<RootStackParamList>(), screens, screenOf };
+  return made;
 };
 
 type RootNavigatorProps = { initialRouteName: RouteName };
 
 export function RootNavigator({ initialRouteName }: RootNavigatorProps) {
-  const { Stack, screens } = stackAndScreens();
+  const { Stack, screens, screenOf } = stackAndScreens();
   return (
-    <AppNavigationContainer onReady={whenReady}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {screens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </AppNavigationContainer>
+    <RouteScreens.Provider value={screenOf}>
+      <AppNavigationContainer onReady={whenFirstRouteDrawn}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          {[...screens].map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </AppNavigationContainer>
+    </RouteScreens.Provider>
   );
 }

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
+import { endPageSplash } from '../loading/pageSplash';
 import { logInfo } from '../log';
-import { endPageSplash } from './pageSplash';
 
 const SPLASH_LIMIT_MS = 5000;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { GlyphName } from '../components/glyphs';
-import { Icon } from '../components/Icon';
+import { Icon } from '../components/icon';
+import type { GlyphName } from '../components/icon/glyphs';
 import { colors } from '../components/theme';
 
 const TAB_ICON_SIZE = 22;

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { expectLog } from '../../test/consoleGuard';
 import App from './App';
-import { routeLoader, routeTable } from './routes';
 import { beginStartup } from './startup';
+import { expectLog } from '../../test/consoleGuard';
+import { routeLoader } from '../loading/routeLoaders';
+import { routeTable } from '../loading/routeTable';
 
 // A file of its own: every screen's code starts out not yet fetched, as on a cold start.
 it('reads the record and fetches the first route before App draws, and logs a failed read after the splash line', async () => {
@@ -35,6 +36,6 @@ it('reads the record and fetches the first route before App draws, and logs a fa
     'Timer dibersihkan',
   ]);
   // The other screens' code comes in idle time; let it land before the test ends.
-  await waitFor(() => expect(routeTable.every((route) => route.screen.current().kind === 'loaded')).toBe(true));
+  await waitFor(() => expect(routeTable.every((route) => routeLoader(route.name).current().kind === 'loaded')).toBe(true));
   jest.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
+import { routeLoader } from '../loading/routeLoaders';
 import { readSignedIn } from '../storage/userRecord';
-import { routeLoader } from './routes';
 
 let early: Promise<boolean> | null = null;
 

@@ -8,8 +8,8 @@ import { makeUser } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
 import { secureStoreContents } from '../../test/secureStoreMock';
 import { diskGone, failSecureStore, failStorage, recordRequests, restoreStorage } from '../../test/storageFaults';
-import { navigationRef } from '../navigation/navigation';
 import { config } from '../config';
+import { navigationRef } from '../navigation/navigation';
 
 jest.setTimeout(30000);
 

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeUser, makeUserRecord } from '../../test/fixtures';
 import {
   readCheckInBodyRecord,
   readDisplayRecord,
@@ -11,6 +10,7 @@ import {
   removeUserRecord,
   storeUserRecord,
 } from './userRecord';
+import { makeUser, makeUserRecord } from '../../test/fixtures';
 
 const budi = makeUser();
 const budiRecord = makeUserRecord();

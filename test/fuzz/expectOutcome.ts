@@ -1,5 +1,5 @@
-import type { ServiceResult } from '../../src/services/http';
 import { bodyOf, type Outcome } from './oracle';
+import type { ServiceResult } from '../../src/services/http';
 
 // The result must be exactly the outcome: the reply read the caller's way, or a failure that carries
 // the body exactly when the rule says so, with the rule's message where it names one.

@@ -1,4 +1,6 @@
 // The app's 15 requests, each from the app's request table with a call that sends it.
+import type { Rule } from './oracle';
+import type { RequestName } from './readFields';
 import { config } from '../../src/config';
 import {
   addActivity,
@@ -14,10 +16,8 @@ import {
   type Period,
 } from '../../src/services/attendance';
 import type { ServiceResult } from '../../src/services/http';
-import { requestTable, type RequestEntry } from '../../src/services/requestTable';
 import { getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from '../../src/services/portal';
-import type { Rule } from './oracle';
-import type { RequestName } from './readFields';
+import { requestTable, type RequestEntry } from '../../src/services/requestTable';
 
 const nik = '19850312';
 const periods: readonly Period[] = ['Week', 'Month', 'Year'];

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { makeUser } from '../../../test/fixtures';
 import { expectLog } from '../../../test/consoleGuard';
+import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { answer, replyHome } from '../../../test/replies';
 import { inTimeZone } from '../../../test/timeZone';
-import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

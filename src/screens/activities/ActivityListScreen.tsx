@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
-import { useScreenHeader } from '../../navigation/screenHeader';
 import { EmptyView } from '../../components/EmptyView';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
 import { ListCard } from '../../components/ListCard';
 import { SearchBox } from '../../components/SearchBox';
 import { colors } from '../../components/theme';
@@ -13,6 +11,8 @@ import { formatLongDate as formatDate } from '../../dates';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { getActivities, type ActivityEntry } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { requestWithNik } from '../../services/requestWithNik';

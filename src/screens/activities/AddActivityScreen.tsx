@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
-import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { colors } from '../../components/theme';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { logError } from '../../log';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { activityDate, addActivity } from '../../services/attendance';
 import { readFormFill } from '../../storage/userRecord';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { PermissionsAndroid } from 'react-native';
 
-import { expectLog } from '../../../test/consoleGuard';
 import { dismissLastDialog, openCheckIn, pressDialogButton, spyAlerts } from '../../../test/checkInApp';
+import { expectLog } from '../../../test/consoleGuard';
 import { holdPositions, positionQueries, setLocationPermission } from '../../../test/locationMock';
 
 // The developer-log lines these tests expect.

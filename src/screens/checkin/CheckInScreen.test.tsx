@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { expectLog } from '../../../test/consoleGuard';
 import { sheetLog } from '../../../test/bottomSheetMock';
 import {
   answerWindowMeasure,
@@ -15,13 +14,14 @@ import {
   type Answer,
   type CheckInReplies,
 } from '../../../test/checkInApp';
+import { expectLog } from '../../../test/consoleGuard';
 import { checkInFieldOrder, makeUser } from '../../../test/fixtures';
 import { defaultFix, holdPositions, permissionRequests, positionQueries, setLocationPermission } from '../../../test/locationMock';
 import { mapLog } from '../../../test/mapsMock';
 import { server } from '../../../test/mswServer';
-import { navigationRef } from '../../navigation/navigation';
-import { config } from '../../config';
 import { checkInSizes } from '../../components/theme';
+import { config } from '../../config';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

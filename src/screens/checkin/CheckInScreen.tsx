@@ -1,18 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useScreenHeader } from '../../navigation/screenHeader';
-import { Icon } from '../../components/Icon';
-import type { PositionMapHandle } from '../../components/positionMapTypes';
-import { checkInSizes, colors } from '../../components/theme';
-import { useScreenLoad } from '../../hooks/useScreenLoad';
-import { currentConfig } from '../../config';
-import { messageOf } from '../../errors';
-import { logError, logInfo } from '../../log';
-import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
-import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
-import { failureDetail } from '../../services/http';
-import { requestWithNik } from '../../services/requestWithNik';
 import {
   attendanceStatusOf,
   isRefusedFix,
@@ -21,9 +9,21 @@ import {
   snapPointFor,
   type AttendanceStatus,
 } from './checkInRules';
-import { useCheckInParts, type BottomSheetRef } from './checkInParts';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
+import { Icon } from '../../components/icon';
+import type { PositionMapHandle } from '../../components/map/types';
+import { checkInSizes, colors } from '../../components/theme';
+import { currentConfig } from '../../config';
+import { messageOf } from '../../errors';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
+import { useCheckInView, type BottomSheetRef } from '../../loading/checkIn';
+import { logError, logInfo } from '../../log';
+import { useScreenHeader } from '../../navigation/screenHeader';
+import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
+import { checkPresensi, getWorkLocations, getWorkStatuses } from '../../services/attendance';
+import { failureDetail } from '../../services/http';
+import { requestWithNik } from '../../services/requestWithNik';
 
 const MAP_MOVE_MS = 1000;
 
@@ -48,7 +48,7 @@ export default function CheckInScreen() {
   const mapRef = useRef<PositionMapHandle>(null);
   const sheetRef = useRef<BottomSheetRef>(null);
   const snapPoint = snapPointFor(height);
-  const parts = useCheckInParts();
+  const view = useCheckInView();
 
   useScreenHeader('Presensi');
 
@@ -99,7 +99,7 @@ export default function CheckInScreen() {
   const openBottomSheet = () => sheetRef.current?.snapToIndex(0);
 
   // On the web the map and the sheet may still be running their code: a moment more of the same.
-  if (located === null || parts === null) {
+  if (located === null || view === null) {
     return (
       <View style={styles.screen}>
         <Text style={styles.locating}>Loading your location...</Text>
@@ -107,7 +107,7 @@ export default function CheckInScreen() {
     );
   }
 
-  const { BottomSheet, CheckInSheet, GestureHandlerRootView, PositionMap, SheetBackground, SheetHandle } = parts;
+  const { BottomSheet, CheckInSheet, GestureHandlerRootView, PositionMap, SheetBackground, SheetHandle } = view;
   const { region, accuracy } = located;
   const isRefused = isRefusedFix(located, refuseMocked);
 

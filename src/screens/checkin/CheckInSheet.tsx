@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SheetTextInput } from '../../components/SheetTextInput';
 import { checkInSizes, colors } from '../../components/theme';

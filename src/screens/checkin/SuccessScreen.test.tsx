@@ -5,8 +5,8 @@ import { Platform } from 'react-native';
 
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
+import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { navigationRef } from '../../navigation/navigation';
 

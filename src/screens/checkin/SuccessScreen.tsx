@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
-import { colors } from '../../components/theme';
 
 const RETURN_HOME_MS = 5000;
 

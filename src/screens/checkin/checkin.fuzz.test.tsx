@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { HttpResponse, http } from 'msw';
 
+import { CheckInSheet } from './CheckInSheet';
 import { answerWindowMeasure, workLocations, workStatuses } from '../../../test/checkInApp';
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
@@ -12,9 +13,8 @@ import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
 import { shapes } from '../../../test/fuzz/shapes';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
-import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
-import { CheckInSheet } from './CheckInSheet';
+import { navigationRef } from '../../navigation/navigation';
 
 jest.setTimeout(60000);
 

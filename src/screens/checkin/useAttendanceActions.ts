@@ -1,17 +1,17 @@
-import { navigateFromAnywhere, useAppNavigation } from '../../navigation/navigation';
+import { isRefusedFix, mockedLocationNotice } from './checkInRules';
+import type { CheckInChoice } from './CheckInSheet';
+import type { Located } from './useCheckInPosition';
 import { showDialog } from '../../components/dialog';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { useSingleDialog } from '../../hooks/useSingleDialog';
 import { messageOf } from '../../errors';
+import { useSingleDialog } from '../../hooks/useSingleDialog';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { logError, logInfo } from '../../log';
-import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder/checkoutReminder';
+import { navigateFromAnywhere, useAppNavigation } from '../../navigation/navigation';
+import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { requestWithNik } from '../../services/requestWithNik';
 import { readCheckInBodyRecord } from '../../storage/userRecord';
-import { isRefusedFix, mockedLocationNotice } from './checkInRules';
-import type { CheckInChoice } from './CheckInSheet';
-import type { Located } from './useCheckInPosition';
 
 const RETURN_HOME_MS = 2000;
 

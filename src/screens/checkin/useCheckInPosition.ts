@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { MapRegion } from '../../components/positionMapTypes';
-import { getCurrentPosition, type PositionFix } from '../../location/position';
-import { requestPreciseLocation } from '../../location/permission';
-import { logError, logInfo } from '../../log';
 import { regionOf } from './checkInRules';
+import type { MapRegion } from '../../components/map/types';
+import { requestPreciseLocation } from '../../location/permission';
+import { getCurrentPosition, type PositionFix } from '../../location/position';
+import { logError, logInfo } from '../../log';
 
 const positionQuery = { enableHighAccuracy: true, timeout: 20000 } as const;
 

@@ -6,8 +6,8 @@ import { colors } from '../../components/theme';
 // The history's own date-time text; the activity list's formatDate is another.
 import { formatDateTime as formatDate } from '../../dates';
 import { mapsSearchAddress } from '../../services/addresses';
-import { openExternalAddress } from '../../services/opener';
 import type { HistoryEntry } from '../../services/attendance';
+import { openExternalAddress } from '../../services/opener';
 
 const missing = '-';
 const orMissing = (text: string | undefined) => (text === undefined || text === '' ? missing : text);

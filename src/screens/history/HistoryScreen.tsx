@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useScreenHeader } from '../../navigation/screenHeader';
+import { HistoryCard } from './HistoryCard';
+import { historyMatcher, toHistoryRows, type HistoryRow } from './historyRows';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';
@@ -9,11 +10,10 @@ import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { useSearchableList } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { getHistory } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { requestWithNik } from '../../services/requestWithNik';
-import { HistoryCard } from './HistoryCard';
-import { historyMatcher, toHistoryRows, type HistoryRow } from './historyRows';
 
 const rowKey = (row: HistoryRow) => row.rowKey;
 const renderRow: ListRenderItem<HistoryRow> = ({ item }) => <HistoryCard entry={item.entry} />;

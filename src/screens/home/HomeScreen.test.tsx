@@ -5,11 +5,11 @@ import { Platform } from 'react-native';
 
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
-import { renderApp, settle } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
-import { navigationRef } from '../../navigation/navigation';
+import { renderApp, settle } from '../../../test/renderApp';
 import { config } from '../../config';
 import { formatTanggal } from '../../dates';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Avatar } from '../../components/Avatar';
+import { Icon } from '../../components/icon';
+import type { GlyphName } from '../../components/icon/glyphs';
+import { colors } from '../../components/theme';
+import { formatTanggal } from '../../dates';
+import { useScreenLoad } from '../../hooks/useScreenLoad';
+import { logError } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useStatusBar } from '../../navigation/statusBar';
-import { Avatar } from '../../components/Avatar';
-import type { GlyphName } from '../../components/glyphs';
-import { Icon } from '../../components/Icon';
-import { colors } from '../../components/theme';
-import { useScreenLoad } from '../../hooks/useScreenLoad';
-import { formatTanggal } from '../../dates';
-import { logError } from '../../log';
 import { checkPresensi } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { shownPhotoAddress } from '../../services/pictureAddress';

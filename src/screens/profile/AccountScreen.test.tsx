@@ -5,16 +5,16 @@ import { http, HttpResponse } from 'msw';
 import { inspect } from 'node:util';
 import { Alert, Platform } from 'react-native';
 
-import { makeUser } from '../../../test/fixtures';
 import { expectLog } from '../../../test/consoleGuard';
+import { makeUser } from '../../../test/fixtures';
 import { pictureOnPhone, savedPicture } from '../../../test/imageManipulatorMock';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { answer, replyHome, type Outcome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
 import { tabButton } from '../../../test/tabs';
-import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

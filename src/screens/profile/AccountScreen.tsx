@@ -1,20 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
-import { useScreenHeader } from '../../navigation/screenHeader';
+import { useProfilePhoto } from './useProfilePhoto';
 import { Avatar } from '../../components/Avatar';
 import { showDialog } from '../../components/dialog';
-import type { GlyphName } from '../../components/glyphs';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
+import type { GlyphName } from '../../components/icon/glyphs';
 import { InfoItem } from '../../components/InfoItem';
 import { colors } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError, logInfo } from '../../log';
-import { cancelCheckoutReminder } from '../../reminder/checkoutReminder';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useScreenHeader } from '../../navigation/screenHeader';
+import { cancelCheckoutReminder } from '../../reminder';
 import { readDisplayRecord, removeUserRecord, type UserRecord } from '../../storage/userRecord';
-import { useProfilePhoto } from './useProfilePhoto';
 
 const emptyRecord: UserRecord = { username: '', name: '', title: '', direktorat: '', phone: '', unit: '', email: '', remark: '' };
 

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { makeUser } from '../../../test/fixtures';
 import { expectLog } from '../../../test/consoleGuard';
+import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';

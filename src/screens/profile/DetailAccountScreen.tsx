@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader } from '../../navigation/screenHeader';
-import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { InfoItem } from '../../components/InfoItem';
 import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
+import { useScreenHeader } from '../../navigation/screenHeader';
+import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { readDisplayRecord, type UserRecord } from '../../storage/userRecord';
 
 const emptyRecord: UserRecord = { username: '', name: '', title: '', direktorat: '', phone: '', unit: '', email: '', remark: '' };

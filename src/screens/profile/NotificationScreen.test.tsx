@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../navigation/navigation';
 import { colors } from '../../components/theme';
+import { navigationRef } from '../../navigation/navigation';
 
 jest.setTimeout(20000);
 afterEach(() => jest.restoreAllMocks());

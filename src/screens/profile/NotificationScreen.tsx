@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader } from '../../navigation/screenHeader';
 import { ListCard } from '../../components/ListCard';
 import { colors } from '../../components/theme';
+import { useScreenHeader } from '../../navigation/screenHeader';
 
 export type NotificationItem = { id: string; title: string; message: string; time: string; read: boolean };
 

@@ -5,17 +5,17 @@ import * as fc from 'fast-check';
 import Toast from 'react-native-toast-message';
 
 import { expectLog } from '../../../test/consoleGuard';
-import { pictureOnPhone, savedPicture } from '../../../test/imageManipulatorMock';
 import { makeUser } from '../../../test/fixtures';
 import { bodyOf, strictOutcome } from '../../../test/fuzz/oracle';
 import { readers } from '../../../test/fuzz/readFields';
 import { screenReplies, seenBy, type GeneratedReply } from '../../../test/fuzz/replies';
 import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
 import { shapes, showablePhotos } from '../../../test/fuzz/shapes';
+import { pictureOnPhone, savedPicture } from '../../../test/imageManipulatorMock';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
+import { navigationRef } from '../../navigation/navigation';
 
 // The gallery is the platform's; jest-expo's stub resolves to nothing, so the test scripts its result.
 jest.mock('expo-image-picker', () => ({ ...jest.requireActual('expo-image-picker'), launchImageLibraryAsync: jest.fn() }));

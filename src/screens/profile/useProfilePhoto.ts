@@ -1,15 +1,15 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 
+import { openGallery, type PickerResponse } from './photo';
 import { showToast } from '../../components/toast';
 import { logError, logInfo } from '../../log';
+import { withoutPictureData } from './photo/logLines';
 import { failureDetail } from '../../services/http';
 import { shownPhotoAddress } from '../../services/pictureAddress';
 import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import type { UserRecord } from '../../storage/userRecord';
-import { openGallery, type PickerResponse } from './gallery';
-import { withoutPictureData } from './pictureLog';
 
 // Only pictures go up: the browser's chooser also lets videos and other files through.
 function isPicture(asset: ImagePickerAsset): boolean {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader } from '../../navigation/screenHeader';
 import { showDialog } from '../../components/dialog';
 import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { getTotalPresensi, type Period } from '../../services/attendance';
 import { requestWithNik } from '../../services/requestWithNik';
 

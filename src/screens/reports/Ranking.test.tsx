@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
+import { getBackgroundColor } from './Ranking';
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../navigation/navigation';
 import { rankColors } from '../../components/theme';
 import { config } from '../../config';
-import { getBackgroundColor } from './Ranking';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useScreenHeader } from '../../navigation/screenHeader';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';
 import { colors, rankColors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../hooks/useSearchableList';
 import { logError } from '../../log';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { getUnitRank, type UnitRankEntry } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 

@@ -6,8 +6,8 @@ import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

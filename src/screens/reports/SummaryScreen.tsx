@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { useScreenHeader } from '../../navigation/screenHeader';
+import { ChoiceGrid, type Choice } from '../../components/ChoiceGrid';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
+import { useScreenHeader } from '../../navigation/screenHeader';
 import { reportAddress } from '../../services/addresses';
 import { openExternalAddress } from '../../services/opener';
 import { readFormFill } from '../../storage/userRecord';
-import { ChoiceGrid, type Choice } from '../../components/ChoiceGrid';
 
 const monthLabels = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dec'] as const;
 // The month at place n is n written with two digits.

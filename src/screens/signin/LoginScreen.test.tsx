@@ -7,13 +7,13 @@ import { Alert, DeviceEventEmitter, KeyboardAvoidingView, Platform, StatusBar } 
 import { restoreBuildSettings, setBuildSetting } from '../../../test/buildSettings';
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
+import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
-import { server } from '../../../test/mswServer';
-import { navigateFromAnywhere, navigationRef } from '../../navigation/navigation';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
+import { navigateFromAnywhere, navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

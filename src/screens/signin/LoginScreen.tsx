@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
-import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { showDialog } from '../../components/dialog';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../components/icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { colors } from '../../components/theme';
 import { messageOf } from '../../errors';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { logError } from '../../log';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { login } from '../../services/portal';
 import { forgetCredentials, readRememberedCredentials, rememberCredentials } from '../../storage/credentials';
 import { storeUserRecord } from '../../storage/userRecord';

@@ -6,13 +6,13 @@ import { Alert, StyleSheet, TextInput } from 'react-native';
 
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
 import { server } from '../../../test/mswServer';
+import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { secureStoreContents } from '../../../test/secureStoreMock';
+import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigation';
 import type { OtpParams } from '../../navigation/routeTypes';
-import { config } from '../../config';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {

@@ -10,8 +10,8 @@ import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
 import { shapes } from '../../../test/fuzz/shapes';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { navigationRef } from '../../navigation/navigation';
 import { config } from '../../config';
+import { navigationRef } from '../../navigation/navigation';
 
 jest.setTimeout(60000);
 

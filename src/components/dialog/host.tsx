@@ -1,0 +1,2 @@
+// Phones: the platform draws its alerts itself.
+export { DialogHost } from './index';

@@ -1,0 +1,14 @@
+import { fetchHostCodeAhead } from './hostCode';
+import { endPageSplash } from './pageSplash';
+import { allRouteLoaders } from './routeLoaders';
+import { prefetchInIdleTime } from './screenLoader';
+import { registerServiceWorker } from './serviceWorker';
+
+// Once the first route is drawn, the page's own splash goes and the other screens' code comes in
+// while the user reads it (and, on the web, the worker that keeps the build for the next start).
+export function whenFirstRouteDrawn(): void {
+  endPageSplash();
+  prefetchInIdleTime(allRouteLoaders());
+  fetchHostCodeAhead();
+  registerServiceWorker();
+}

@@ -1,0 +1,19 @@
+import type BottomSheet from '@gorhom/bottom-sheet';
+
+import type { GestureHandlerRootView } from './sheet';
+import type { PositionMap } from '../../components/map';
+import type { CheckInSheet } from '../../screens/checkin/CheckInSheet';
+import type { SheetBackground, SheetHandle } from '../../screens/checkin/SheetFrame';
+
+// What the check-in screen draws its located view with: the map, the sheet and the gesture root.
+export type CheckInView = {
+  BottomSheet: typeof BottomSheet;
+  CheckInSheet: typeof CheckInSheet;
+  GestureHandlerRootView: typeof GestureHandlerRootView;
+  SheetBackground: typeof SheetBackground;
+  SheetHandle: typeof SheetHandle;
+  PositionMap: typeof PositionMap;
+};
+
+// What a ref to the sheet holds (snapToIndex, close ...).
+export type BottomSheetRef = BottomSheet;

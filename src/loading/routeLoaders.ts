@@ -1,0 +1,23 @@
+import type { RouteName } from '../navigation/routeTypes';
+import { fetchCheckInAhead } from './checkIn/prefetch';
+import { loadGlyphOutlines } from './glyphOutlines';
+import { routeTable, type RouteCode } from './routeTable';
+import { screenLoader, type FetchCode, type ScreenLoader } from './screenLoader';
+
+// A route's code is ready once the glyph outlines it waits for are in too.
+const withGlyphs = (route: RouteCode) => () => Promise.all([route.screen(), loadGlyphOutlines(route.glyphs)]).then(([module]) => module);
+
+// The check-in screen's code is fetched ahead without being run (its pieces are large); every
+// other route's is run ahead in idle time.
+const fetchAhead: Partial<Record<RouteName, FetchCode>> = { Presensi: fetchCheckInAhead };
+
+const loaders = new Map<RouteName, ScreenLoader>(routeTable.map((route) => [route.name, screenLoader(withGlyphs(route), fetchAhead[route.name])]));
+
+export function routeLoader(name: RouteName): ScreenLoader {
+  const loader = loaders.get(name);
+  if (!loader) throw new Error(`No route named ${name}`);
+  return loader;
+}
+
+// In the table's order, for fetching ahead.
+export const allRouteLoaders = (): ScreenLoader[] => routeTable.map((route) => routeLoader(route.name));

@@ -1,9 +1,0 @@
-import { queryExpoPosition } from './expoPosition';
-import type { PositionFix, PositionQuery } from './positionTypes';
-
-export type { PositionFix, PositionQuery } from './positionTypes';
-
-// Android: the query fails until the precise-location permission is granted (the screen asks for it).
-export function getCurrentPosition(query: PositionQuery): Promise<PositionFix> {
-  return queryExpoPosition(query);
-}

@@ -1,2 +1,0 @@
-// Phones carry the whole app in one bundle: nothing to fetch ahead.
-export function prefetchHostCode(): void {}
