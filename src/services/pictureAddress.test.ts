@@ -1,43 +1,69 @@
-import { shownPhotoAddress } from './pictureAddress';
+import { judgePhotoAddress, shownPhotoAddress } from './pictureAddress';
 import { expectLog } from '../../test/consoleGuard';
 
 beforeEach(() => expectLog('error', 'Refused photo address:'));
 
-const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const pngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const png = `data:image/png;base64,${pngBase64}`;
+// As Java's MIME encoder writes it: lines of 76 characters, each ending in CR LF.
+const wrapped = (base64: string, width = 76) => base64.replace(new RegExp(`(.{${width}})`, 'g'), '$1\r\n');
 
 it.each([
-  ['a PNG data address', png],
+  ['a PNG data address on one line', png],
   ['a JPEG data address', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
   ['a data address in capitals', 'DATA:IMAGE/WEBP;BASE64,UklGRg=='],
+  ['a data address with a name parameter', `data:image/png;name=sari.png;base64,${pngBase64}`],
+  ['a data address with two parameters', `data:image/svg+xml;charset=utf-8;name=sari%20putri.svg;base64,PHN2Zy8+`],
+  ['a data address without padding', 'data:image/png;base64,iVBORw0KGgo'],
+  // The rule reads addresses; whether the bytes are a picture is the image's to find out.
+  ['a data address whose bytes are no picture', 'data:image/png;base64,AAAA'],
   ['an https address', 'https://portal.veltrano.co.id/foto/19850312.jpg'],
-  ['an https address with a port and a query', 'https://cdn.veltrano.co.id:8443/foto?nik=19850312&size=200'],
+  ['an https address on a CDN beside the portal', 'https://cdn.example/foto/19850312.jpg'],
+  ['an https address on an object store, with a port and a query', 'https://cdn.veltrano.co.id:8443/foto?nik=19850312&size=200'],
   ['plain http on 127.0.0.1', 'http://127.0.0.1:4101/static/avatar.png'],
+  ['a portal address that may answer 404', 'http://127.0.0.1:4101/foto/tidak-ada.png'],
   ['plain http on localhost', 'http://localhost:4101/foto/1.png'],
   ['plain http on [::1]', 'http://[::1]:4101/foto/1.png'],
-])('shows %s', (_case, address) => {
+])('shows %s as it stands', (_case, address) => {
   expect(shownPhotoAddress(address)).toBe(address);
   expect(console.error).not.toHaveBeenCalled();
 });
 
 it.each([
-  ['javascript:', 'javascript:alert(document.cookie)'],
-  ['javascript: in capitals behind a blank', ' JAVASCRIPT:alert(1)'],
-  ['file:', 'file:///data/data/com.veltrano.presensi/shared_prefs/userData.xml'],
-  ['content:', 'content://com.android.contacts/contacts/1/photo'],
-  ['plain http elsewhere', 'http://portal.veltrano.co.id/foto/19850312.jpg'],
-  ['plain http on a private address', 'http://10.0.0.5/foto.jpg'],
-  ['plain http on a host named like loopback', 'http://127.0.0.1.evil.example/foto.jpg'],
-  ['an https address with credentials', 'https://budi:rahasia@portal.veltrano.co.id/foto.jpg'],
-  ['an https address with an empty user', 'https://@portal.veltrano.co.id/foto.jpg'],
-  ['an https address behind a blank', ' https://portal.veltrano.co.id/foto.jpg'],
-  ['a data address that is no picture', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
-  ['a data address that is not Base64', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
-  ['a data address with more after its data', 'data:image/png;base64,iVBORw0KGgo="><script>'],
-  ['ftp:', 'ftp://portal.veltrano.co.id/foto.jpg'],
-  ['a relative path', '/foto/19850312.jpg'],
-  ['text that is no address', 'Foto tidak tersedia'],
-  ['Base64 without its head', 'iVBORw0KGgoAAAANSUhEUg=='],
-])('refuses %s: the default avatar, and the refusal logged', (_case, address) => {
+  ['wrapped in lines of 76 with CR LF', wrapped(pngBase64)],
+  ['wrapped in lines of 64 with LF and a final line break', `${wrapped(pngBase64, 64).replaceAll('\r\n', '\n')}\n`],
+  ['broken by blanks, tabs and form feeds', `${pngBase64.slice(0, 10)} \t${pngBase64.slice(10, 40)}\f${pngBase64.slice(40)}`],
+])('shows Base64 %s on one line', (_case, base64) => {
+  expect(base64).not.toBe(pngBase64);
+  expect(shownPhotoAddress(`data:image/png;base64,${base64}`)).toBe(png);
+  expect(shownPhotoAddress(`data:image/png;name=sari.png;base64,${base64}`)).toBe(`data:image/png;name=sari.png;base64,${pngBase64}`);
+  expect(console.error).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['javascript:', 'javascript:alert(document.cookie)', 'the scheme javascript:, not https://'],
+  ['javascript: in capitals behind a blank', ' JAVASCRIPT:alert(1)', 'it begins or ends with blanks'],
+  ['file:', 'file:///data/data/com.veltrano.presensi/shared_prefs/userData.xml', 'the scheme file:, not https://'],
+  ['content:', 'content://com.android.contacts/contacts/1/photo', 'the scheme content:, not https://'],
+  ['plain http on the intranet', 'http://intranet.example/foto/19850312.jpg', 'plain http:// off loopback, which phones and an https page do not load'],
+  ['plain http on a private address', 'http://10.0.0.5/foto.jpg', 'plain http:// off loopback, which phones and an https page do not load'],
+  ['plain http on a host named like loopback', 'http://127.0.0.1.evil.example/foto.jpg', 'plain http:// off loopback, which phones and an https page do not load'],
+  ['an https address with credentials', 'https://budi:rahasia@portal.veltrano.co.id/foto.jpg', 'it holds a user name or password'],
+  ['an https address with an empty user', 'https://@portal.veltrano.co.id/foto.jpg', 'it holds a user name or password'],
+  ['an https address behind a blank', ' https://portal.veltrano.co.id/foto.jpg', 'it begins or ends with blanks'],
+  ['a data address that is no picture', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', 'a data address of "text/html", not of a picture'],
+  ['a data address that is not Base64', 'data:image/svg+xml,<svg onload="alert(1)"/>', 'a data address whose picture is not Base64 text'],
+  ['a data address with a parameter that has no value', 'data:image/png;name;base64,iVBORw0KGgo=', 'a data address whose media type or parameters cannot be read'],
+  ['a data address with more after its data', 'data:image/png;base64,iVBORw0KGgo="><script>', 'its data is not Base64 text'],
+  ['a data address with padding inside its data', 'data:image/png;base64,iVBO=w0KGgo=', 'its data is not Base64 text'],
+  ['a data address cut one character past a whole group', 'data:image/png;base64,iVBORw0KG', 'its Base64 text is cut short'],
+  ['a data address without data', 'data:image/png;base64,\r\n', 'its data is empty'],
+  ['ftp:', 'ftp://portal.veltrano.co.id/foto.jpg', 'the scheme ftp:, not https://'],
+  ['a relative path', '/foto/19850312.jpg', 'it is not an absolute address'],
+  ['text that is no address', 'Foto tidak tersedia', 'it is not an absolute address'],
+  ['Base64 without its head', 'iVBORw0KGgoAAAANSUhEUg==', 'it is not an absolute address'],
+])('refuses %s: the default avatar, and the refusal logged', (_case, address, why) => {
+  expect(judgePhotoAddress(address)).toEqual({ shown: false, why });
   expect(shownPhotoAddress(address)).toBeNull();
   expect(console.error).toHaveBeenCalledWith('Refused photo address:', address);
 });

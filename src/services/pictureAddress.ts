@@ -4,23 +4,66 @@ import { logError } from '../log';
 // The portal's photo address goes straight into an image: only a picture's own data, or an address
 // fetched the way the servers are, may. Anything else (javascript:, file:, content:, plain http
 // elsewhere, text that is no address) would have the phone open a file or call a host we never chose.
-const pictureData = /^data:image\/[a-z0-9.+-]+;base64,[a-z0-9+/]+={0,2}$/i;
+// The server probe judges the portal's photo replies by this same rule.
 
-function isShowable(address: string): boolean {
-  if (pictureData.test(address)) return true;
+export type PhotoAddressVerdict =
+  // The address to give the image: the Base64 text of a data address without its line breaks.
+  | Readonly<{ shown: true; address: string }>
+  // Why the default avatar shows instead.
+  | Readonly<{ shown: false; why: string }>;
+
+// data:image/<type>, any ;name=value parameters (a file name, a charset), then ;base64, and the data.
+const pictureDataHead = /^data:image\/[a-z0-9.+-]+(?:;[a-z0-9!#$&^_.+-]+=[a-z0-9!#$&^_.+%-]+)*;base64,/i;
+// Servers and Java's MIME encoder wrap Base64 in lines; a data address reader skips ASCII whitespace.
+const asciiWhitespace = /[\t\n\f\r ]/g;
+const base64Alphabet = /^[a-z0-9+/]*$/i;
+
+const refused = (why: string): PhotoAddressVerdict => ({ shown: false, why });
+
+// The Base64 rule data addresses are read by: padding only at the end, no length that no bytes give.
+function base64Problem(text: string): string | null {
+  const unpadded = text.length % 4 === 0 ? text.replace(/={1,2}$/, '') : text;
+  if (unpadded === '') return 'its data is empty';
+  if (!base64Alphabet.test(unpadded)) return 'its data is not Base64 text';
+  if (unpadded.length % 4 === 1) return 'its Base64 text is cut short';
+  return null;
+}
+
+function judgeDataAddress(address: string): PhotoAddressVerdict {
+  const head = pictureDataHead.exec(address)?.[0];
+  if (head === undefined) {
+    if (!/^data:image\//i.test(address)) return refused(`a data address of ${JSON.stringify(address.slice(5, 5 + 24).split(/[;,]/)[0])}, not of a picture`);
+    if (!/;base64,/i.test(address)) return refused('a data address whose picture is not Base64 text');
+    return refused('a data address whose media type or parameters cannot be read');
+  }
+  const data = address.slice(head.length).replace(asciiWhitespace, '');
+  const problem = base64Problem(data);
+  return problem === null ? { shown: true, address: head + data } : refused(problem);
+}
+
+function judgeFetchedAddress(address: string): PhotoAddressVerdict {
   // The parser forgives surrounding blanks; the image would get the text as it stands.
-  if (address.trim() !== address) return false;
+  if (address.trim() !== address) return refused('it begins or ends with blanks');
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return refused('it is not an absolute address');
   }
-  return isHttpsOrLoopback(url) && !hasCredentials(address, url);
+  if (url.protocol === 'http:' && !isHttpsOrLoopback(url)) {
+    return refused('plain http:// off loopback, which phones and an https page do not load');
+  }
+  if (!isHttpsOrLoopback(url)) return refused(`the scheme ${url.protocol}, not https://`);
+  if (hasCredentials(address, url)) return refused('it holds a user name or password');
+  return { shown: true, address };
+}
+
+export function judgePhotoAddress(address: string): PhotoAddressVerdict {
+  return /^data:/i.test(address) ? judgeDataAddress(address) : judgeFetchedAddress(address);
 }
 
 // Long enough to tell what was refused, short enough that a picture's data does not fill the log.
-function shortened(address: string): string {
+export function addressForLog(address: string): string {
   if (address.length <= 80) return address;
   // Never half a character: a cut surrogate pair would print as garbage.
   return `${address.slice(0, 80).replace(/[\uD800-\uDBFF]$/, '')}… (${address.length} characters)`;
@@ -29,7 +72,8 @@ function shortened(address: string): string {
 // The photo address to show, or null for the picture at defaultAvatarUrl. No photo is no refusal.
 export function shownPhotoAddress(address: string | null | undefined): string | null {
   if (address === null || address === undefined || address === '') return null;
-  if (isShowable(address)) return address;
-  logError('Refused photo address:', shortened(address));
+  const verdict = judgePhotoAddress(address);
+  if (verdict.shown) return verdict.address;
+  logError('Refused photo address:', addressForLog(address));
   return null;
 }
