@@ -45,8 +45,9 @@ describe("the web page's Content-Security-Policy", () => {
     const origin = (address: string) => new URL(address).origin;
     assert.deepEqual(directives['connect-src'], [portalBase, attendanceBase, reportBase].map(origin));
     assert.deepEqual(directives['script-src'], ["'self'"]);
-    // The portal, the tiles and the default avatar are all the simulator's portal in these builds.
-    assert.deepEqual(directives['img-src'], ["'self'", 'data:', 'blob:', origin(portalBase)]);
+    // Pictures also from any https address (a CDN beside the portal); the tiles and the default
+    // avatar are the simulator's portal in these builds.
+    assert.deepEqual(directives['img-src'], ["'self'", 'data:', 'blob:', 'https:', origin(portalBase)]);
 
     // Another host, a script the page did not ship, a plugin: each refused.
     const refused = await page.evaluate(async () => {

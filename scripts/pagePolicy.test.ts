@@ -8,14 +8,14 @@ const company = readSettings({
   EXPO_PUBLIC_DEFAULT_AVATAR_URL: 'https://cdn.veltrano.co.id/img/avatar.png?v=2',
 });
 
-it('lets the page run its own scripts, reach the three servers and show pictures from where the settings say', () => {
+it('lets the page run its own scripts, reach the three servers and show pictures from itself, data, blobs and any https address', () => {
   expect(contentSecurityPolicy(company)).toBe(
     [
       "default-src 'self'",
       "script-src 'self'",
       "style-src 'self' 'unsafe-inline'",
       'connect-src https://portal.veltrano.co.id https://presensi.veltrano.co.id:8443 https://laporan.veltrano.co.id',
-      "img-src 'self' data: blob: https://portal.veltrano.co.id https://tile.openstreetmap.org https://cdn.veltrano.co.id",
+      "img-src 'self' data: blob: https:",
       "object-src 'none'",
       "base-uri 'none'",
       "form-action 'none'",
@@ -23,12 +23,12 @@ it('lets the page run its own scripts, reach the three servers and show pictures
   );
 });
 
-it('names each host once, and only its origin', () => {
+it('names each plain-http loopback host once, and only its origin', () => {
   // The simulator's defaults: the avatar and (here) the tiles live on the portal.
   const local = readSettings({ EXPO_PUBLIC_MAP_TILES_URL: 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png' });
   expect(pageDirectives(local)).toMatchObject({
     'connect-src': ['http://127.0.0.1:4101', 'http://127.0.0.1:4102', 'http://127.0.0.1:4103'],
-    'img-src': ["'self'", 'data:', 'blob:', 'http://127.0.0.1:4101'],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:4101'],
   });
 });
 
@@ -36,7 +36,7 @@ it('stands for a base on [::1], which a policy cannot name, by its scheme', () =
   const ipv6 = readSettings({ EXPO_PUBLIC_PORTAL_BASE: 'http://[::1]:4101', EXPO_PUBLIC_DEFAULT_AVATAR_URL: 'http://[::1]:4101/static/avatar.png' });
   expect(pageDirectives(ipv6)).toMatchObject({
     'connect-src': ['http:', 'http://127.0.0.1:4102', 'http://127.0.0.1:4103'],
-    'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https://tile.openstreetmap.org'],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
   });
 });
 

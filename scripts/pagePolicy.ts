@@ -1,7 +1,8 @@
 // The web page's Content-Security-Policy, from the build settings: the page runs only its own
-// scripts, talks only to the three company servers and shows pictures only from itself, data and
-// blob addresses (the photos, the picked picture), the portal (whose photo replies may be https
-// addresses on it), the map's tile server and the default avatar's host.
+// scripts and talks only to the three company servers. Pictures may come from itself, data and blob
+// addresses (the photos, the picked picture), the portal, the map's tile server, the default
+// avatar's host and any https address: the portal's photo replies may name a CDN or an object store
+// beside it. A picture runs nothing, so that widens what the page shows, not what it runs or sends.
 import type { Settings } from '../src/config/settings';
 
 type Directives = Readonly<Record<string, readonly string[]>>;
@@ -15,6 +16,10 @@ function source(address: string): string {
 
 const unique = (sources: readonly string[]) => [...new Set(sources)];
 
+// Pictures from any https address; the hosts the settings name are listed only where that does not
+// already cover them (a plain-http loopback base).
+const pictureSources = (addresses: readonly string[]) => ['https:', ...addresses.map(source).filter((origin) => !origin.startsWith('https:'))];
+
 export function pageDirectives(settings: Settings): Directives {
   return {
     // Also what a web manifest and a service worker of the same origin fall back to.
@@ -23,7 +28,7 @@ export function pageDirectives(settings: Settings): Directives {
     // react-native-web writes its styles into a <style> element and style attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'connect-src': unique([settings.portalBase, settings.attendanceBase, settings.reportBase].map(source)),
-    'img-src': unique(["'self'", 'data:', 'blob:', source(settings.portalBase), source(settings.mapTilesUrl), source(settings.defaultAvatarUrl)]),
+    'img-src': unique(["'self'", 'data:', 'blob:', ...pictureSources([settings.portalBase, settings.mapTilesUrl, settings.defaultAvatarUrl])]),
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'none'"],
