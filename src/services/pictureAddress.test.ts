@@ -68,10 +68,12 @@ it.each([
   expect(console.error).toHaveBeenCalledWith('Refused photo address:', address);
 });
 
-it('logs a long refused address shortened', () => {
-  const address = `data:text/plain;base64,${'QUFB'.repeat(500_000)}`;
+it.each([
+  ['a data address, by its head alone', `data:text/plain;base64,${'QUFB'.repeat(500_000)}`, (address: string) => `data:text/plain;base64,… (${address.length} characters)`],
+  ['another address, by its first 80 characters', `http://intranet.example/${'foto/'.repeat(40)}`, (address: string) => `${address.slice(0, 80)}… (${address.length} characters)`],
+])('logs a long refused address shortened: %s', (_case, address, logged) => {
   expect(shownPhotoAddress(address)).toBeNull();
-  expect(console.error).toHaveBeenCalledWith('Refused photo address:', `${address.slice(0, 80)}… (${address.length} characters)`);
+  expect(console.error).toHaveBeenCalledWith('Refused photo address:', logged(address));
 });
 
 it.each([

@@ -62,9 +62,12 @@ export function judgePhotoAddress(address: string): PhotoAddressVerdict {
   return /^data:/i.test(address) ? judgeDataAddress(address) : judgeFetchedAddress(address);
 }
 
-// Long enough to tell what was refused, short enough that a picture's data does not fill the log.
+// Long enough to tell what the address was, short enough that a picture's data does not fill the
+// log; of a long data address only its head, so no picture's Base64 text is written there.
 export function addressForLog(address: string): string {
   if (address.length <= 80) return address;
+  const comma = address.indexOf(',');
+  if (/^data:/i.test(address) && comma > 0 && comma < 80) return `${address.slice(0, comma + 1)}… (${address.length} characters)`;
   // Never half a character: a cut surrogate pair would print as garbage.
   return `${address.slice(0, 80).replace(/[\uD800-\uDBFF]$/, '')}… (${address.length} characters)`;
 }

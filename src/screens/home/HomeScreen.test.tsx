@@ -15,7 +15,7 @@ import { navigationRef } from '../../navigation/navigation';
 beforeEach(() => {
   // On Android the check-in screen opened here asks for precise location, which the test preset refuses.
   if (Platform.OS === 'android') expectLog('info', 'Location permission denied');
-  expectLog('error', 'Error fetching profile image:', 'Refused photo address:');
+  expectLog('error', 'Error fetching profile image:', 'Refused photo address:', 'Photo could not be drawn:');
   expectLog('info', 'New location fetched:', 'Status presensi:');
   expectLog('info', 'Data dari API:', 'Mengambil aktivitas untuk NIK:', 'Parsed userData:', 'userData dari storage:');
   expectLog('error', 'Data tidak ditemukan dari API', 'Error fetching check-in data:', 'Error fetching locations:', 'Error fetching statuses:', 'Failed to check login status:');
@@ -130,6 +130,31 @@ describe('the photo address from the portal', () => {
     if (!isShown) await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Refused photo address:', address));
     expect(avatar()).toHaveProp('source', { uri: isShown ? address : config.defaultAvatarUrl });
     expect(consoleError.mock.calls.some(([prefix]) => prefix === 'Refused photo address:')).toBe(!isShown);
+  });
+});
+
+describe('the photo as drawn', () => {
+  const cdnPhoto = 'https://cdn.example/foto/19850312.jpg';
+
+  it('Base64 wrapped in lines is drawn from one line', async () => {
+    reply(photoUrl, [() => HttpResponse.json({ code: 200, data: 'data:image/png;base64,iVBO\r\nRw0K\r\nGgo=\r\n' })]);
+    reply(presensiUrl, [() => HttpResponse.json({ status: 'not_checked_in' })]);
+    await openHome();
+    await waitFor(() => expect(avatar()).toHaveProp('source', { uri: photo }));
+    expect(consoleError.mock.calls.some(([prefix]) => prefix === 'Refused photo address:')).toBe(false);
+  });
+
+  it('a photo that cannot be drawn gives the default avatar, and a default avatar that fails is left alone', async () => {
+    reply(photoUrl, [() => HttpResponse.json({ code: 200, data: cdnPhoto })]);
+    reply(presensiUrl, [() => HttpResponse.json({ status: 'not_checked_in' })]);
+    await openHome();
+    await waitFor(() => expect(avatar()).toHaveProp('source', { uri: cdnPhoto }));
+
+    fireEvent(avatar(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+    fireEvent(avatar(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+    expect(consoleError.mock.calls.filter(([prefix]) => prefix === 'Photo could not be drawn:')).toEqual([['Photo could not be drawn:', cdnPhoto]]);
   });
 });
 

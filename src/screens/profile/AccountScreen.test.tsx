@@ -19,7 +19,7 @@ import { navigationRef } from '../../navigation/navigation';
 // The developer-log lines these tests expect.
 beforeEach(() => {
   expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:', 'Image Picker Response:', 'Image Details:', 'URI:', 'File Name:', 'Type:', 'File Size:', 'Base64:', 'Upload nik:', 'Upload type:', 'Upload photo:', 'Upload response:', 'User cancelled image picker', 'Cancel Pressed');
-  expectLog('error', 'Refused photo address:', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:');
+  expectLog('error', 'Refused photo address:', 'Photo could not be drawn:', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:');
 });
 
 // The gallery is the platform's; jest-expo's stub resolves to nothing, so each test scripts its result.
@@ -199,6 +199,35 @@ describe('the photo address from the portal', () => {
     expect(avatar()).toHaveProp('source', { uri: isShown ? address : config.defaultAvatarUrl });
     const refusals = errors.mock.calls.filter(([prefix]) => prefix === 'Refused photo address:');
     expect(refusals).toEqual(isShown ? [] : [['Refused photo address:', address]]);
+  });
+});
+
+describe('the photo as drawn', () => {
+  it.each([
+    ['Base64 wrapped in lines', storedPhoto.replace(/,(.*)$/, (_all, base64: string) => `,${base64.replace(/(.{20})/g, '$1\r\n')}`)],
+    ['a data address with a name parameter', storedPhoto.replace(';base64,', ';name=sari.png;base64,')],
+  ])('%s is drawn', async (_case, address) => {
+    await openProfile({ userData: makeUser(), photo: () => HttpResponse.json({ code: 200, data: address }) });
+    await waitFor(() => expect(avatar()).toHaveProp('source', { uri: address.replaceAll('\r\n', '') }));
+    expect(errors.mock.calls.filter(([prefix]) => prefix === 'Refused photo address:')).toEqual([]);
+  });
+
+  it('a photo that cannot be drawn gives the placeholder, and a placeholder that fails is left alone', async () => {
+    const address = 'data:image/png;base64,AAAA';
+    await openProfile({ userData: makeUser(), photo: () => HttpResponse.json({ code: 200, data: address }) });
+    await waitFor(() => expect(avatar()).toHaveProp('source', { uri: address }));
+
+    fireEvent(avatar(), 'error', { nativeEvent: { error: 'Could not decode the image' } });
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+    fireEvent(avatar(), 'error', { nativeEvent: { error: 'Could not load the image' } });
+    expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
+    expect(errors.mock.calls.filter(([prefix]) => prefix === 'Photo could not be drawn:')).toEqual([['Photo could not be drawn:', address]]);
+
+    // A picked picture is a new photo, with its own try.
+    answer('post', uploadUrl, 'json 200', { code: 200 });
+    await pick(picked());
+    expect(avatar()).toHaveProp('source', { uri: pickedAddress });
+    await screen.findByText('Foto berhasil diupload!');
   });
 });
 
