@@ -5,6 +5,8 @@ import type { Finding } from './fields';
 import { elementFindings, fieldFindings, isRecord } from './fields';
 import { describe, quote, sizeText, utf8, valueText } from './text';
 import type { ServiceResult } from '../../src/services/http';
+import type * as PictureAddress from '../../src/services/pictureAddress';
+import type { PhotoReply } from '../../src/services/portal';
 
 // From the app's own outcome of a request (its ServiceResult) and the raw reply beside it, to what
 // the screens would show: ok, their fallback, or their error.
@@ -145,7 +147,7 @@ export function decideCheckPresensi({ decoded, body }: Seen<Presensi>): Judgemen
   return judged(findings, findings.length === 0 ? notes.filter(Boolean) : []);
 }
 
-const pictureAddress = /^(data:image\/[\w.+-]+;base64,|https?:\/\/)/;
+export type PhotoRule = Pick<typeof PictureAddress, 'judgePhotoAddress' | 'withoutCredentials'>;
 
 // "code 404, not 200 ("Foto karyawan tidak ditemukan")", from the reply as sent.
 function notCode200(body: unknown): string {
@@ -153,15 +155,18 @@ function notCode200(body: unknown): string {
   return `code ${valueText(code)}, not 200${typeof message === 'string' && message ? ` (${quote(message)})` : ''}`;
 }
 
-export function decidePhoto({ decoded, body }: Seen<{ code?: number; data?: string }>): Judgement {
+// By the app's own rule (src/services/pictureAddress.ts); shown is the address the avatar would
+// load, for the picture itself to be checked.
+export function decidePhoto(rule: PhotoRule, { decoded, body }: Seen<PhotoReply>): Judgement & { shown: string | null } {
   const expectation = expectations.photo;
-  if (decoded.code !== 200) return judged([{ verdict: 'fallback', differs: notCode200(body), shows: showsOf(expectation, 'code') }]);
-  if (!decoded.data) return judged(fieldFindings(fieldsOf(body), ruleOf(expectation, 'data')));
-  const { data } = fieldsOf(body);
-  if (!pictureAddress.test(decoded.data)) {
-    return judged([{ verdict: 'fallback', differs: `data is not a picture address (${quote(String(data), 24)})`, shows: 'the avatar shows no picture' }]);
+  if (decoded.code !== 200) return { ...judged([{ verdict: 'fallback', differs: notCode200(body), shows: showsOf(expectation, 'code') }]), shown: null };
+  if (!decoded.data) return { ...judged(fieldFindings(fieldsOf(body), ruleOf(expectation, 'data'))), shown: null };
+  const verdict = rule.judgePhotoAddress(decoded.data);
+  if (!verdict.shown) {
+    const differs = `data ${quote(rule.withoutCredentials(decoded.data), 24)} is refused by the app: ${verdict.why}`;
+    return { ...judged([{ verdict: 'fallback', differs, shows: showsOf(expectation, 'data') }]), shown: null };
   }
-  return judged([], [`photo, ${sizeText(decoded.data.length)}`]);
+  return { ...judged([]), shown: verdict.address };
 }
 
 export function decideSignIn({ decoded, body }: Seen<{ code?: number; data?: unknown }>): Judgement {

@@ -2,6 +2,7 @@ import type { RequestKey, ServerName } from './expectations';
 import { formatReport } from './format';
 import type { ProbeReport, Row } from './run';
 import { exitStatus, runProbe } from './run';
+import { encodePng } from '../../server/png';
 import { sharedSimulator } from '../../server/testing/sharedSimulator';
 import { addFault, basesOf, clearFaults, demo, giveDemoPhoto } from '../../test/probe';
 
@@ -122,6 +123,31 @@ describe('replies the screens read in their own way', () => {
   it('takes a report by its content type or by its first bytes', async () => {
     await breakReply('report', { action: 'reply', status: 200, body: '%PDF-1.4 x', contentType: 'application/octet-stream' });
     expect(rowOf(await probe(), 'report')).toMatchObject({ verdict: 'ok', notes: ['PDF, 10 bytes', 'content type "application/octet-stream"'] });
+  });
+});
+
+describe("the photo by the app's rule, then the picture itself", () => {
+  const png = encodePng(2, 2, () => [0x35, 0x81, 0xbe]).toString('base64');
+  const lines = (base64: string) => base64.replace(/(.{8})/g, '$1\r\n');
+
+  it.each<[string, (portal: string) => string, 'ok' | 'fallback', string]>([
+    ['a PNG data address on one line', () => `data:image/png;base64,${png}`, 'ok', 'photo, PNG, 75 bytes (data address)'],
+    ['its Base64 wrapped in lines', () => `data:image/png;base64,${lines(png)}`, 'ok', 'photo, PNG, 75 bytes (data address)'],
+    ['a data address with a name parameter', () => `data:image/png;name=sari.png;base64,${png}`, 'ok', 'photo, PNG'],
+    ['a picture on the portal', (portal) => `${portal}/static/avatar.png`, 'ok', 'photo at 127.0.0.1'],
+    ['a portal address that answers 404', (portal) => `${portal}/static/tidak-ada.png`, 'fallback', 'answers HTTP 404'],
+    ['a data address that is no picture', () => 'data:image/png;base64,AAAA', 'fallback', 'the data address\'s content is not a PNG, JPEG, GIF or WebP picture'],
+    ['plain http on the intranet', () => 'http://intranet.example/foto/19850312.jpg', 'fallback', 'is refused by the app: plain http:// off loopback, which phones and an https page do not load'],
+    ['a javascript: address', () => 'javascript:alert(1)', 'fallback', 'is refused by the app: the scheme javascript:, not https://'],
+    ['an https address with credentials', () => 'https://budi:rahasia@cdn.example/foto.jpg', 'fallback', 'is refused by the app: it holds a user name or password'],
+  ])('%s: %s', async (_case, address, verdict, told) => {
+    await breakReply('photo', { action: 'reply', status: 200, body: { code: 200, data: address(sim.portal) } });
+    const row = rowOf(await probe(), 'photo');
+    expect(row.verdict).toBe(verdict);
+    expect(verdict === 'ok' ? row.notes.join(' | ') : differs(row)).toContain(told);
+    // Every fallback shows the default avatar, as the app does.
+    for (const finding of row.findings) expect(finding.shows).toBe('home and profile show the default avatar');
+    expect(differs(row)).not.toContain('rahasia');
   });
 });
 

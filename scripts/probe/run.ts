@@ -4,8 +4,9 @@ import type { RequestKey, ServerName } from './expectations';
 import { expectations, requestOrder } from './expectations';
 import type { Finding } from './fields';
 import { isRecord } from './fields';
-import type { Judgement, Seen } from './judge';
+import type { Judgement, PhotoRule, Seen } from './judge';
 import { decideCheckPresensi, decideList, decidePhoto, decidePickList, decideSignIn, decideTotal, judgeReply, judgeReport } from './judge';
+import { judgePicture } from './picture';
 import type { AppServices, Bases } from './services';
 import { loadServices } from './services';
 import { redactor, utf8 } from './text';
@@ -98,6 +99,19 @@ async function reportRow(ctx: Context, url: string): Promise<Row> {
   return judgedRow('report', exchange, judgeReport(exchange, ctx.timeoutMs));
 }
 
+// The photo reply by the app's rule, then, for an address the app would show, the picture itself.
+async function photoRow(ctx: Context, portalBase: string, rule: PhotoRule, send: () => Promise<ServiceResult<PhotoReply>>, notes: readonly string[]): Promise<Row> {
+  let shown: string | null = null;
+  const row = await appRow(ctx, 'photo', send, (seen) => {
+    const { shown: address, ...judgement } = decidePhoto(rule, seen);
+    shown = address;
+    return judgement;
+  });
+  const picture = shown === null ? { findings: [], notes: [] } : await judgePicture(ctx.capture, shown, portalBase, ctx.timeoutMs);
+  const findings = [...row.findings, ...picture.findings];
+  return { ...row, verdict: worst(findings), findings, notes: [...row.notes, ...picture.notes, ...notes] };
+}
+
 type SignIn = Readonly<{ row: Row; username: string | null; remark: string | null }>;
 
 async function signIn(ctx: Context, login: AppServices['portal']['login'], user: string, password: string): Promise<SignIn> {
@@ -126,7 +140,7 @@ const typeNote = 'type "1" assumed (signing in reads it from the remark)';
 export async function runProbe(options: ProbeOptions): Promise<ProbeReport> {
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   const now = options.now ?? new Date();
-  const { attendance, portal, addresses, organik } = await loadServices(options.bases);
+  const { attendance, portal, addresses, organik, pictureAddress } = await loadServices(options.bases);
   const ctx: Context = { capture: installCapture(timeoutMs), timeoutMs, redact: redactor(options.password), unreachable: {} };
   // The app's developer log is not the probe's output.
   const { info, error } = console;
@@ -151,16 +165,14 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeReport> {
     const app = <T>(key: RequestKey, send: () => Promise<ServiceResult<T>>, decide: (seen: Seen<T>) => Judgement) => appRow(ctx, key, send, decide);
     // Without a record the remark is unknown: ask as for organic staff, the portal's common case.
     const type = remark === null ? '1' : organik.photoType({ username: '', name: '', title: '', direktorat: '', phone: '', unit: '', email: '', remark });
-    const decidePhotoOfType = (seen: Seen<PhotoReply>): Judgement => {
-      const judgement = decidePhoto(seen);
-      return remark === null ? { ...judgement, notes: [...judgement.notes, typeNote] } : judgement;
-    };
     const total = (key: 'totalWeek' | 'totalMonth' | 'totalYear', period: Period) =>
       withNik(key, (n) => app(key, () => attendance.getTotalPresensi(period, n), decideTotal(expectations[key])));
     const month = now.getMonth() + 1;
 
     const groups = await Promise.all([
-      toServer(ctx, 'portal', [withNik('photo', (n) => app('photo', () => portal.getEmployeePhoto(n, type), decidePhotoOfType))]),
+      toServer(ctx, 'portal', [
+        withNik('photo', (n) => photoRow(ctx, options.bases.portal, pictureAddress, () => portal.getEmployeePhoto(n, type), remark === null ? [typeNote] : [])),
+      ]),
       toServer(ctx, 'attendance', [
         ['statusWork', () => app('statusWork', attendance.getWorkStatuses, decidePickList(expectations.statusWork.list, 'status'))],
         ['locationWork', () => app('locationWork', attendance.getWorkLocations, decidePickList(expectations.locationWork.list, 'location'))],

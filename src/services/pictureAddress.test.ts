@@ -65,7 +65,12 @@ it.each([
 ])('refuses %s: the default avatar, and the refusal logged', (_case, address, why) => {
   expect(judgePhotoAddress(address)).toEqual({ shown: false, why });
   expect(shownPhotoAddress(address)).toBeNull();
-  expect(console.error).toHaveBeenCalledWith('Refused photo address:', address);
+  expect(console.error).toHaveBeenCalledWith('Refused photo address:', address.replace('budi:rahasia@', '***@').replace('//@', '//***@'));
+});
+
+it('never logs the password of a refused address', () => {
+  expect(shownPhotoAddress('https://budi:rahasia@portal.veltrano.co.id/foto.jpg')).toBeNull();
+  expect(console.error).toHaveBeenCalledWith('Refused photo address:', 'https://***@portal.veltrano.co.id/foto.jpg');
 });
 
 it.each([

@@ -62,6 +62,11 @@ export function judgePhotoAddress(address: string): PhotoAddressVerdict {
   return /^data:/i.test(address) ? judgeDataAddress(address) : judgeFetchedAddress(address);
 }
 
+// A refused address may carry a user name and password: the log and the probe show neither.
+export function withoutCredentials(address: string): string {
+  return address.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/\\?#]*@/i, '$1***@');
+}
+
 // Long enough to tell what the address was, short enough that a picture's data does not fill the
 // log; of a long data address only its head, so no picture's Base64 text is written there.
 export function addressForLog(address: string): string {
@@ -77,6 +82,6 @@ export function shownPhotoAddress(address: string | null | undefined): string | 
   if (address === null || address === undefined || address === '') return null;
   const verdict = judgePhotoAddress(address);
   if (verdict.shown) return verdict.address;
-  logError('Refused photo address:', addressForLog(address));
+  logError('Refused photo address:', addressForLog(withoutCredentials(address)));
   return null;
 }
