@@ -24,6 +24,9 @@ it.each([
   ['a portal address that may answer 404', 'http://127.0.0.1:4101/foto/tidak-ada.png'],
   ['plain http on localhost', 'http://localhost:4101/foto/1.png'],
   ['plain http on [::1]', 'http://[::1]:4101/foto/1.png'],
+  ['an address in capitals', 'HTTPS://CDN.EXAMPLE/FOTO/1.JPG'],
+  ['plain http on loopback in capitals', 'HTTP://LOCALHOST:4101/foto/1.png'],
+  ['an https address with an @ in its path', 'https://cdn.example/foto/sari@2x.png'],
 ])('shows %s as it stands', (_case, address) => {
   expect(shownPhotoAddress(address)).toBe(address);
   expect(console.error).not.toHaveBeenCalled();
@@ -40,7 +43,7 @@ it.each([
   expect(console.error).not.toHaveBeenCalled();
 });
 
-it.each([
+it.each<[string, string, string, string?]>([
   ['javascript:', 'javascript:alert(document.cookie)', 'the scheme javascript:, not https://'],
   ['javascript: in capitals behind a blank', ' JAVASCRIPT:alert(1)', 'it begins or ends with blanks'],
   ['file:', 'file:///data/data/com.veltrano.presensi/shared_prefs/userData.xml', 'the scheme file:, not https://'],
@@ -48,8 +51,8 @@ it.each([
   ['plain http on the intranet', 'http://intranet.example/foto/19850312.jpg', 'plain http:// off loopback, which phones and an https page do not load'],
   ['plain http on a private address', 'http://10.0.0.5/foto.jpg', 'plain http:// off loopback, which phones and an https page do not load'],
   ['plain http on a host named like loopback', 'http://127.0.0.1.evil.example/foto.jpg', 'plain http:// off loopback, which phones and an https page do not load'],
-  ['an https address with credentials', 'https://budi:rahasia@portal.veltrano.co.id/foto.jpg', 'it holds a user name or password'],
-  ['an https address with an empty user', 'https://@portal.veltrano.co.id/foto.jpg', 'it holds a user name or password'],
+  ['an https address with credentials', 'https://budi:rahasia@portal.veltrano.co.id/foto.jpg', 'it holds a user name or password', 'https://***@portal.veltrano.co.id/foto.jpg'],
+  ['an https address with an empty user', 'https://@portal.veltrano.co.id/foto.jpg', 'it holds a user name or password', 'https://***@portal.veltrano.co.id/foto.jpg'],
   ['an https address behind a blank', ' https://portal.veltrano.co.id/foto.jpg', 'it begins or ends with blanks'],
   ['a data address that is no picture', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', 'a data address of "text/html", not of a picture'],
   ['a data address that is not Base64', 'data:image/svg+xml,<svg onload="alert(1)"/>', 'a data address whose picture is not Base64 text'],
@@ -59,18 +62,19 @@ it.each([
   ['a data address cut one character past a whole group', 'data:image/png;base64,iVBORw0KG', 'its Base64 text is cut short'],
   ['a data address without data', 'data:image/png;base64,\r\n', 'its data is empty'],
   ['ftp:', 'ftp://portal.veltrano.co.id/foto.jpg', 'the scheme ftp:, not https://'],
+  ['plain http on loopback behind credentials', 'http://127.0.0.1@intranet.example/foto.jpg', 'it holds a user name or password', 'http://***@intranet.example/foto.jpg'],
+  ['a backslash before the host ends', 'https://cdn.example\\@intranet.example/foto.jpg', 'it holds blanks, control characters or a backslash'],
+  ['a line break inside', 'https://cdn.example/fo\nto.jpg', 'it holds blanks, control characters or a backslash'],
+  ['a blank inside', 'https://cdn.example/foto karyawan.jpg', 'it holds blanks, control characters or a backslash'],
+  ['https without a host', 'https:///foto.jpg', 'it names no host it could be fetched from'],
+  ['https without its slashes', 'https:cdn.example/foto.jpg', 'it names no host it could be fetched from'],
   ['a relative path', '/foto/19850312.jpg', 'it is not an absolute address'],
   ['text that is no address', 'Foto tidak tersedia', 'it is not an absolute address'],
   ['Base64 without its head', 'iVBORw0KGgoAAAANSUhEUg==', 'it is not an absolute address'],
-])('refuses %s: the default avatar, and the refusal logged', (_case, address, why) => {
+])('refuses %s: the default avatar, and the refusal logged (without credentials)', (_case, address, why, logged = address) => {
   expect(judgePhotoAddress(address)).toEqual({ shown: false, why });
   expect(shownPhotoAddress(address)).toBeNull();
-  expect(console.error).toHaveBeenCalledWith('Refused photo address:', address.replace('budi:rahasia@', '***@').replace('//@', '//***@'));
-});
-
-it('never logs the password of a refused address', () => {
-  expect(shownPhotoAddress('https://budi:rahasia@portal.veltrano.co.id/foto.jpg')).toBeNull();
-  expect(console.error).toHaveBeenCalledWith('Refused photo address:', 'https://***@portal.veltrano.co.id/foto.jpg');
+  expect(console.error).toHaveBeenCalledWith('Refused photo address:', logged);
 });
 
 it.each([

@@ -1,4 +1,3 @@
-import { hasCredentials, isHttpsOrLoopback } from '../config/settings';
 import { logError } from '../log';
 
 // The portal's photo address goes straight into an image: only a picture's own data, or an address
@@ -41,20 +40,26 @@ function judgeDataAddress(address: string): PhotoAddressVerdict {
   return problem === null ? { shown: true, address: head + data } : refused(problem);
 }
 
+// Read by its text, not by the platform's URL parser: React Native's URL is a few regular
+// expressions, so the phone, the web and the probe would each read an odd address their own way.
+const schemeOf = /^([a-z][a-z0-9+.-]*):/i;
+const fetchedParts = /^(https?):\/\/([^/?#]*)(.*)$/is;
+const hostAndPort = /^(\[[0-9a-f:.]+\]|[^\s/\\?#@:[\]]+)(?::\d{1,5})?$/i;
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 function judgeFetchedAddress(address: string): PhotoAddressVerdict {
-  // The parser forgives surrounding blanks; the image would get the text as it stands.
+  // A parser would forgive surrounding blanks; the image would get the text as it stands.
   if (address.trim() !== address) return refused('it begins or ends with blanks');
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return refused('it is not an absolute address');
-  }
-  if (url.protocol === 'http:' && !isHttpsOrLoopback(url)) {
-    return refused('plain http:// off loopback, which phones and an https page do not load');
-  }
-  if (!isHttpsOrLoopback(url)) return refused(`the scheme ${url.protocol}, not https://`);
-  if (hasCredentials(address, url)) return refused('it holds a user name or password');
+  const scheme = schemeOf.exec(address)?.[1]?.toLowerCase();
+  if (scheme === undefined) return refused('it is not an absolute address');
+  if (scheme !== 'https' && scheme !== 'http') return refused(`the scheme ${scheme}:, not https://`);
+  // Browsers read a backslash as a slash and drop tabs and line breaks; phones do not.
+  if (/[\u0000-\u0020\u007f\\]/.test(address)) return refused('it holds blanks, control characters or a backslash');
+  const [, , authority = ''] = fetchedParts.exec(address) ?? [];
+  if (authority.includes('@')) return refused('it holds a user name or password');
+  const host = hostAndPort.exec(authority)?.[1]?.toLowerCase();
+  if (host === undefined) return refused('it names no host it could be fetched from');
+  if (scheme === 'http' && !loopbackHosts.has(host)) return refused('plain http:// off loopback, which phones and an https page do not load');
   return { shown: true, address };
 }
 
