@@ -2,7 +2,10 @@
 // keeps the native rules that the app relies on: a resize given one side keeps the proportions,
 // rendering decodes the picture at its address (and fails for one it cannot read), and saving
 // writes the format asked for. What it writes is a short stand-in for the picture, which names its
-// format, size and quality, so a test can tell from the upload what was asked.
+// format, size and quality, so a test can tell from the upload what was asked. Saved pictures are
+// files in the app's cache, as the native side writes them.
+
+import { cacheUri, fileOnPhone } from './fileSystemMock';
 
 type Size = { width: number; height: number };
 type Resize = { width?: number | null; height?: number | null };
@@ -14,13 +17,30 @@ export type Manipulation = { source: string; resizes: Resize[]; saved: SaveOptio
 const pictures = new Map<string, Size>();
 export const manipulations: Manipulation[] = [];
 
+// A picture the phone can decode, as a file there (the picker's copy in the app's cache, or any other).
 export function pictureOnPhone(uri: string, size: Size): void {
   pictures.set(uri, size);
+  fileOnPhone(uri);
+}
+
+let saves = 0;
+
+// While held, rendering waits: a re-encode under way. Gives the release.
+let held: Promise<void> | null = null;
+export function holdRendering(): () => void {
+  let release: () => void = () => undefined;
+  held = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    held = null;
+    release();
+  };
 }
 
 export function resetManipulator(): void {
   pictures.clear();
   manipulations.length = 0;
+  held = null;
+  saves = 0;
 }
 
 // The Base64 text of what saving a picture of this size, format and quality writes.
@@ -35,8 +55,6 @@ function resized(size: Size, { width, height }: Resize): Size {
   return size;
 }
 
-let saves = 0;
-
 class ImageRef {
   constructor(
     readonly width: number,
@@ -48,8 +66,10 @@ class ImageRef {
     this.record.saved.push(options);
     const format = options.format ?? 'jpeg';
     saves += 1;
+    const uri = `${cacheUri}ImageManipulator/${saves}.${format === 'jpeg' ? 'jpg' : format}`;
+    fileOnPhone(uri);
     return {
-      uri: `file:///data/user/0/cache/ImageManipulator/${saves}.${format === 'jpeg' ? 'jpg' : format}`,
+      uri,
       width: this.width,
       height: this.height,
       base64: options.base64 ? savedPicture(this, format, options.compress ?? 1) : undefined,
@@ -76,6 +96,7 @@ class Context {
   }
 
   async renderAsync(): Promise<ImageRef> {
+    if (held) await held;
     const picture = pictures.get(this.record.source);
     if (!picture) throw new Error(`Could not load the image at ${this.record.source}`);
     const size = this.steps.reduce(resized, picture);

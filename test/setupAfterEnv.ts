@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 import { resetSheetLog } from './bottomSheetMock';
+import { resetFiles } from './fileSystemMock';
 import { resetManipulator } from './imageManipulatorMock';
 import { resetLocation } from './locationMock';
 import { resetMapLog } from './mapsMock';
@@ -20,6 +21,7 @@ afterEach(async () => {
   resetMapLog();
   resetSheetLog();
   resetManipulator();
+  resetFiles();
   resetNotifications();
   await AsyncStorage.clear();
 });

@@ -6,8 +6,9 @@ import { inspect } from 'node:util';
 import { Alert, Platform } from 'react-native';
 
 import { expectLog } from '../../../test/consoleGuard';
+import { cacheUri, deleted, failDelete, fileOnPhone, filesOnPhone } from '../../../test/fileSystemMock';
 import { makeUser } from '../../../test/fixtures';
-import { pictureOnPhone, savedPicture } from '../../../test/imageManipulatorMock';
+import { holdRendering, pictureOnPhone, savedPicture } from '../../../test/imageManipulatorMock';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { answer, replyHome, type Outcome } from '../../../test/replies';
@@ -19,7 +20,7 @@ import { navigationRef } from '../../navigation/navigation';
 // The developer-log lines these tests expect.
 beforeEach(() => {
   expectLog('info', 'Fetching profile image with params:', 'Response from fetchProfileImage:', 'Image Picker Response:', 'Image Details:', 'URI:', 'File Name:', 'Type:', 'File Size:', 'Base64:', 'Upload nik:', 'Upload type:', 'Upload photo:', 'Upload response:', 'User cancelled image picker', 'Cancel Pressed');
-  expectLog('error', 'Refused photo address:', 'Photo could not be drawn:', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:');
+  expectLog('error', 'Refused photo address:', 'Photo could not be drawn:', 'Failed to check login status:', 'Upload failed:', 'Error uploading image:', 'ImagePicker Error: ', 'Error during logout:', 'Could not delete the picture file:');
 });
 
 // The gallery is the platform's; jest-expo's stub resolves to nothing, so each test scripts its result.
@@ -34,10 +35,13 @@ const storedPhoto = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAA
 const pickedBase64 = savedPicture({ width: 1, height: 1 }, 'jpeg', 0.8);
 const pickedAddress = 'data:image/jpeg;base64,' + pickedBase64;
 
+// The picker's copy of the pick, in the app's cache.
+const pickedUri = `${cacheUri}ImagePicker/face.png`;
+
 // decodable: the phone can draw the picture at that address.
 function picked(fields: Partial<ImagePickerAsset> = {}, { decodable = true } = {}): ImagePickerResult {
   const asset: ImagePickerAsset = {
-    uri: 'file:///data/user/0/cache/ImagePicker/face.png',
+    uri: pickedUri,
     width: 1,
     height: 1,
     type: 'image',
@@ -47,6 +51,7 @@ function picked(fields: Partial<ImagePickerAsset> = {}, { decodable = true } = {
     ...fields,
   };
   if (decodable) pictureOnPhone(asset.uri, asset);
+  else fileOnPhone(asset.uri);
   return { canceled: false, assets: [asset] };
 }
 
@@ -316,17 +321,80 @@ describe('picking a photo', () => {
   });
 
   it.each<[string, Partial<ImagePickerAsset>, boolean]>([
-    ['a video', { type: 'video', mimeType: 'video/mp4', fileName: 'clip.mp4' }, true],
-    ['a file that is no image', { type: undefined, mimeType: 'application/pdf', fileName: 'cv.pdf' }, true],
+    ['a video', { type: 'video', mimeType: 'video/mp4', fileName: 'clip.mp4', uri: `${cacheUri}ImagePicker/clip.mp4` }, true],
+    ['a file that is no image', { type: undefined, mimeType: 'application/pdf', fileName: 'cv.pdf', uri: `${cacheUri}ImagePicker/cv.pdf` }, true],
     ['a picture the phone cannot draw', { fileName: 'rusak.png' }, false],
-  ])('%s is not sent: the failure toast, the avatar unchanged', async (_case, fields, decodable) => {
+  ])('%s is not sent: only a log line, no toast, the avatar unchanged, and its copy deleted', async (_case, fields, decodable) => {
     await openProfile();
     const uploads = answer('post', uploadUrl, 'json 200', { code: 200 });
     await pick(picked(fields, { decodable }));
 
-    expect(await screen.findByText('Gagal mengupload foto!')).toBeOnTheScreen();
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('ImagePicker Error: ', expect.anything()));
+    await waitFor(() => expect(avatarButton()).toBeEnabled());
+    expect(screen.queryByText('Gagal mengupload foto!')).toBeNull();
+    expect(screen.queryByText('Error!')).toBeNull();
     expect(avatar()).toHaveProp('source', { uri: config.defaultAvatarUrl });
     expect(uploads).toEqual([]);
+    expect(deleted).toEqual([fields.uri ?? pickedUri]);
+    expect(filesOnPhone.size).toBe(0);
+  });
+
+  it('a second tap while the pick is re-encoded does nothing: one pick, one upload', async () => {
+    await openProfile();
+    const uploads = answer('post', uploadUrl, 'json 200', { code: 200 });
+    const release = holdRendering();
+    await pick(picked());
+    expect(screen.queryByText('Uploading Foto...')).toBeNull();
+
+    gallery.mockResolvedValue(picked());
+    fireEvent.press(avatarButton());
+    fireEvent.press(avatarButton());
+    await act(async () => release());
+    expect(await screen.findByText('Foto berhasil diupload!')).toBeOnTheScreen();
+    await settle();
+    expect(gallery).toHaveBeenCalledTimes(1);
+    expect(uploads).toHaveLength(1);
+
+    // Once the upload has ended, a tap picks again.
+    fireEvent.press(avatarButton());
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    expect(gallery).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Outcome, object, string]>([
+    ['stored', 'json 200', { code: 200 }, 'Foto berhasil diupload!'],
+    ['refused', 'json 200', { code: 500, message: 'Foto terlalu besar' }, 'Foto terlalu besar'],
+    ['failed', 'no reply', {}, 'Gagal mengupload foto!'],
+  ])('an upload %s: the pick and its re-encoded copy are deleted once it has ended', async (_case, outcome, body, toast) => {
+    await openProfile();
+    answer('post', uploadUrl, outcome, body);
+    await pick(picked());
+    await screen.findByText(toast);
+    await waitFor(() => expect(filesOnPhone.size).toBe(0));
+    expect(deleted).toEqual([pickedUri, `${cacheUri}ImageManipulator/1.jpg`]);
+  });
+
+  it('leaves a picked file the app did not make where it is', async () => {
+    await openProfile();
+    answer('post', uploadUrl, 'json 200', { code: 200 });
+    const original = 'file:///storage/emulated/0/DCIM/Camera/IMG_2041.jpg';
+    await pick(picked({ uri: original }));
+    await screen.findByText('Foto berhasil diupload!');
+    await waitFor(() => expect(deleted).toEqual([expect.stringContaining('/ImageManipulator/')]));
+    expect([...filesOnPhone]).toEqual([original]);
+  });
+
+  it('a copy that cannot be deleted is only a log line', async () => {
+    await openProfile();
+    answer('post', uploadUrl, 'json 200', { code: 200 });
+    const failure = new Error('Permission denied');
+    failDelete(pickedUri, failure);
+    await pick(picked());
+
+    expect(await screen.findByText('Foto berhasil diupload!')).toBeOnTheScreen();
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Could not delete the picture file:', pickedUri, failure));
+    expect(screen.queryByText('Gagal mengupload foto!')).toBeNull();
+    expect(avatarButton()).toBeEnabled();
   });
 
   it('never writes the Base64 text to the log, yet logs the picture details', async () => {

@@ -36,7 +36,7 @@ export default function AccountScreen() {
   const [record, setRecord] = useState<UserRecord>(emptyRecord);
   // The upload reads the record as shown when the picture arrives, not as it was when the avatar was tapped.
   const shownRecord = useRef<UserRecord>(emptyRecord);
-  const { photo, isUploading, fetchProfileImage, launchNativeImageLibrary } = useProfilePhoto(shownRecord);
+  const { photo, isUploading, isReplacing, fetchProfileImage, launchNativeImageLibrary } = useProfilePhoto(shownRecord);
 
   useScreenHeader('Profile');
 
@@ -82,7 +82,7 @@ export default function AccountScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ganti foto profil"
-            disabled={isUploading}
+            disabled={isReplacing}
             onPress={launchNativeImageLibrary}
           >
             <Avatar testID="profile-avatar" photoAddress={photo} style={styles.avatar} />

@@ -3,7 +3,9 @@ import { useCallback, useState } from 'react';
 
 import { openGallery, type PickerResponse } from './photo';
 import { showToast } from '../../components/toast';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { logError, logInfo } from '../../log';
+import { discardPictureFiles } from './photo/discard';
 import { withoutPictureData } from './photo/logLines';
 import { failureDetail } from '../../services/http';
 import { shownPhotoAddress } from '../../services/pictureAddress';
@@ -24,6 +26,8 @@ function showUploadError(): void {
 export type ProfilePhoto = {
   photo: string | null;
   isUploading: boolean;
+  // From the tap on the avatar until its pick has been refused or its upload has ended.
+  isReplacing: boolean;
   fetchProfileImage: (nik: string, shown: UserRecord) => Promise<void>;
   launchNativeImageLibrary: () => void;
 };
@@ -33,6 +37,9 @@ export type ProfilePhoto = {
 export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>): ProfilePhoto {
   const [photo, setPhoto] = useState<string | null>(null);
   const [isUploading, setUploading] = useState(false);
+  // One replacement at a time from the tap: the overlay comes only with the upload, after the pick
+  // and its re-encode, and a second tap before it would start a second upload.
+  const replacement = useSingleFlight();
 
   const fetchProfileImage = useCallback(async (nik: string, shown: UserRecord) => {
     const type = photoType(shown);
@@ -73,12 +80,11 @@ export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>):
     }
   };
 
-  const handleImagePickerResponse = (response: PickerResponse) => {
+  // A pick that fails or is no picture is only logged: nothing was sent, so no upload failed.
+  const handleImagePickerResponse = async (response: PickerResponse) => {
     logInfo('Image Picker Response:', withoutPictureData(response.kind === 'result' ? response.result : response));
     if (response.kind !== 'result') {
       logError('ImagePicker Error: ', response.error);
-      // A chosen file that is no picture deserves a word; a picker that failed outright only a log line.
-      if (response.kind === 'unusable') showUploadError();
       return;
     }
     if (response.result?.canceled) {
@@ -95,17 +101,24 @@ export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>):
     logInfo('Base64:', asset.base64 ? 'Available' : 'Not Available');
     if (!asset.base64 || !isPicture(asset)) {
       logError('ImagePicker Error: ', 'the picked file is not a picture with Base64 content');
-      showUploadError();
       return;
     }
     setPhoto(jpegDataAddress(asset.base64));
-    void uploadProfileImage(asset.base64);
+    await uploadProfileImage(asset.base64);
   };
 
   // The picker is opened straight from the tap: a browser opens its file chooser only inside one.
+  // The copies of the pick go once it has been refused or its upload has ended, however it ended.
   const launchNativeImageLibrary = () => {
-    void openGallery().then(handleImagePickerResponse);
+    void replacement.run(async () => {
+      const response = await openGallery();
+      try {
+        await handleImagePickerResponse(response);
+      } finally {
+        discardPictureFiles(response.files);
+      }
+    });
   };
 
-  return { photo, isUploading, fetchProfileImage, launchNativeImageLibrary };
+  return { photo, isUploading, isReplacing: replacement.isBusy, fetchProfileImage, launchNativeImageLibrary };
 }

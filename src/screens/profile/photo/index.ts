@@ -11,7 +11,7 @@ export async function openGallery(): Promise<PickerResponse> {
   try {
     result = await launchImageLibraryAsync(galleryOptions);
   } catch (error) {
-    return { kind: 'error', error };
+    return { kind: 'error', error, files: [] };
   }
   return boundedPick(result);
 }

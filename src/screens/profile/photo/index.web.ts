@@ -12,7 +12,7 @@ export async function openGallery(): Promise<PickerResponse> {
   try {
     result = await launchImageLibraryAsync(galleryOptions);
   } catch (error) {
-    return { kind: 'unusable', error };
+    return { kind: 'unusable', error, files: [] };
   }
   return boundedPick(result);
 }

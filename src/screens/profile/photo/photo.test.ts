@@ -24,7 +24,7 @@ async function pick(picked: ImagePickerAsset) {
 
 it('asks the gallery for one picture by its address, without its content as Base64 text', async () => {
   picker.mockResolvedValueOnce({ canceled: true, assets: null });
-  await expect(openGallery()).resolves.toEqual({ kind: 'result', result: { canceled: true, assets: null } });
+  await expect(openGallery()).resolves.toEqual({ kind: 'result', result: { canceled: true, assets: null }, files: [] });
   expect(picker).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false, base64: false }));
 });
 
@@ -49,9 +49,17 @@ it.each([
   expect(manipulation?.released).toBe(true);
 });
 
+it('names the pick and its re-encoded copy as the files to discard', async () => {
+  pictureOnPhone(photoUri, { width: 4000, height: 3000 });
+  picker.mockResolvedValueOnce({ canceled: false, assets: [pickedPhoto()] });
+  const response = await openGallery();
+  expect(response.files).toEqual([photoUri, expect.stringMatching(/\/cache\/ImageManipulator\/\d+\.jpg$/)]);
+  expect(response.files[1]).toBe(response.kind === 'result' && !response.result.canceled ? response.result.assets[0]?.uri : null);
+});
+
 it('a picture the phone cannot decode is an unusable pick', async () => {
   picker.mockResolvedValueOnce({ canceled: false, assets: [pickedPhoto({ uri: 'file:///cache/broken.jpg' })] });
-  await expect(openGallery()).resolves.toEqual({ kind: 'unusable', error: new Error('Could not load the image at file:///cache/broken.jpg') });
+  await expect(openGallery()).resolves.toEqual({ kind: 'unusable', error: new Error('Could not load the image at file:///cache/broken.jpg'), files: ['file:///cache/broken.jpg'] });
 });
 
 it.each([
@@ -67,5 +75,5 @@ it.each([
 it('a failing gallery is the picker failing', async () => {
   const error = new Error('Missing photo library permission');
   picker.mockRejectedValueOnce(error);
-  await expect(openGallery()).resolves.toEqual({ kind: 'error', error });
+  await expect(openGallery()).resolves.toEqual({ kind: 'error', error, files: [] });
 });

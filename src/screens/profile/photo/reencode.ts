@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { discardPictureFiles } from './discard';
 import { byteLength, isOversize, PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE, type PictureSize } from './size';
 
 // One side is given, so the manipulator keeps the proportions.
@@ -21,7 +22,11 @@ export async function reencodeAsJpeg(asset: ImagePickerAsset): Promise<ImagePick
     }
     try {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_JPEG_QUALITY, base64: true });
-      if (!saved.base64) throw new Error('the re-encoded picture came without its Base64 content');
+      if (!saved.base64) {
+        // Written, yet of no use: it goes at once, as the pick does once it has been refused.
+        discardPictureFiles([saved.uri]);
+        throw new Error('the re-encoded picture came without its Base64 content');
+      }
       return { ...asset, uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg', fileSize: byteLength(saved.base64), base64: saved.base64 };
     } finally {
       image.release();
