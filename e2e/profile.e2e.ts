@@ -100,14 +100,22 @@ describe('the profile tab against the simulator', () => {
     ['a text file', { name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan gambar') }],
     ['a text file named as a PNG', { name: 'palsu.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar juga') }],
   ] as const) {
-    it(`${what} gets the failure toast and nothing is stored`, async () => {
+    it(`${what} is only logged: no upload, no toast, and nothing is stored`, async () => {
       const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) });
       const { page } = app;
       await openProfile(page);
       await pickFile(page, file);
-      await page.getByText('Gagal mengupload foto!', { exact: true }).waitFor();
-      await page.getByText('Error!', { exact: true }).waitFor();
-      await page.getByText('Uploading Foto...').waitFor({ state: 'detached' });
+      const until = Date.now() + 10_000;
+      while (!app.consoleLines.some((line) => line.startsWith('ImagePicker Error: '))) {
+        assert.ok(Date.now() < until, 'the refused pick is logged');
+        await page.waitForTimeout(50);
+      }
+      await page.waitForFunction(() => document.querySelector('[aria-label="Ganti foto profil"]')?.getAttribute('aria-disabled') !== 'true');
+      // A toast would be on its way by now.
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText('Gagal mengupload foto!', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('Error!', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('Uploading Foto...').count(), 0);
       assert.deepEqual(await storedPhoto(demo.username, photoType), { code: 404, message: 'Foto karyawan tidak ditemukan' });
       app.assertClean();
       await app.context.close();
