@@ -16,6 +16,7 @@ import { median, percentile } from './stats.mjs';
 import { findChromium, installHint } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { webBuildEnv } from '../scripts/testStack.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -162,15 +163,8 @@ const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-search-'));
 let browser;
 let web;
 try {
-  const dir = buildWeb({
-    outDir: path.join(work, 'app'),
-    env: {
-      EXPO_PUBLIC_PORTAL_BASE: bases.portal,
-      EXPO_PUBLIC_ATTENDANCE_BASE: bases.attendance,
-      EXPO_PUBLIC_REPORT_BASE: bases.report,
-      EXPO_PUBLIC_DEFAULT_AVATAR_URL: `${bases.portal}/static/avatar.png`,
-    },
-  });
+  // The browser tests' build settings (its developer log on), with the default tiles: no map is drawn.
+  const dir = buildWeb({ outDir: path.join(work, 'app'), env: webBuildEnv(bases, { tiles: false }) });
   web = await serveStatic(dir);
   browser = await chromium.launch({
     executablePath,

@@ -60,7 +60,10 @@ describe('npm run serve', () => {
     });
     const page = await tab.goto(served.url);
     assert.equal(page?.status(), 200);
-    assert.deepEqual(policyOf(page?.headers() ?? {}), policy);
+    // The page: its whole policy, the one its meta tag holds, and frame-ancestors with it.
+    const meta = await tab.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '');
+    assert.match(meta, /^default-src 'self'; script-src 'self'; /);
+    assert.deepEqual(policyOf(page?.headers() ?? {}), { ...policy, 'content-security-policy': `${meta}; frame-ancestors 'none'` });
     await tab.getByRole('button', { name: 'Sign In' }).waitFor();
     assert.ok(scripts.length > 0, 'scripts were fetched');
     for (const headers of scripts) assert.deepEqual(policyOf(headers), policy);

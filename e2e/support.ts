@@ -139,6 +139,8 @@ export type Fault = {
   contentType?: string;
   // cut: how much of the body arrives before the reset.
   bytes?: number;
+  // reply: the Location header, for a scripted redirect.
+  location?: string;
   once?: boolean;
 };
 

@@ -1,4 +1,5 @@
-// Writes the static web build. EXPO_PUBLIC_* variables in the environment are baked in.
+// Writes the static web build. EXPO_PUBLIC_* variables in the environment are baked in. It is a
+// release build: its developer log is off unless EXPO_PUBLIC_DEVELOPER_LOG=true.
 // Usage: node scripts/build-web.mjs [--out DIR]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';

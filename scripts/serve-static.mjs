@@ -1,11 +1,14 @@
 // A small static file server for the web build, on loopback, serving it as a real host of dist/
 // would: text compressed (brotli or gzip, as the browser asks), hashed files cached for good, the
-// page itself revalidated, the page's policy headers on every reply. Unknown paths get index.html.
+// page itself revalidated, the page's policy headers on every reply and the page's whole
+// Content-Security-Policy on the page. Unknown paths get index.html.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzipSync } from 'node:zlib';
+
+import { framePolicy, pagePolicyHeader } from './page-policy-header.mjs';
 
 const brotli = promisify(brotliCompress);
 
@@ -23,10 +26,12 @@ const types = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
-// On every reply, errors included. The page's own Content-Security-Policy is a meta tag in
-// index.html; frame-ancestors only works as a header.
+// On every reply, errors included. The page itself gets its whole policy instead (page-policy-header.mjs),
+// the one its meta tag holds, with frame-ancestors, which only works as a header. Nothing else does:
+// the service worker takes its policy from its own reply, and the page's connect-src would stop it
+// fetching the app's files.
 const securityHeaders = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Content-Security-Policy': framePolicy,
   'Referrer-Policy': 'no-referrer',
   'Permissions-Policy': 'geolocation=(self), camera=(), microphone=()',
   'X-Content-Type-Options': 'nosniff',
@@ -81,6 +86,7 @@ async function filesUnder(dir) {
 // onError: where an internal error is told; the browser gets a plain 500 without its detail.
 export function serveStatic(dir, { host = '127.0.0.1', port = 0, onError = (error) => console.error(error) } = {}) {
   const root = path.resolve(dir);
+  const page = path.join(root, 'index.html');
   const brotlied = new Map();
   const gzipped = new Map();
   const ready = filesUnder(root).then((files) =>
@@ -117,11 +123,12 @@ export function serveStatic(dir, { host = '127.0.0.1', port = 0, onError = (erro
       if (requested === null) return plain(res, 400, 'Bad Request');
       // Resolve inside the build folder only.
       let file = path.resolve(root, '.' + requested);
-      if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
+      if (!file.startsWith(root + path.sep) && file !== root) file = page;
       const info = await stat(file).catch(() => null);
-      if (!info || info.isDirectory()) file = path.join(root, 'index.html');
+      if (!info || info.isDirectory()) file = page;
       const extension = path.extname(file);
       const body = await readFile(file);
+      if (file === page) res.setHeader('Content-Security-Policy', pagePolicyHeader(body.toString('utf8')));
       const accepted = compressible.has(extension) && body.length > 512 ? pickEncoding(req.headers['accept-encoding']) : null;
       const [encoding, sent] = accepted ? encode(file, accepted, body) : [null, body];
       const headers = {

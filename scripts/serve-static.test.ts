@@ -6,6 +6,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { portFrom, serveStatic } from './serve-static.mjs';
 
 const bundle = 'index-0123456789abcdef0123456789abcdef.js';
+// The page's policy as the build writes it into index.html.
+const pageMeta = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src https://portal.veltrano.co.id" />`;
+const pagePolicy = "default-src 'self'; connect-src https://portal.veltrano.co.id; frame-ancestors 'none'";
 const script = 'console.log("Pranalith");\n'.repeat(200);
 let dir: string;
 let web: { url: string; ready: Promise<unknown>; close: () => Promise<void> };
@@ -13,7 +16,7 @@ let web: { url: string; ready: Promise<unknown>; close: () => Promise<void> };
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'serve-static-'));
   mkdirSync(path.join(dir, '_expo'));
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Pranalith</title>' + ' '.repeat(600));
+  writeFileSync(path.join(dir, 'index.html'), `<!doctype html><head><meta charset="utf-8">${pageMeta}</head><title>Pranalith</title>` + ' '.repeat(600));
   writeFileSync(path.join(dir, '_expo', bundle), script);
   writeFileSync(path.join(dir, 'logo.0123456789abcdef0123456789abcdef.png'), Buffer.alloc(2000, 1));
   writeFileSync(path.join(dir, 'sw.js'), script);
@@ -83,7 +86,6 @@ it.each(['/no/such/page', '/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd'])('%s
 });
 
 const policy = {
-  'content-security-policy': "frame-ancestors 'none'",
   'referrer-policy': 'no-referrer',
   'permissions-policy': 'geolocation=(self), camera=(), microphone=()',
   'x-content-type-options': 'nosniff',
@@ -99,6 +101,21 @@ it.each<[string, string, number]>([
   const reply = await raw(pathname, 'gzip', { method: status === 405 ? 'POST' : 'GET' });
   expect(reply.status).toBe(status);
   expect(reply.headers).toMatchObject(policy);
+});
+
+it.each<[string, string, string]>([
+  ['the page', '/', pagePolicy],
+  ['the page by name', '/index.html', pagePolicy],
+  ['a path that is no file, answered with the page', '/no/such/page', pagePolicy],
+  ['a hashed script', `/_expo/${bundle}`, "frame-ancestors 'none'"],
+  // A worker takes its policy from its own reply: the page's connect-src would stop its fetches.
+  ['the service worker', '/sw.js', "frame-ancestors 'none'"],
+  ['the manifest', '/manifest.webmanifest', "frame-ancestors 'none'"],
+  ['a malformed escape', '/%E0%A4%A', "frame-ancestors 'none'"],
+])('%s is sent with Content-Security-Policy "%s"', async (_, pathname, csp) => {
+  for (const method of ['GET', 'HEAD']) {
+    expect((await raw(pathname, 'gzip', { method })).headers['content-security-policy']).toBe(csp);
+  }
 });
 
 it.each(['/%E0%A4%A', '/%', '/_expo/%zz.js', '/%C0%AF..%C0%AF'])('%s is a malformed escape: 400, plain text', async (pathname) => {
@@ -117,7 +134,7 @@ it('answers an internal error with a plain 500 that tells the browser nothing of
     const reply = await raw('/anything', 'identity', { base: broken.url });
     expect(reply.status).toBe(500);
     expect(reply.body.toString()).toBe('Internal Server Error');
-    expect(reply.headers).toMatchObject(policy);
+    expect(reply.headers).toMatchObject({ ...policy, 'content-security-policy': "frame-ancestors 'none'" });
     expect(told).toEqual([expect.objectContaining({ code: 'ENOENT' })]);
   } finally {
     await broken.close();

@@ -5,7 +5,9 @@ import { startSimulator } from './simulator.mjs';
 
 const port = portOrExit(process.env);
 
-buildWeb({ outDir: 'dist' });
+// A demonstration build: it logs, unless EXPO_PUBLIC_DEVELOPER_LOG says otherwise. A build for a
+// host (npm run build:web) does not.
+buildWeb({ outDir: 'dist', env: { EXPO_PUBLIC_DEVELOPER_LOG: process.env.EXPO_PUBLIC_DEVELOPER_LOG || 'true' } });
 const simulator = await startSimulator({ reset: process.argv.includes('--reset'), echo: true });
 const web = await serveStatic('dist', { port });
 

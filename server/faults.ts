@@ -7,7 +7,8 @@ export const serverNames = ['portal', 'attendance', 'report'] as const;
 export type ServerName = (typeof serverNames)[number];
 
 export type FaultAction =
-  | { action: 'reply'; status: number; body: unknown; contentType: string | null }
+  // location: sent as the Location header, for a scripted redirect.
+  | { action: 'reply'; status: number; body: unknown; contentType: string | null; location: string | null }
   | { action: 'hang' }
   | { action: 'drop' }
   | { action: 'delay'; delayMs: number }
@@ -40,12 +41,16 @@ export function parseFault(input: unknown): Parsed {
   const base = { server: server as ServerName, method: method.toUpperCase(), path, once: once ?? true };
   switch (action) {
     case 'reply': {
-      const { status, body, contentType } = input;
+      const { status, body, contentType, location } = input;
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
         return { ok: false, message: 'status must be a whole number from 100 to 599' };
       }
       if (contentType !== undefined && typeof contentType !== 'string') return { ok: false, message: 'contentType must be text' };
-      return { ok: true, fault: { ...base, action, status, body: body ?? '', contentType: contentType ?? null } };
+      // A header value: one line of visible text.
+      if (location !== undefined && (typeof location !== 'string' || !/^[\x21-\x7e]+$/.test(location))) {
+        return { ok: false, message: 'location must be an address without blanks' };
+      }
+      return { ok: true, fault: { ...base, action, status, body: body ?? '', contentType: contentType ?? null, location: location ?? null } };
     }
     case 'cut': {
       const { status, body, contentType, bytes } = input;

@@ -118,6 +118,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
       case 'reply': {
         const isText = typeof fault.body === 'string';
         reply.code(fault.status).type(fault.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'));
+        if (fault.location !== null) reply.header('Location', fault.location);
         return reply.send(isText ? fault.body : JSON.stringify(fault.body));
       }
       case 'hang':

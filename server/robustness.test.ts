@@ -84,6 +84,18 @@ describe('fault switch', () => {
     expect(Array.isArray(((await getJson(simulator.attendance, '/Api/Unit/Rank')).body as { units: unknown }).units)).toBe(true);
   });
 
+  it.each([307, 308])('answers a scripted %d redirect with its Location and the CORS headers, once', async (status) => {
+    const location = 'http://127.0.0.1:9/api/v2/services/sso/auth';
+    await addFault({ server: 'portal', method: 'POST', path: '/api/v2/services/sso/auth', action: 'reply', status, location });
+    const headers = { Origin: 'http://127.0.0.1:8080', 'Content-Type': 'application/json' };
+    const faulted = await fetch(`${simulator.portal}/api/v2/services/sso/auth`, { method: 'POST', headers, body: '{}', redirect: 'manual' });
+    expect(faulted.status).toBe(status);
+    expect(faulted.headers.get('location')).toBe(location);
+    expect(faulted.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    const next = await fetch(`${simulator.portal}/api/v2/services/sso/auth`, { method: 'POST', headers, body: '{}', redirect: 'manual' });
+    expect(next.headers.get('location')).toBeNull();
+  });
+
   it('drops the connection', async () => {
     await addFault({ server: 'portal', method: 'POST', path: '/api/v2/services/sso/auth', action: 'drop' });
     await expect(send('portal', '/api/v2/services/sso/auth', '{}')).rejects.toThrow();
@@ -143,6 +155,8 @@ describe('fault switch', () => {
     [{ server: 'portal', method: 'GET', path: '/x', action: 'explode' }, 'action must be one of reply, hang, drop, delay, cut'],
     [{ server: 'portal', method: 'GET', path: '/x', action: 'cut', status: 103 }, 'status must be a whole number from 200 to 599'],
     [{ server: 'portal', method: 'GET', path: '/x', action: 'cut', bytes: -1 }, 'bytes must be a whole number from 0'],
+    [{ server: 'portal', method: 'GET', path: '/x', action: 'reply', status: 307, location: 'http://a/\r\nSet-Cookie: x=1' }, 'location must be an address without blanks'],
+    [{ server: 'portal', method: 'GET', path: '/x', action: 'reply', status: 307, location: 7 }, 'location must be an address without blanks'],
   ])('refuses a malformed fault %#', async (fault, message) => {
     const response = await addFault(fault);
     expect(response.status).toBe(400);

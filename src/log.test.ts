@@ -1,7 +1,8 @@
 import { restoreBuildSettings, setBuildSetting } from '../test/buildSettings';
 import { expectLog } from '../test/consoleGuard';
 
-type BuildKind = 'web' | 'development phone' | 'release phone';
+// Phones and the web take the same rule: only a development build (__DEV__) logs by default.
+type BuildKind = 'development' | 'release';
 type Log = typeof import('./log');
 
 const savedDev: unknown = Reflect.get(globalThis, '__DEV__');
@@ -11,13 +12,11 @@ const savedDev: unknown = Reflect.get(globalThis, '__DEV__');
 function logOf(kind: BuildKind, value: string | undefined): Log {
   // Empty is the same as unset.
   setBuildSetting('EXPO_PUBLIC_DEVELOPER_LOG', value ?? '');
-  Reflect.set(globalThis, '__DEV__', kind === 'development phone');
-  if (kind === 'web') jest.doMock('./config/buildKind', () => jest.requireActual('./config/buildKind.web'));
+  Reflect.set(globalThis, '__DEV__', kind === 'development');
   let log: Log | undefined;
   jest.isolateModules(() => {
     log = jest.requireActual<Log>('./log');
   });
-  jest.dontMock('./config/buildKind');
   if (!log) throw new Error('the log did not load');
   return log;
 }
@@ -33,13 +32,15 @@ beforeEach(() => {
 });
 
 it.each([
-  ['web', undefined, true],
-  ['development phone', undefined, true],
-  ['release phone', undefined, false],
-  ['release phone', 'true', true],
-  ['development phone', 'false', false],
-  ['web', 'false', false],
-  ['web', 'true', true],
+  // expo start, on a phone or on the web.
+  ['development', undefined, true],
+  // A release phone build, and npm run build:web.
+  ['release', undefined, false],
+  // npm start and the test builds set it.
+  ['release', 'true', true],
+  ['release', 'false', false],
+  ['development', 'false', false],
+  ['development', 'true', true],
 ] as const)('a %s build with EXPO_PUBLIC_DEVELOPER_LOG=%p writes: %p', (kind, value, writes) => {
   const { logInfo, logError } = logOf(kind, value);
   const failure = new Error('no reply');
@@ -52,5 +53,5 @@ it.each([
 });
 
 it('a bad value stops the app naming the variable', () => {
-  expect(() => logOf('release phone', 'yes')).toThrow(/^EXPO_PUBLIC_DEVELOPER_LOG="yes" must be "true" or "false"/);
+  expect(() => logOf('release', 'yes')).toThrow(/^EXPO_PUBLIC_DEVELOPER_LOG="yes" must be "true" or "false"/);
 });

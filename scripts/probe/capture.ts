@@ -48,7 +48,10 @@ export function installCapture(timeoutMs: number): Capture {
       const location = response.headers.get('location') ?? undefined;
       sink?.({ kind: 'reply', url, status: response.status, contentType, bytes, ms: elapsed(), ...(location === undefined ? {} : { location }) });
       const body = nullBodyStatus(response.status) ? null : bytes;
-      return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+      const rebuilt = new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+      // A Response made here has no address; the app reads a reply only from the address it asked.
+      Object.defineProperty(rebuilt, 'url', { value: response.url });
+      return rebuilt;
     } catch (error) {
       if (signal.aborted) {
         sink?.({ kind: 'timeout', url, ms: elapsed() });

@@ -48,11 +48,12 @@ function noReply(exchange: Exchange | undefined, timeoutMs: number, shows: strin
   return null;
 }
 
-// A redirect is reported as it came: the probe sends nothing on to its address (the app would).
+// A redirect is reported as it came: the probe sends nothing on to its address. The app takes it as
+// no reply, but a phone's network layer has sent the request on by then.
 function redirected(exchange: Extract<Exchange, { kind: 'reply' }>): Judgement | null {
   if (exchange.status < 300 || exchange.status > 399) return null;
   const to = exchange.location === undefined ? 'without a Location' : `to ${quote(exchange.location, 60)}`;
-  return judged([{ verdict: 'error', differs: `HTTP ${exchange.status}, a redirect ${to}, not followed`, shows: 'the app would follow it; the probe sent nothing there' }]);
+  return judged([{ verdict: 'error', differs: `HTTP ${exchange.status}, a redirect ${to}, not followed`, shows: 'the app gets no reply, and a phone sends the request on there first; the probe sent nothing there' }]);
 }
 
 // The request rules decide failure (src/services/http.ts); this only says why, from the raw reply.

@@ -58,7 +58,7 @@ it.each([301, 302, 303, 307, 308])('a %d is reported as it came, and nothing rea
   const signIn = report.rows.find((row) => row.key === 'ssoAuth');
   expect(signIn).toMatchObject({ verdict: 'error', status });
   expect(signIn?.findings.map((f) => `${f.differs}: ${f.shows}`)).toEqual([
-    `HTTP ${status}, a redirect to "${target.base}/api/v2/services/sso/auth", not followed: the app would follow it; the probe sent nothing there`,
+    `HTTP ${status}, a redirect to "${target.base}/api/v2/services/sso/auth", not followed: the app gets no reply, and a phone sends the request on there first; the probe sent nothing there`,
   ]);
   expect(report.rows.map((row) => [row.verdict, row.status])).toEqual(report.rows.map(() => ['error', status]));
   expect(exitStatus(report)).toBe(1);

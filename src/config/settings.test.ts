@@ -85,7 +85,7 @@ describe('build settings', () => {
   });
 
   it.each([
-    // Unset or empty: what the kind of build says (the web build and development phone builds log).
+    // Unset or empty: what the kind of build says (development builds log, release builds do not).
     [undefined, true, true],
     [undefined, false, false],
     ['', false, false],
@@ -97,7 +97,7 @@ describe('build settings', () => {
     expect(readSettings({ EXPO_PUBLIC_DEVELOPER_LOG: value }, { developerLog: byDefault }).developerLog).toBe(logs);
   });
 
-  it('logs by default when no build kind is named (the web build and the build check)', () => {
+  it('logs by default when no build kind is named (the build check, the page policy)', () => {
     expect(readSettings({}).developerLog).toBe(true);
   });
 

@@ -25,8 +25,9 @@ export type Settings = Readonly<{
 // Defaults that depend on the kind of build rather than on the company: the caller knows which it is.
 export type BuildDefaults = Readonly<{ developerLog: boolean }>;
 
-// The web build (a demonstration and test build) and development phone builds log.
-export const webBuildDefaults: BuildDefaults = { developerLog: true };
+// The tools that read the settings without being an app build (the build check, the page policy)
+// name no build kind; the app's own default is in buildKind.ts.
+export const toolDefaults: BuildDefaults = { developerLog: true };
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
@@ -42,7 +43,7 @@ export const defaultSettings: Settings = {
   refuseMockedLocation: false,
   checkoutReminder: null,
   requestTimeoutMs: null,
-  developerLog: webBuildDefaults.developerLog,
+  developerLog: toolDefaults.developerLog,
 };
 
 const variables = {
@@ -155,7 +156,7 @@ function checkTimeLimit(variable: string, value: string): number {
 
 type TextKey = { [Key in keyof Settings]: Settings[Key] extends string ? Key : never }[keyof Settings];
 
-export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = webBuildDefaults): Settings {
+export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = toolDefaults): Settings {
   // Unset and empty both mean the default.
   const given = (key: keyof Settings): string | null => {
     const value = env[variables[key]];

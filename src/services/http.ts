@@ -1,9 +1,11 @@
 import { currentConfig } from '../config';
 import { messageOf } from '../errors';
 import { logError } from '../log';
+import { isReplyFrom } from './replyAddress';
 
 // The only place that calls fetch. Every request is sent once: no retry, no cache, and no time limit
-// unless the build sets one (EXPO_PUBLIC_REQUEST_TIMEOUT_MS).
+// unless the build sets one (EXPO_PUBLIC_REQUEST_TIMEOUT_MS). A redirect is never followed to a
+// reply: the servers must not redirect, and a redirected request ends as one with no reply.
 
 export type ServiceFailure = { ok: false; message: string; body?: unknown };
 export type ServiceResult<T> = { ok: true; value: T } | ServiceFailure;
@@ -40,24 +42,33 @@ export function mapResult<T, U>(result: ServiceResult<T>, map: (value: T) => U):
   return result.ok ? { ok: true, value: map(result.value) } : result;
 }
 
+// redirect: 'error' makes a browser stop at a redirect, so a sign-in body never goes on to the
+// address it names. A phone's fetch takes no such mode: its reply's address is checked instead.
 function fetchInit(request: HttpRequest): RequestInit {
   const { body } = request;
-  if (body === undefined) return { method: request.method };
+  const sent = { method: request.method, redirect: 'error' } as const;
+  if (body === undefined) return sent;
   if (body.kind === 'json') {
-    return { method: request.method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body.fields) };
+    return { ...sent, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body.fields) };
   }
   // No Content-Type here: fetch writes the multipart header with its boundary.
   const form = new FormData();
   for (const [name, value] of body.parts) form.append(name, value);
-  return { method: request.method, body: form };
+  return { ...sent, body: form };
 }
 
 type Sent = { ok: true; reply: Reply } | { ok: false; error: unknown };
 
-// A body cut off half-way counts as no reply, like a refused connection.
+// A body cut off half-way counts as no reply, like a refused connection. So does a reply from
+// another address than the one asked, which a phone's network layer reached by following a
+// redirect: its body is never read.
 async function exchange(request: HttpRequest, signal?: AbortSignal): Promise<Sent> {
   try {
     const response = await fetch(request.url, signal === undefined ? fetchInit(request) : { ...fetchInit(request), signal });
+    if (!isReplyFrom(request.url, response.url)) {
+      response.body?.cancel().catch(() => undefined);
+      return { ok: false, error: new TypeError('Redirected reply refused') };
+    }
     return { ok: true, reply: { status: response.status, text: await response.text() } };
   } catch (error) {
     return { ok: false, error };

@@ -1,20 +1,19 @@
 // Generated replies at the fetch boundary. MSW answers the app's fetch, with two things added:
-// - MSW follows a 301, 302, 303, 307 or 308 itself and fails when there is no Location to follow,
-//   where fetch (browsers and undici alike) hands such a reply to the page as it is. Those replies
-//   are given to the app the way fetch gives them.
+// - Asked to follow a redirect, MSW follows a 301, 302, 303, 307 or 308 itself and fails when there
+//   is no Location to follow, where fetch (browsers and undici alike) hands such a reply to the
+//   page as it is. Those replies are given that way. Asked to refuse one (redirect: 'error', as the
+//   app asks), MSW fails it as fetch does.
 // - Every request is tracked until its body has been read, so a test knows when the app has all it
 //   asked for, and which requests were sent.
 import { act, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 
 import { server } from '../mswServer';
-import { toResponse, type GeneratedReply } from './replies';
+import { redirectStatuses, toResponse, type GeneratedReply } from './replies';
 
 type Method = 'GET' | 'POST';
 type Route = { method: Method; matches: (url: string) => boolean; reply: () => GeneratedReply };
 export type SentRequest = { method: string; url: string; body: unknown };
-
-const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 export type Boundary = {
   // Answers every request to the address (a path pattern of MSW's) with the reply of the moment.
@@ -44,7 +43,7 @@ export function generatedBoundary(): Boundary {
     pending += 1;
     let response: Response;
     try {
-      if (reply && redirectStatuses.has(reply.status)) {
+      if (reply && redirectStatuses.has(reply.status) && init?.redirect !== 'error') {
         response = toResponse(reply);
         if (response.type === 'error') throw new TypeError('Failed to fetch');
       } else {

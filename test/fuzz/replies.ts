@@ -21,6 +21,9 @@ export type Seen = { kind: 'none' } | { kind: 'reply'; status: number; text: str
 // reply, and a server that sends only a 1xx and then closes gives a network error. A generated 1xx
 // reaches the app that way: as no reply.
 const isInterim = (status: number) => status < 200;
+// The app asks fetch to refuse a redirect (redirect: 'error'), and fetch then fails any of these
+// statuses as a network error, with a Location or without one (the Fetch standard, undici, MSW).
+export const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 // These statuses carry no body whatever the server wrote after them: fetch gives an empty text.
 const nullBodyStatuses: ReadonlySet<number> = new Set([204, 205, 304]);
 
@@ -37,7 +40,7 @@ function textOf(delivery: Delivery): string {
 }
 
 export function seenBy({ status, delivery }: GeneratedReply): Seen {
-  if (delivery.kind === 'refused' || isInterim(status)) return { kind: 'none' };
+  if (delivery.kind === 'refused' || isInterim(status) || redirectStatuses.has(status)) return { kind: 'none' };
   if (nullBodyStatuses.has(status)) return { kind: 'reply', status, text: '' };
   if (delivery.kind === 'cut') return { kind: 'none' };
   return { kind: 'reply', status, text: asDelivered(textOf(delivery)) };
