@@ -11,11 +11,13 @@ export type GlyphPart = 'signIn' | 'home' | 'all';
 export const glyphPartChunks: Readonly<Record<GlyphPart, string | null>> = { signIn: null, home: 'homeOutlines', all: 'outlines' };
 
 // What the page asks for before any of the app's code has run (scripts/load-hints.mjs):
-// - preload: the route's code and pictures, at low priority after the page's scripts;
-// - prefetch: links to the route's code and the pieces that follow it, kept inert in a template
+// - 'signed out', 'signed in': the route a visit starts on in that state. A small script of the
+//   page looks whether a signed-in record is stored and preloads that one route's code, its glyph
+//   part and its pictures, never both routes';
+// - 'prefetch': links to the route's code and the pieces that follow it, kept inert in a template
 //   until the first route is drawn (then fetched into the browser's cache, none of it run);
-// - none: nothing; the route's code comes in idle time once the first route is drawn.
-export type PageHint = 'preload' | 'prefetch' | 'none';
+// - 'none': nothing; the route's code comes in idle time once the first route is drawn.
+export type PageHint = 'signed out' | 'signed in' | 'prefetch' | 'none';
 
 // The template that holds the prefetch links.
 export const prefetchTemplateId = 'check-in-code';
@@ -29,7 +31,8 @@ export type RouteCode = Readonly<{
   follows: readonly string[];
   glyphs: GlyphPart;
   hint: PageHint;
-  // Pictures of src/images the route draws first, by name, preloaded with its code.
+  // Pictures of src/images the route draws first, by name, preloaded with its code. (Home draws
+  // none of its own: its avatar is the employee's photo, or the default avatar of the settings.)
   pictures: readonly string[];
 }>;
 
@@ -49,8 +52,8 @@ const route = (name: RouteName, screen: () => Promise<ScreenModule>, chunk: stri
 // and files' names: "Presensi" is CheckInScreen, "Profile" AccountScreen, "Rank" Ranking, "Notif"
 // NotificationScreen; "Home" is the tab bar, which draws HomeScreen as its first tab.
 export const routeTable: readonly RouteCode[] = [
-  route('Login', () => import('../screens/signin/LoginScreen'), 'LoginScreen', { glyphs: 'signIn', hint: 'preload', pictures: ['logo', 'lgbawah'] }),
-  route('Home', () => import('../shell/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home' }),
+  route('Login', () => import('../screens/signin/LoginScreen'), 'LoginScreen', { glyphs: 'signIn', hint: 'signed out', pictures: ['logo', 'lgbawah'] }),
+  route('Home', () => import('../shell/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home', hint: 'signed in' }),
   route('Profile', () => import('../screens/profile/AccountScreen'), 'AccountScreen'),
   route('History', () => import('../screens/history/HistoryScreen'), 'HistoryScreen'),
   route('Rank', () => import('../screens/reports/Ranking'), 'Ranking'),
