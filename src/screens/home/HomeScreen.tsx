@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { takeFirstRequests } from './firstRequests';
 import { Avatar } from '../../components/Avatar';
 import { Icon } from '../../components/icon';
 import type { GlyphName } from '../../components/icon/glyphs';
@@ -11,10 +12,10 @@ import { logError } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useStatusBar } from '../../navigation/statusBar';
-import { checkPresensi } from '../../services/attendance';
-import { failureDetail } from '../../services/http';
+import { checkPresensi, type CheckPresensiReply } from '../../services/attendance';
+import { failureDetail, type ServiceResult } from '../../services/http';
 import { shownPhotoAddress } from '../../services/pictureAddress';
-import { getEmployeePhoto } from '../../services/portal';
+import { getEmployeePhoto, type PhotoReply } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import { readDisplayRecord, type UserRecord } from '../../storage/userRecord';
 
@@ -47,8 +48,9 @@ export default function HomeScreen() {
   useScreenHeader('Home');
   useStatusBar(colors.brandBlue);
 
-  const fetchProfileImage = useCallback(async (nik: string, record: UserRecord) => {
-    const result = await getEmployeePhoto(nik, photoType(record));
+  // `sent`: the request already on its way (the start's own, for the first focus).
+  const fetchProfileImage = useCallback(async (nik: string, record: UserRecord, sent?: Promise<ServiceResult<PhotoReply>>) => {
+    const result = await (sent ?? getEmployeePhoto(nik, photoType(record)));
     if (result.ok && result.value.code === 200) {
       setPhotoAddress(shownPhotoAddress(result.value.data));
       return;
@@ -57,8 +59,8 @@ export default function HomeScreen() {
     setPhotoAddress(null);
   }, []);
 
-  const fetchCheckPresensi = useCallback(async (nik: string) => {
-    const result = await checkPresensi(nik);
+  const fetchCheckPresensi = useCallback(async (nik: string, sent?: Promise<ServiceResult<CheckPresensiReply>>) => {
+    const result = await (sent ?? checkPresensi(nik));
     if (!result.ok) {
       logError('Error fetching check-in data:', failureDetail(result));
       setTodayTimes(notCheckedIn);
@@ -75,15 +77,17 @@ export default function HomeScreen() {
     });
   }, []);
 
-  // The focus refresh: the stored record's name and title, then its photo and today's times.
+  // The focus refresh: the stored record's name and title, then its photo and today's times. The
+  // first focus of a signed-in start takes the record the start read and the requests it sent.
   const getUserName = useCallback(async () => {
-    const record = await readDisplayRecord();
+    const first = takeFirstRequests();
+    const record = first?.record ?? (await readDisplayRecord());
     if (record === null) return;
     setEmployeeName(record.name);
     setEmployeeTitle(record.title);
     // Side by side: neither waits for the other.
-    void fetchProfileImage(record.username, record);
-    void fetchCheckPresensi(record.username);
+    void fetchProfileImage(record.username, record, first?.photo);
+    void fetchCheckPresensi(record.username, first?.attendance);
   }, [fetchProfileImage, fetchCheckPresensi]);
 
   // The screen has no loading view: until the first answers arrive its fields stay empty.
