@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { takeFirstRequests } from './firstRequests';
 import { Avatar } from '../../components/Avatar';
@@ -10,7 +10,6 @@ import { formatTanggal } from '../../dates';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
-import { useScreenHeader } from '../../navigation/screenHeader';
 import { useStatusBar } from '../../navigation/statusBar';
 import { checkPresensi, type CheckPresensiReply } from '../../services/attendance';
 import { failureDetail, type ServiceResult } from '../../services/http';
@@ -32,6 +31,12 @@ const menuItems: readonly MenuItem[] = [
 
 type TodayTimes = { checkIn: string; checkOut: string };
 
+// The grid's rows of three, in the menu's order.
+const COLUMNS = 3;
+const menuRows: readonly (readonly MenuItem[])[] = Array.from({ length: Math.ceil(menuItems.length / COLUMNS) }, (_, row) =>
+  menuItems.slice(row * COLUMNS, (row + 1) * COLUMNS),
+);
+
 const notCheckedIn: TodayTimes = { checkIn: 'Belum check-in', checkOut: 'Belum check-out' };
 
 const timeOr = (value: string | undefined, fallback: string) => (value === undefined || value === '' ? fallback : value);
@@ -45,7 +50,6 @@ export default function HomeScreen() {
   const [dateText] = useState(() => formatTanggal(new Date()));
   const [todayTimes, setTodayTimes] = useState<TodayTimes | null>(null);
 
-  useScreenHeader('Home');
   useStatusBar(colors.brandBlue);
 
   // `sent`: the request already on its way (the start's own, for the first focus).
@@ -146,16 +150,19 @@ export default function HomeScreen() {
     </>
   );
 
+  // Five fixed cells: a scrolling view of rows, not a virtualized list, which would measure and
+  // batch them at a cost that "Home", the first screen of every day, cannot spare.
   return (
-    <FlatList
-      style={styles.screen}
-      data={menuItems}
-      keyExtractor={(item) => String(item.id)}
-      numColumns={3}
-      renderItem={renderMenuItem}
-      ListHeaderComponent={header}
-      columnWrapperStyle={styles.gridRow}
-    />
+    <ScrollView style={styles.screen}>
+      {header}
+      {menuRows.map((row) => (
+        <View key={String(row[0]?.id)} style={[styles.row, styles.gridRow]}>
+          {row.map((item) => (
+            <Fragment key={String(item.id)}>{renderMenuItem({ item })}</Fragment>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -181,6 +188,7 @@ const styles = StyleSheet.create({
   timeBox: { flex: 1, backgroundColor: colors.white, borderRadius: 10, padding: 10 },
   timeTitle: { color: colors.text, fontWeight: 'bold', fontSize: 14 },
   timeValue: { color: colors.text, fontSize: 14, marginTop: 4 },
+  row: { flexDirection: 'row' },
   gridRow: { paddingHorizontal: 16 },
   // At most 30% wide, so the short second row keeps the width above and stands at the left.
   cell: { flex: 1, maxWidth: '30%', marginHorizontal: '1.66%', alignItems: 'center', marginBottom: 18 },
