@@ -32,7 +32,7 @@ class MissingMapKeyError extends Error {
 const withRequiredMapKey: ConfigPlugin<keyof typeof mapKeys> = (config, platform) => {
   const check = <T,>(modConfig: T): T => {
     if (!keyOf(platform)) {
-      throw new MissingMapKeyError(`${mapKeys[platform]} is not set: the ${platformNames[platform]} build needs its Google Maps API key for the check-in map (README, "Building for phones").`);
+      throw new MissingMapKeyError(`${mapKeys[platform]} is not set: the ${platformNames[platform]} build needs its Google Maps API key for the check-in map (docs/phones.md, "The map keys").`);
     }
     return modConfig;
   };

@@ -16,7 +16,7 @@ const config = getDefaultConfig(__dirname);
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await getTransformOptions(entryPoints, options, getDependencies);
-  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
+  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true, unstable_memoizeInlineRequires: true } } : base;
 };
 
 // Web: React Navigation's few colour sums come from src/loading/webColor.ts instead of the `color` package,

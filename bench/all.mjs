@@ -69,10 +69,21 @@ if (lighthouse) {
   const tti = lighthouse.tti / lighthouse.blank_tti;
   row('Time to Interactive', seconds(lighthouse.tti), `blank ${seconds(lighthouse.blank_tti)}: ${tti.toFixed(2)}x`, '<= 2.0x', tti <= 2);
   row('Lighthouse accessibility', lighthouse.accessibility.toFixed(0), `blank ${lighthouse.blank_accessibility.toFixed(0)}`, '', undefined);
+  if (lighthouse.signedIn_performance !== undefined) {
+    row('Lighthouse performance, signed-in start', lighthouse.signedIn_performance.toFixed(0), `blank ${lighthouse.signedInBlank_performance.toFixed(0)}`, '>= 97', lighthouse.signedIn_performance >= 97);
+    row('Total Blocking Time, signed-in start', ms(lighthouse.signedIn_tbt), `blank ${ms(lighthouse.signedInBlank_tbt)}`, '<= 200 ms', lighthouse.signedIn_tbt <= 200);
+    row('Time to Interactive, signed-in start', seconds(lighthouse.signedIn_tti), `blank ${seconds(lighthouse.signedInBlank_tti)}`, '', undefined);
+  }
 }
 if (start) {
   row('cold start to the first route drawn', ms(start.app), `blank ${ms(start.blank)}: ${(start.app / start.blank).toFixed(2)}x`, '<= 1.5x', start.app / start.blank <= 1.5);
   row('second visit to the first route drawn', ms(start.appSecond), `blank ${ms(start.blankSecond)}: ${(start.appSecond / start.blankSecond).toFixed(2)}x`, '<= 1.3x', start.appSecond / start.blankSecond <= 1.3);
+  // The daily start, signed in: "Home" drawn, beside the blank app's first text in the same runs.
+  const signedInBudgets = { cold: 1.8, 'cold, CPU slowed 4x': 2.3, 'second visit (service worker), CPU 4x': 1.9 };
+  for (const { kind, home, times, blank } of start.signedIn ?? []) {
+    const budget = signedInBudgets[kind];
+    row(`signed in, ${kind}: "Home" drawn`, ms(home), `blank ${ms(blank)}: ${(home / blank).toFixed(2)}x; times drawn ${ms(times)}`, `<= ${budget}x`, home / blank <= budget);
+  }
   row('menu tap to its screen drawn', ms(start.tap), '', '< 100 ms', start.tap < 100);
   if (Number.isFinite(start.checkInFirstTap)) {
     row('"Presensi" tapped before its cached code ran', ms(start.checkInFirstTap), 'runs once the page is left alone', '< 100 ms', start.checkInFirstTap < 100);

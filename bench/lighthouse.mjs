@@ -2,6 +2,10 @@
 // real host would, beside a blank Expo web app measured alternately in the same run: medians of
 // the performance score, First and Largest Contentful Paint, Total Blocking Time, Time to
 // Interactive and the accessibility score, and the accessibility items the sign-in page fails.
+// Then the same for the start an employee makes every day, already signed in: a build talking to
+// the simulator, opened in a browser profile whose storage holds the record a sign-in stores
+// (Lighthouse's storage reset turned off; the service worker and caches cleared before each run,
+// so each is a cold start).
 // Usage: npm run bench:lighthouse   (BENCH_RUNS=5 by default; BENCH_APP_DIST=dir measures a build
 // already made instead of building one; prints figures, asserts nothing)
 import lighthouse from 'lighthouse';
@@ -9,8 +13,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chromium as playwright } from 'playwright-core';
 
-
+import { demoRecord, startAppStack } from './appStack.mjs';
 import { buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
 import { median } from './stats.mjs';
@@ -55,8 +60,8 @@ function launchChromium(profileDir) {
   });
 }
 
-async function audit(port, url) {
-  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+async function audit(port, url, { disableStorageReset = false } = {}) {
+  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset });
   const failing = Object.values(lhr.audits)
     .filter((entry) => lhr.categories.accessibility.auditRefs.some((ref) => ref.id === entry.id && ref.weight > 0))
     .filter((entry) => entry.score !== null && entry.score < 1)
@@ -83,15 +88,42 @@ const [app, blank] = await Promise.all([serveStatic(appDir), serveStatic(blankDi
 await Promise.all([app.ready, blank.ready]);
 const chromium = await launchChromium(path.join(work, 'profile'));
 
-const results = { app: [], blank: [] };
+// The record stored in the profile, and nothing else of the app's: no worker, no cached file. The
+// page that stores it is the app's manifest, on the app's origin, so none of the app's code runs.
+async function storeRecord(port, url, record) {
+  const browser = await playwright.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(new URL('/manifest.webmanifest', url).href);
+    await page.evaluate((text) => localStorage.setItem('userData', text), JSON.stringify(record));
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
+    await devtools.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    // Only the connection goes: the browser stays for Lighthouse.
+    await browser.close();
+  }
+}
+
+const results = { app: [], blank: [], signedIn: [], signedInBlank: [] };
+let stack = null;
 try {
   for (let run = 0; run < runs; run += 1) {
     results.app.push(await audit(chromium.port, app.url));
     results.blank.push(await audit(chromium.port, blank.url));
   }
+  stack = await startAppStack();
+  const record = await demoRecord(stack.bases, stack.demo);
+  for (let run = 0; run < runs; run += 1) {
+    await storeRecord(chromium.port, stack.url, record);
+    results.signedIn.push(await audit(chromium.port, stack.url, { disableStorageReset: true }));
+    results.signedInBlank.push(await audit(chromium.port, blank.url));
+  }
 } finally {
   await chromium.close();
-  await Promise.all([app.close(), blank.close()]);
+  await Promise.all([app.close(), blank.close(), stack?.close()]);
   rmSync(work, { recursive: true, force: true });
 }
 
@@ -113,9 +145,19 @@ for (const [key, show] of figures) {
   const ratio = key === 'tbt' || key === 'tti' ? `${(of(results.app) / of(results.blank)).toFixed(2)}x` : '';
   console.log(`  ${names[key].padEnd(26)}${show(of(results.app)).padEnd(20)}${show(of(results.blank)).padEnd(12)}${ratio.padEnd(7)}(runs: ${runsText})`);
 }
+console.log(`The daily start, signed in ("Home"), median of ${runs} runs, beside the blank app loaded alternately:`);
+for (const [key, show] of figures.filter(([key]) => key !== 'accessibility')) {
+  const of = (list) => median(list.map((entry) => entry[key]));
+  const runsText = results.signedIn.map((entry) => show(entry[key])).join(', ');
+  const ratio = key === 'tbt' || key === 'tti' ? `${(of(results.signedIn) / of(results.signedInBlank)).toFixed(2)}x` : '';
+  console.log(`  ${names[key].padEnd(26)}${show(of(results.signedIn)).padEnd(20)}${show(of(results.signedInBlank)).padEnd(12)}${ratio.padEnd(7)}(runs: ${runsText})`);
+}
 const failing = [...new Set(results.app.flatMap((entry) => entry.failing))];
 console.log(`  accessibility items the sign-in page fails: ${failing.length ? failing.join(', ') : 'none'}`);
 const contrast = [...new Set(results.app.flatMap((entry) => entry.contrast))];
 const medianOf = (list, key) => median(list.map((entry) => entry[key]));
-reportFigures('lighthouse', Object.fromEntries(figures.flatMap(([key]) => [[key, medianOf(results.app, key)], [`blank_${key}`, medianOf(results.blank, key)]])));
+reportFigures('lighthouse', {
+  ...Object.fromEntries(figures.flatMap(([key]) => [[key, medianOf(results.app, key)], [`blank_${key}`, medianOf(results.blank, key)]])),
+  ...Object.fromEntries(figures.flatMap(([key]) => [[`signedIn_${key}`, medianOf(results.signedIn, key)], [`signedInBlank_${key}`, medianOf(results.signedInBlank, key)]])),
+});
 if (contrast.length) console.log(`  text below 4.5:1 on the sign-in page: ${contrast.map((label) => JSON.stringify(label)).join(', ')}`);

@@ -1,8 +1,11 @@
 // Prints how fast the web build opens: the median time from navigation start to the first route
 // drawn on a first visit and on a second one (the app with its service worker, the blank app with
-// the browser's cache), beside a blank Expo web app loaded alternately in the same run, the median
-// time from a tap on a home menu cell to its screen drawn once every screen's code is in, and from a
-// tap on "Presensi" whose code is fetched but has not run yet (it runs once the page is left alone).
+// the browser's cache), beside a blank Expo web app loaded alternately in the same run; the same for
+// the start an employee makes every day, already signed in, to "Home" drawn and to today's times
+// drawn, cold at the machine's speed and with the CPU slowed 4x (a mid-range phone, through
+// Chromium's CPU throttling), and a second visit at 4x; the median time from a tap on a home menu
+// cell to its screen drawn once every screen's code is in, and from a tap on "Presensi" whose code
+// is fetched but has not run yet (it runs once the page is left alone).
 // Usage: npm run bench:start   (prints figures; asserts nothing)
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { startAppStack } from './appStack.mjs';
+import { demoRecord, startAppStack } from './appStack.mjs';
 import { blankReadyText, buildBlank } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
 import { median } from './stats.mjs';
@@ -32,29 +35,57 @@ function drawnAt(page, test, arg) {
   return page.waitForFunction(test, arg, { polling: 'raf', timeout: 60_000 }).then((handle) => handle.jsonValue());
 }
 
-async function coldStart(browser, url, test, arg) {
+// A page of its own, its CPU slowed `cpu` times (1: the machine's own speed) and, when a record is
+// given, the employee signed in: the record is in the page's storage before any of its scripts runs.
+async function newPage(context, { cpu = 1, record } = {}) {
+  if (record) await context.addInitScript((text) => localStorage.setItem('userData', text), JSON.stringify(record));
+  const page = await context.newPage();
+  if (cpu !== 1) {
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  return page;
+}
+
+// The times, since navigation start, at which each test first holds, in the order given.
+async function drawnEach(page, tests) {
+  const times = [];
+  for (const [test, arg] of tests) times.push(await drawnAt(page, test, arg));
+  return times;
+}
+
+async function coldStart(browser, url, test, arg, options) {
+  return (await coldStartEach(browser, url, [[test, arg]], options))[0];
+}
+
+async function coldStartEach(browser, url, tests, options) {
   // A new context has an empty cache and storage: a first visit.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+  const page = await newPage(context, options);
   await page.goto(url);
-  const at = await drawnAt(page, test, arg);
+  const times = await drawnEach(page, tests);
   await context.close();
-  return at;
+  return times;
 }
 
 // A second visit in the same browser profile: the first visit drawn and settled (for the app, its
 // worker has precached the build and taken over), its tab closed, then the app opened again. The
 // worker is stopped in between, as it is by the time an employee comes back; the browser's own
 // cache keeps what the host said to keep.
-async function secondVisit(browser, url, test, arg, { worker }) {
+async function secondVisit(browser, url, test, arg, options) {
+  return (await secondVisitEach(browser, url, [[test, arg]], options))[0];
+}
+
+// The first visit runs at the machine's speed; `cpu` slows the second one.
+async function secondVisitEach(browser, url, tests, { worker, cpu = 1, record }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const first = await context.newPage();
+  const first = await newPage(context, { record });
   await first.goto(url);
-  await drawnAt(first, test, arg);
+  await drawnEach(first, tests);
   if (worker) await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
   await first.waitForLoadState('networkidle');
   await first.close();
-  const second = await context.newPage();
+  const second = await newPage(context, { cpu });
   if (worker) {
     const devtools = await context.newCDPSession(second);
     await devtools.send('ServiceWorker.enable');
@@ -62,14 +93,19 @@ async function secondVisit(browser, url, test, arg, { worker }) {
     await devtools.detach();
   }
   await second.goto(url);
-  const at = await drawnAt(second, test, arg);
+  const times = await drawnEach(second, tests);
   if (worker) assert.ok(await second.evaluate(() => navigator.serviceWorker.controller !== null), 'the second visit ran under the worker');
   await context.close();
-  return at;
+  return times;
 }
 
 const appDrawn = () => (document.querySelector('input[placeholder="Username"]') ? performance.now() : 0);
 const blankDrawn = (text) => (document.body.innerText.includes(text) ? performance.now() : 0);
+// Signed in: "Home" is drawn with its menu; today's times once the check-in state has come back.
+const homeDrawn = () => (document.querySelector('[role="button"][aria-label="Dashboard"]') ? performance.now() : 0);
+const timesDrawn = () => (document.querySelector('[data-testid="home-check-in"]')?.textContent ? performance.now() : 0);
+const signedInTests = [[homeDrawn], [timesDrawn]];
+const blankTests = [[blankDrawn, blankReadyText]];
 
 const menu = [
   ['Dashboard', 'Dashboard'],
@@ -176,6 +212,26 @@ for (let run = 0; run < runs; run += 1) {
   appSecond.push(await secondVisit(browser, app.url, appDrawn, undefined, { worker: true }));
   blankSecond.push(await secondVisit(browser, blank.url, blankDrawn, blankReadyText, { worker: false }));
 }
+
+// The daily start: the demo employee's record as a sign-in stores it; each kind beside the blank app
+// in the same runs, loaded alternately. Each reading: [Home drawn, today's times drawn].
+const record = await demoRecord(stack.bases, stack.demo);
+const signedInKinds = [
+  ['cold', { cpu: 1 }, coldStartEach, {}],
+  ['cold, CPU slowed 4x', { cpu: 4 }, coldStartEach, {}],
+  ['second visit (service worker), CPU 4x', { cpu: 4, worker: true }, secondVisitEach, { worker: false }],
+];
+const signedIn = [];
+for (const [kind, options, visit, blankOptions] of signedInKinds) {
+  const readings = { kind, home: [], times: [], blank: [] };
+  for (let run = 0; run < runs; run += 1) {
+    const [home, times] = await visit(browser, app.url, signedInTests, { ...options, record });
+    readings.home.push(home);
+    readings.times.push(times);
+    readings.blank.push((await visit(browser, blank.url, blankTests, { ...blankOptions, cpu: options.cpu }))[0]);
+  }
+  signedIn.push(readings);
+}
 const taps = await menuTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 const firstCheckIn = await checkInFirstTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 await browser.close();
@@ -194,6 +250,12 @@ console.log(`Second visit, the same: the app through its service worker, the bla
 console.log(`  Pranalith, "Login" form:   ${ms(appSecondMedian)}   (runs: ${appSecond.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  blank Expo 56 web app:     ${ms(blankSecondMedian)}   (runs: ${blankSecond.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  ratio: ${(appSecondMedian / blankSecondMedian).toFixed(2)}`);
+console.log(`Signed in, navigation start to "Home" drawn and to today's times drawn (median of ${runs}, beside the blank app's first text, loaded alternately):`);
+console.log(`  ${'signed-in start'.padEnd(40)}${'Home drawn'.padEnd(12)}${'times drawn'.padEnd(13)}${'blank app'.padEnd(11)}ratio (Home)`);
+for (const { kind, home, times, blank } of signedIn) {
+  console.log(`  ${kind.padEnd(40)}${ms(median(home)).padEnd(12)}${ms(median(times)).padEnd(13)}${ms(median(blank)).padEnd(11)}${(median(home) / median(blank)).toFixed(2)}x`);
+  console.log(`    runs, Home: ${home.map((t) => t.toFixed(0)).join(' ')}; blank: ${blank.map((t) => t.toFixed(0)).join(' ')}`);
+}
 console.log('Tap on a home menu cell to its screen drawn, every screen\'s code in (median):');
 const allTaps = [...taps.values()].flat();
 for (const [cell, values] of taps) console.log(`  ${cell.padEnd(10)} ${ms(median(values))}   (taps: ${values.map((t) => t.toFixed(0)).join(' ')})`);
@@ -207,4 +269,5 @@ reportFigures('start', {
   blankSecond: blankSecondMedian,
   tap: median(allTaps),
   checkInFirstTap: median(firstCheckIn),
+  signedIn: signedIn.map(({ kind, home, times, blank }) => ({ kind, home: median(home), times: median(times), blank: median(blank) })),
 });

@@ -1,6 +1,7 @@
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { writeLoadHints } from './load-hints.mjs';
 
@@ -15,6 +16,7 @@ const chunks = {
   screen: 'CheckInScreen-658bcd83d6d52ee21cb536b804b448e6.js',
 };
 const signIn = 'LoginScreen-f751605dc5042ca55065623a1889ec10.js';
+const home = { tabs: 'BottomTabNavigator-c8a813bfc380ec27614a51ff96ecbc4e.js', glyphs: 'homeOutlines-dfb90997a672ed471481d0f874e834ab.js' };
 const entry = 'index-0123456789abcdef0123456789abcdef.js';
 
 // index.html as Expo's web export writes it, trimmed.
@@ -43,7 +45,7 @@ function png(width: number, height: number): Buffer {
 
 let dir: string;
 
-function build({ images = Object.values(pictures), scripts = [...Object.values(chunks), signIn, entry], base = '/' } = {}) {
+function build({ images = Object.values(pictures), scripts = [...Object.values(chunks), signIn, ...Object.values(home), entry], base = '/' } = {}) {
   dir = mkdtempSync(path.join(os.tmpdir(), 'load-hints-'));
   mkdirSync(path.join(dir, 'assets', 'src', 'images'), { recursive: true });
   mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
@@ -71,13 +73,68 @@ it('draws the splash picture at its own size over the app, before any script', (
   expect(page().indexOf('id="page-splash"')).toBeLessThan(page().indexOf('<script'));
 });
 
-it("asks for the sign-in screen's pictures and code at low priority, after the page's scripts", () => {
+// The page's own script, as the build wrote it, and what it asks for when run over the given storage.
+const visitScript = () => {
+  const src = /<script src="([^"]+)" async data-load-hint><\/script>/.exec(page())?.[1] ?? '';
+  const file = /_expo\/static\/js\/web\/[^/]+$/.exec(src)?.[0] ?? '';
+  return { src, source: readFileSync(path.join(dir, file), 'utf8') };
+};
+function hintsFor(stored: string | null, { storage = true } = {}) {
+  const links: Record<string, unknown>[] = [];
+  const document = {
+    createElement: () => {
+      const link: Record<string, unknown> = {};
+      link.setAttribute = (name: string, value: string) => (link[name] = value);
+      return link;
+    },
+    head: { appendChild: (link: Record<string, unknown>) => links.push(link) },
+  };
+  const localStorage = storage ? { getItem: (key: string) => (key === 'userData' ? stored : null) } : undefined;
+  vm.runInNewContext(visitScript().source, { document, localStorage });
+  return links.map(({ as, href, fetchpriority }) => ({ as, href, fetchpriority }));
+}
+const scriptAt = (file: string) => `/_expo/static/js/web/${file}`;
+const signedOutHints = [
+  { as: 'image', href: `/assets/src/images/${pictures.logo}`, fetchpriority: 'low' },
+  { as: 'image', href: `/assets/src/images/${pictures.banner}`, fetchpriority: 'low' },
+  { as: 'script', href: scriptAt(signIn), fetchpriority: 'low' },
+];
+const signedInHints = [
+  { as: 'script', href: scriptAt(home.tabs), fetchpriority: 'low' },
+  { as: 'script', href: scriptAt(home.glyphs), fetchpriority: 'low' },
+];
+
+it('asks for nothing in the page itself: a script of its own, named by its content, chooses by the visit', () => {
   build();
   writeLoadHints(dir);
-  expect(active('preload', 'image')).toEqual([`/assets/src/images/${pictures.logo}`, `/assets/src/images/${pictures.banner}`]);
-  expect(active('preload', 'script')).toEqual([`/_expo/static/js/web/${signIn}`]);
-  const tail = page().slice(page().indexOf('<script'));
-  expect(tail.match(/<link rel="preload"[^>]*fetchpriority="low"/g)).toHaveLength(3);
+  expect(active('preload', 'image')).toEqual([]);
+  expect(active('preload', 'script')).toEqual([]);
+  expect(visitScript().src).toMatch(/^\/_expo\/static\/js\/web\/visitHints-[0-9a-f]{32}\.js$/);
+  // After the splash, before the page's own scripts, and fetched beside them.
+  expect(page().indexOf('visitHints-')).toBeGreaterThan(page().indexOf('id="page-splash"'));
+  expect(page().indexOf('visitHints-')).toBeLessThan(page().indexOf(entry));
+});
+
+// The same verdicts as the app's start-up check (readSignedIn).
+it.each([
+  ['nothing stored', null, signedOutHints],
+  ['a record with a user name', '{"username":"19850312","name":"Budi"}', signedInHints],
+  ['a user name that is a number', '{"username":19850312}', signedInHints],
+  ['an empty user name', '{"username":""}', signedOutHints],
+  ['a record without one', '{"name":"Budi"}', signedOutHints],
+  ['the JSON text null', 'null', signedOutHints],
+  ['a JSON list', '[{"username":"19850312"}]', signedOutHints],
+  ['text that is not JSON', '{"username": ', signedOutHints],
+])("preloads at low priority the files of the route a visit starts on: %s", (_case, stored, expected) => {
+  build();
+  writeLoadHints(dir);
+  expect(hintsFor(stored)).toEqual(expected);
+});
+
+it("preloads the sign-in screen's files where the page has no storage to read", () => {
+  build();
+  writeLoadHints(dir);
+  expect(hintsFor(null, { storage: false })).toEqual(signedOutHints);
 });
 
 it("lists the check-in screen's code as prefetch links that the page does not follow by itself", () => {
@@ -93,21 +150,25 @@ it('writes the hints once however often it runs', () => {
   const once = page();
   writeLoadHints(dir);
   expect(page()).toBe(once);
+  expect(readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).filter((file) => file.startsWith('visitHints-'))).toHaveLength(1);
 });
 
 it('follows the base path the page loads its scripts from', () => {
   build({ base: '/absensi/' });
   writeLoadHints(dir);
   expect(page()).toContain(`<img src="/absensi/assets/src/images/${pictures.splash}"`);
-  expect(active('preload', 'script')).toEqual([`/absensi/_expo/static/js/web/${signIn}`]);
+  expect(visitScript().src.startsWith('/absensi/_expo/static/js/web/visitHints-')).toBe(true);
+  expect(hintsFor(null).map((hint) => hint.href)).toContain(`/absensi/_expo/static/js/web/${signIn}`);
+  expect(hintsFor('{"username":"19850312"}').map((hint) => hint.href)).toContain(`/absensi/_expo/static/js/web/${home.tabs}`);
   expect(inert()[0]).toBe(`/absensi/_expo/static/js/web/${chunks.sheet}`);
 });
 
 it.each([
   ['a picture is missing', { images: [pictures.splash, pictures.logo] }, /expected one lgbawah\.<hash>\.png/],
   ['a picture is there twice', { images: [...Object.values(pictures), 'logo.ffffffffffffffffffffffffffffffff.png'] }, /expected one logo\.<hash>\.png/],
-  ['a check-in chunk is missing', { scripts: [chunks.sheet, chunks.screen, signIn, entry] }, /expected one map-<hash>\.js/],
-  ["the sign-in screen's chunk is missing", { scripts: [...Object.values(chunks), entry] }, /expected one LoginScreen-<hash>\.js/],
+  ['a check-in chunk is missing', { scripts: [chunks.sheet, chunks.screen, signIn, ...Object.values(home), entry] }, /expected one map-<hash>\.js/],
+  ["the sign-in screen's chunk is missing", { scripts: [...Object.values(chunks), ...Object.values(home), entry] }, /expected one LoginScreen-<hash>\.js/],
+  ["Home's glyph part is missing", { scripts: [...Object.values(chunks), signIn, home.tabs, entry] }, /expected one homeOutlines-<hash>\.js/],
 ])('stops the build when %s', (_case, files, message) => {
   build(files);
   expect(() => writeLoadHints(dir)).toThrow(message);

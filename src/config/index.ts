@@ -23,7 +23,13 @@ export const config = readSettings(buildEnv(), buildDefaults);
 
 // The same settings, read again at each call, for the features that consult them at the moment they act.
 // A bundle holds the build's values as constants, so the answer equals `config`; under Jest the reads
-// are the test's own process.env, so one test file can try each value of a setting.
+// are the test's own process.env, so one test file can try each value of a setting. They are checked
+// again only when a variable has changed since the last call: every request asks.
+let lastRead: { variables: string; settings: Settings } | null = null;
+
 export function currentConfig(): Settings {
-  return readSettings(buildEnv(), buildDefaults);
+  const env = buildEnv();
+  const variables = JSON.stringify(env);
+  if (lastRead?.variables !== variables) lastRead = { variables, settings: readSettings(env, buildDefaults) };
+  return lastRead.settings;
 }

@@ -1,5 +1,5 @@
 import type { ScreenModule } from './screenLoader';
-import type { RouteName } from '../navigation/routeTypes';
+import type { OtpParams } from '../navigation/routeTypes';
 
 // Which glyph outlines a route waits for on the web before it is drawn: the sign-in screen's come
 // with the first load, "Home" has a few of its own, every other route takes the whole set. Phones
@@ -11,17 +11,21 @@ export type GlyphPart = 'signIn' | 'home' | 'all';
 export const glyphPartChunks: Readonly<Record<GlyphPart, string | null>> = { signIn: null, home: 'homeOutlines', all: 'outlines' };
 
 // What the page asks for before any of the app's code has run (scripts/load-hints.mjs):
-// - preload: the route's code and pictures, at low priority after the page's scripts;
-// - prefetch: links to the route's code and the pieces that follow it, kept inert in a template
+// - 'signed out', 'signed in': the route a visit starts on in that state. A small script of the
+//   page looks whether a signed-in record is stored and preloads that one route's code, its glyph
+//   part and its pictures, never both routes';
+// - 'prefetch': links to the route's code and the pieces that follow it, kept inert in a template
 //   until the first route is drawn (then fetched into the browser's cache, none of it run);
-// - none: nothing; the route's code comes in idle time once the first route is drawn.
-export type PageHint = 'preload' | 'prefetch' | 'none';
+// - 'none': nothing; the route's code comes in idle time once the first route is drawn.
+export type PageHint = 'signed out' | 'signed in' | 'prefetch' | 'none';
 
 // The template that holds the prefetch links.
 export const prefetchTemplateId = 'check-in-code';
 
-export type RouteCode = Readonly<{
-  name: RouteName;
+export type RouteCode<Name extends string = string, Params = unknown> = Readonly<{
+  name: Name;
+  // The route's parameters, for its type only (the stack's param list is read off this table).
+  params?: Params;
   // The route's screen; on the web a chunk of its own, named after the module's file (`chunk`).
   screen: () => Promise<ScreenModule>;
   chunk: string;
@@ -29,28 +33,24 @@ export type RouteCode = Readonly<{
   follows: readonly string[];
   glyphs: GlyphPart;
   hint: PageHint;
-  // Pictures of src/images the route draws first, by name, preloaded with its code.
+  // Pictures of src/images the route draws first, by name, preloaded with its code. (Home draws
+  // none of its own: its avatar is the employee's photo, or the default avatar of the settings.)
   pictures: readonly string[];
 }>;
 
-const route = (name: RouteName, screen: () => Promise<ScreenModule>, chunk: string, more: Partial<RouteCode> = {}): RouteCode => ({
-  name,
-  screen,
-  chunk,
-  follows: [],
-  glyphs: 'all',
-  hint: 'none',
-  pictures: [],
-  ...more,
-});
+type More = Partial<Pick<RouteCode, 'follows' | 'glyphs' | 'hint' | 'pictures'>>;
+
+function route<Name extends string, Params = undefined>(name: Name, screen: () => Promise<ScreenModule>, chunk: string, more: More = {}): RouteCode<Name, Params> {
+  return { name, screen, chunk, follows: [], glyphs: 'all', hint: 'none', pictures: [], ...more };
+}
 
 // Every route of the stack, in its declared order, and how its code arrives. The route names are
 // fixed (the tab bar, the menu and the browser's title show them), so they differ from the screens'
 // and files' names: "Presensi" is CheckInScreen, "Profile" AccountScreen, "Rank" Ranking, "Notif"
 // NotificationScreen; "Home" is the tab bar, which draws HomeScreen as its first tab.
-export const routeTable: readonly RouteCode[] = [
-  route('Login', () => import('../screens/signin/LoginScreen'), 'LoginScreen', { glyphs: 'signIn', hint: 'preload', pictures: ['logo', 'lgbawah'] }),
-  route('Home', () => import('../shell/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home' }),
+export const routeTable = [
+  route('Login', () => import('../screens/signin/LoginScreen'), 'LoginScreen', { glyphs: 'signIn', hint: 'signed out', pictures: ['logo', 'lgbawah'] }),
+  route('Home', () => import('../shell/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home', hint: 'signed in' }),
   route('Profile', () => import('../screens/profile/AccountScreen'), 'AccountScreen'),
   route('History', () => import('../screens/history/HistoryScreen'), 'HistoryScreen'),
   route('Rank', () => import('../screens/reports/Ranking'), 'Ranking'),
@@ -61,7 +61,10 @@ export const routeTable: readonly RouteCode[] = [
   route('Dashboard', () => import('../screens/reports/DashboardScreen'), 'DashboardScreen'),
   // The app's largest code by far: the screen itself, then its sheet and its map (src/loading/checkIn).
   route('Presensi', () => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['sheet', 'map'], hint: 'prefetch' }),
-  route('Otp', () => import('../screens/signin/OtpScreen'), 'OtpScreen'),
+  route<'Otp', OtpParams>('Otp', () => import('../screens/signin/OtpScreen'), 'OtpScreen'),
   route('Notif', () => import('../screens/profile/NotificationScreen'), 'NotificationScreen'),
   route('DetailAccount', () => import('../screens/profile/DetailAccountScreen'), 'DetailAccountScreen'),
-];
+] as const;
+
+// Each route's parameters by its name: the stack's param list (src/navigation/routeTypes.ts).
+export type RouteParams = { [Route in (typeof routeTable)[number] as Route['name']]: Route extends RouteCode<string, infer Params> ? Params : never };

@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { TabBarIcon } from './TabBarIcon';
 import { colors } from '../components/theme';
 import { useRouteScreen } from '../loading/routeScreens';
+import { screenHeader } from '../navigation/screenHeader';
 import HomeScreen from '../screens/home/HomeScreen';
 
 export type TabParamList = { Home: undefined; History: undefined; Profile: undefined };
@@ -12,7 +13,11 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 94 : 74;
 
-// Each tab screen turns its own header on when first shown; the bar starts with none.
+// "Home" is the tab shown first, so its header is on from the bar's first render: turned on by the
+// screen as it is first drawn, it would draw the bar a second time in the start's longest task.
+const homeHeader = screenHeader('Home');
+
+// Each other tab screen turns its own header on when first shown; the bar starts with none.
 export default function BottomTabNavigator() {
   // The first tab is drawn at once; the other two come with the other screens' code, or at their
   // first choice: they are the stack routes' own screens.
@@ -32,7 +37,7 @@ export default function BottomTabNavigator() {
         tabBarStyle: styles.bar,
       })}
     >
-      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Home" component={HomeScreen} options={homeHeader} />
       <Tab.Screen name="History" component={HistoryTab} />
       <Tab.Screen name="Profile" component={ProfileTab} />
     </Tab.Navigator>

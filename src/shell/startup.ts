@@ -1,23 +1,28 @@
 import { routeLoader } from '../loading/routeLoaders';
-import { readSignedIn } from '../storage/userRecord';
+import { sendFirstRequests } from '../screens/home/firstRequests';
+import { readSignedInRecord, type UserRecord } from '../storage/userRecord';
 
-let early: Promise<boolean> | null = null;
+let early: Promise<UserRecord | null> | null = null;
 
-// Called once by the entry file, before React first draws: the stored record is read and the first
-// route's code requested while the splash is being drawn, not after it. The start-up check takes
-// the outcome (and writes any failure, after the splash's own line).
+// Called once by the entry file, before React first draws: the stored record is read and, as soon
+// as it has been, the first route's code is asked for and, when signed in, Home's two requests sent,
+// while the splash is being drawn rather than after. The start-up check takes the outcome (and
+// writes any failure, after the splash's own line).
 export function beginStartup(): void {
-  early = readSignedIn();
+  early = readSignedInRecord();
   // Quietly: a chunk that fails here is fetched again, and its failure shown, when the route is opened.
   early.then(
-    (signedIn) => routeLoader(signedIn ? 'Home' : 'Login').prefetch(),
-    () => routeLoader('Login').prefetch(),
+    (record) => {
+      if (record) sendFirstRequests(record);
+      void routeLoader(record ? 'Home' : 'Login').prefetch();
+    },
+    () => void routeLoader('Login').prefetch(),
   );
 }
 
 // The early read once; any later start (a test mounting App again) reads afresh.
 export function takeSignInRead(): Promise<boolean> {
-  const read = early ?? readSignedIn();
+  const read = early ?? readSignedInRecord();
   early = null;
-  return read;
+  return read.then((record) => record !== null);
 }

@@ -65,9 +65,14 @@ const hasNik = (record: UserRecord | null): record is UserRecord => record !== n
 
 // Signed-in test: rejects when unreadable, so start-up can log it and open Login.
 export async function readSignedIn(): Promise<boolean> {
+  return (await readSignedInRecord()) !== null;
+}
+
+// The same test, with the record of a signed-in employee (null when signed out).
+export async function readSignedInRecord(): Promise<UserRecord | null> {
   const stored = await readAndDecode();
   if (stored.kind === 'unreadable') throw stored.error;
-  return hasNik(stored.record);
+  return hasNik(stored.record) ? stored.record : null;
 }
 
 export function nikReadOf(stored: StoredRecord): NikRead {

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { takeFirstRequests } from './firstRequests';
 import { Avatar } from '../../components/Avatar';
 import { Icon } from '../../components/icon';
 import type { GlyphName } from '../../components/icon/glyphs';
@@ -9,12 +10,11 @@ import { formatTanggal } from '../../dates';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
-import { useScreenHeader } from '../../navigation/screenHeader';
 import { useStatusBar } from '../../navigation/statusBar';
-import { checkPresensi } from '../../services/attendance';
-import { failureDetail } from '../../services/http';
+import { checkPresensi, type CheckPresensiReply } from '../../services/attendance';
+import { failureDetail, type ServiceResult } from '../../services/http';
 import { shownPhotoAddress } from '../../services/pictureAddress';
-import { getEmployeePhoto } from '../../services/portal';
+import { getEmployeePhoto, type PhotoReply } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import { readDisplayRecord, type UserRecord } from '../../storage/userRecord';
 
@@ -31,6 +31,12 @@ const menuItems: readonly MenuItem[] = [
 
 type TodayTimes = { checkIn: string; checkOut: string };
 
+// The grid's rows of three, in the menu's order.
+const COLUMNS = 3;
+const menuRows: readonly (readonly MenuItem[])[] = Array.from({ length: Math.ceil(menuItems.length / COLUMNS) }, (_, row) =>
+  menuItems.slice(row * COLUMNS, (row + 1) * COLUMNS),
+);
+
 const notCheckedIn: TodayTimes = { checkIn: 'Belum check-in', checkOut: 'Belum check-out' };
 
 const timeOr = (value: string | undefined, fallback: string) => (value === undefined || value === '' ? fallback : value);
@@ -44,11 +50,11 @@ export default function HomeScreen() {
   const [dateText] = useState(() => formatTanggal(new Date()));
   const [todayTimes, setTodayTimes] = useState<TodayTimes | null>(null);
 
-  useScreenHeader('Home');
   useStatusBar(colors.brandBlue);
 
-  const fetchProfileImage = useCallback(async (nik: string, record: UserRecord) => {
-    const result = await getEmployeePhoto(nik, photoType(record));
+  // `sent`: the request already on its way (the start's own, for the first focus).
+  const fetchProfileImage = useCallback(async (nik: string, record: UserRecord, sent?: Promise<ServiceResult<PhotoReply>>) => {
+    const result = await (sent ?? getEmployeePhoto(nik, photoType(record)));
     if (result.ok && result.value.code === 200) {
       setPhotoAddress(shownPhotoAddress(result.value.data));
       return;
@@ -57,8 +63,8 @@ export default function HomeScreen() {
     setPhotoAddress(null);
   }, []);
 
-  const fetchCheckPresensi = useCallback(async (nik: string) => {
-    const result = await checkPresensi(nik);
+  const fetchCheckPresensi = useCallback(async (nik: string, sent?: Promise<ServiceResult<CheckPresensiReply>>) => {
+    const result = await (sent ?? checkPresensi(nik));
     if (!result.ok) {
       logError('Error fetching check-in data:', failureDetail(result));
       setTodayTimes(notCheckedIn);
@@ -75,15 +81,17 @@ export default function HomeScreen() {
     });
   }, []);
 
-  // The focus refresh: the stored record's name and title, then its photo and today's times.
+  // The focus refresh: the stored record's name and title, then its photo and today's times. The
+  // first focus of a signed-in start takes the record the start read and the requests it sent.
   const getUserName = useCallback(async () => {
-    const record = await readDisplayRecord();
+    const first = takeFirstRequests();
+    const record = first?.record ?? (await readDisplayRecord());
     if (record === null) return;
     setEmployeeName(record.name);
     setEmployeeTitle(record.title);
     // Side by side: neither waits for the other.
-    void fetchProfileImage(record.username, record);
-    void fetchCheckPresensi(record.username);
+    void fetchProfileImage(record.username, record, first?.photo);
+    void fetchCheckPresensi(record.username, first?.attendance);
   }, [fetchProfileImage, fetchCheckPresensi]);
 
   // The screen has no loading view: until the first answers arrive its fields stay empty.
@@ -142,16 +150,19 @@ export default function HomeScreen() {
     </>
   );
 
+  // Five fixed cells: a scrolling view of rows, not a virtualized list, which would measure and
+  // batch them at a cost that "Home", the first screen of every day, cannot spare.
   return (
-    <FlatList
-      style={styles.screen}
-      data={menuItems}
-      keyExtractor={(item) => String(item.id)}
-      numColumns={3}
-      renderItem={renderMenuItem}
-      ListHeaderComponent={header}
-      columnWrapperStyle={styles.gridRow}
-    />
+    <ScrollView style={styles.screen}>
+      {header}
+      {menuRows.map((row) => (
+        <View key={String(row[0]?.id)} style={[styles.row, styles.gridRow]}>
+          {row.map((item) => (
+            <Fragment key={String(item.id)}>{renderMenuItem({ item })}</Fragment>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -177,6 +188,7 @@ const styles = StyleSheet.create({
   timeBox: { flex: 1, backgroundColor: colors.white, borderRadius: 10, padding: 10 },
   timeTitle: { color: colors.text, fontWeight: 'bold', fontSize: 14 },
   timeValue: { color: colors.text, fontSize: 14, marginTop: 4 },
+  row: { flexDirection: 'row' },
   gridRow: { paddingHorizontal: 16 },
   // At most 30% wide, so the short second row keeps the width above and stands at the left.
   cell: { flex: 1, maxWidth: '30%', marginHorizontal: '1.66%', alignItems: 'center', marginBottom: 18 },
