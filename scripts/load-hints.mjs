@@ -117,9 +117,10 @@ export function writeLoadHints(outDir) {
     `<div id="${pageSplashId}" ${marker} style="${pageSplashStyle}">` +
     `<img src="${base}${splash}" width="${width}" height="${height}" alt="" fetchpriority="high"></div>`;
 
-  // Right after the splash, async: it is fetched beside the page's own scripts and runs as soon as
-  // it is in, long before them, and holds nothing of the page back.
-  const visitHints = `<script src="${base}${writeVisitHints(outDir, base)}" async ${marker}></script>`;
+  // Right after the splash, which is drawn while it comes in, and before the page's own scripts: it
+  // runs before the page reads further, so its hints are out while those scripts are still coming
+  // in (an async one could run after them on a fast connection). It is a few hundred bytes.
+  const visitHints = `<script src="${base}${writeVisitHints(outDir, base)}" ${marker}></script>`;
 
   // The pieces first: the screen's own code is what a tap runs, and it asks for them when it is drawn.
   const prefetch = routeTable

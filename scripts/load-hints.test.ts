@@ -75,7 +75,7 @@ it('draws the splash picture at its own size over the app, before any script', (
 
 // The page's own script, as the build wrote it, and what it asks for when run over the given storage.
 const visitScript = () => {
-  const src = /<script src="([^"]+)" async data-load-hint><\/script>/.exec(page())?.[1] ?? '';
+  const src = /<script src="([^"]+)" data-load-hint><\/script>/.exec(page())?.[1] ?? '';
   const file = /_expo\/static\/js\/web\/[^/]+$/.exec(src)?.[0] ?? '';
   return { src, source: readFileSync(path.join(dir, file), 'utf8') };
 };
