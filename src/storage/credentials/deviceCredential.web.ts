@@ -103,6 +103,8 @@ export async function makeDeviceCredential(prfInput: Uint8Array<ArrayBuffer> | n
     return { outcome: refusalOf(error) };
   }
   const response = credential.response as AuthenticatorAttestationResponse;
+  // A browser too old to hand over the authenticator's flags cannot show that the owner was verified.
+  if (typeof response.getAuthenticatorData !== 'function') return { outcome: 'unavailable' };
   if (!isUserVerified(response.getAuthenticatorData())) return { outcome: 'declined' };
   const id = toBase64Url(credential.rawId);
   await AsyncStorage.setItem(credentialKey, JSON.stringify({ id, user } satisfies StoredCredential));
