@@ -13,6 +13,9 @@ const identifier = 'com.veltrano.pranalith';
 const version = '1.0.0';
 const buildNumber = 1;
 
+// What iOS shows the first time the app asks for Face ID.
+const faceIdPurpose = 'Pranalith memakai Face ID untuk membuka password yang Anda simpan dan, bila diaktifkan, untuk memastikan presensi dicatat oleh Anda.';
+
 // The start screen's colours: the splash picture's blue mark on white.
 const white = '#FFFFFF';
 const brandBlue = '#3581BE';
@@ -84,7 +87,8 @@ const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './src/images/app-icon-foreground.png', backgroundColor: white },
     allowBackup: false,
     // What the app uses besides the libraries' own: the position (precise and approximate), the
-    // servers, and the check-out reminder.
+    // servers, and the check-out reminder. The device lock's permissions come with
+    // expo-local-authentication.
     permissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     // Expo's project template asks for these, no library option drops them, and nothing here uses
     // them: the gallery is the system photo picker, which needs no storage permission.
@@ -126,8 +130,11 @@ const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     // Local notifications only: the check-out reminder, drawn with the clock in white on the brand blue.
     ['expo-notifications', { icon: './src/images/notification-icon.png', color: brandBlue }],
-    // No Face ID: the remembered password is read without it. Backups are off altogether (above).
-    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    // Face ID opens the remembered password and, with EXPO_PUBLIC_CONFIRM_OWNER, confirms who checks
+    // in. Both libraries write the same purpose string, so neither leaves its own default text.
+    // Backups are off altogether (above).
+    ['expo-secure-store', { faceIDPermission: faceIdPurpose, configureAndroidBackup: false }],
+    ['expo-local-authentication', { faceIDPermission: faceIdPurpose }],
     ['expo-splash-screen', { image: './src/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: white }],
     'expo-font',
   ],

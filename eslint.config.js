@@ -7,6 +7,7 @@ const noEnum = { selector: 'TSEnumDeclaration', message: 'Use a union or an as-c
 const storagePaths = [
   { name: '@react-native-async-storage/async-storage', message: 'Use the readers and writers of src/storage.' },
   { name: 'expo-secure-store', message: 'Use src/storage/credentials.' },
+  { name: 'expo-local-authentication', message: 'Use src/owner.' },
 ];
 
 module.exports = defineConfig([

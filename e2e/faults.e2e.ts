@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { openLocked } from './deviceLock';
 import { demoRecord, storedActivities, storedPhoto } from './records';
 import { addFault, atThamrin, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, resetSimulator, seedCheckIn, sharedBrowser, signIn, type AppPage, type Fault } from './support';
 import { adminHeaders } from '../server/adminHeader.mjs';
@@ -297,10 +298,9 @@ describe('server and network faults in the browser', () => {
   });
 });
 
-// The browser's own storage failing: localStorage refusing a key, IndexedDB (the key of the
-// remembered password) not opening.
+// The browser's own storage failing: localStorage refusing to read or write a key.
 // Runs in the page before the app: it must not use anything from this file.
-type Broken = { read?: string; write?: string; indexedDB?: boolean };
+type Broken = { read?: string; write?: string };
 function breakStorage(broken: Broken): void {
   const { getItem, setItem } = Storage.prototype;
   Storage.prototype.getItem = function (key: string) {
@@ -311,11 +311,6 @@ function breakStorage(broken: Broken): void {
     if (this === localStorage && key === broken.write) throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
     return setItem.call(this, key, value);
   };
-  if (broken.indexedDB) {
-    IDBFactory.prototype.open = () => {
-      throw new DOMException('IndexedDB is not available', 'InvalidStateError');
-    };
-  }
 }
 
 describe('device storage faults in the browser', () => {
@@ -344,8 +339,9 @@ describe('device storage faults in the browser', () => {
     await app.context.close();
   });
 
-  it('"Remember me" without IndexedDB: the sign-in error, the record and the user name kept, no password', async () => {
-    const app = await open({ indexedDB: true });
+  it('"Remember me" with the sealed password refused by localStorage: the sign-in error, the record and the user name kept, no password', async () => {
+    // Sealed by the device's lock: a virtual one, at the app's localhost address.
+    const app = await openLocked(browser(), {}, { beforeStart: (context) => context.addInitScript(breakStorage, { write: 'password' }) });
     await signIn(app.page, demo.username, demo.password, true);
     await dismissDialog(app.page, 'Error', /^Something went wrong\. .+/);
     const stored = await app.page.evaluate(() => [localStorage.getItem('userData') !== null, localStorage.getItem('username'), localStorage.getItem('password')]);

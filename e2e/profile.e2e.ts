@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { openLocked } from './deviceLock';
 import { demoRecord, storedPhoto } from './records';
 import { addFault, clearFaults, demo, openApp, portalBase, resetSimulator, sharedBrowser, signIn } from './support';
 import { encodePng } from '../server/png';
@@ -161,7 +162,8 @@ describe('the profile tab against the simulator', () => {
   });
 
   it('signing out asks first; "Ya" lands on Login, which a new start fills from "Remember me"', async () => {
-    const app = await openApp(browser());
+    // The password is kept behind the device's lock: a virtual one, at the app's localhost address.
+    const app = await openLocked(browser());
     const { page } = app;
     await signIn(page, demo.username, demo.password, true);
     await page.getByText('Belum check-in', { exact: true }).waitFor();

@@ -4,8 +4,9 @@ import path from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { openLocked } from './deviceLock';
 import { demoRecord } from './records';
-import { appUrl, atThamrin, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
+import { appUrl, atThamrin, demo, fillCheckIn, localAppUrl, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
 import { adminHeaders } from '../server/adminHeader.mjs';
 import { encodePng } from '../server/png';
 
@@ -57,6 +58,8 @@ const forms = (secret: string) => [secret, Buffer.from(secret).toString('base64'
 
 // The tab's history as the app found it: about:blank, then the app's address.
 let historyAtStart = 0;
+// The address the tab opened the app at (the app's own, or its localhost name).
+const startUrl = (app: AppPage) => (app.page.url().startsWith(localAppUrl) ? localAppUrl : appUrl);
 
 async function assertNowhere(app: AppPage, secret: string, step: string, sent: string[]): Promise<void> {
   const stored = await readStored(app.page);
@@ -75,7 +78,7 @@ async function assertNowhere(app: AppPage, secret: string, step: string, sent: s
     for (const form of forms(secret)) assert.ok(!text.includes(form), `after ${step}: the password stands in ${where}`);
   }
   // The app keeps no state in the address: it never changes, so no history entry can hold the password.
-  assert.equal(new URL(stored.url).href, new URL(appUrl).href, `after ${step}: the address changed`);
+  assert.equal(new URL(stored.url).href, new URL(startUrl(app)).href, `after ${step}: the address changed`);
   if (historyAtStart === 0) historyAtStart = stored.historyLength;
   assert.equal(stored.historyLength, historyAtStart, `after ${step}: history entries were added`);
 }
@@ -114,7 +117,8 @@ describe('security in the browser', () => {
   });
 
   it('the password is never in the log, the storages, IndexedDB in clear, the address, the history or cookies', async () => {
-    const app = await openApp(browser(), {}, atThamrin);
+    // "Remember me" keeps it behind the device's lock: a virtual one, at the app's localhost address.
+    const app = await openLocked(browser(), {}, atThamrin);
     const { page } = app;
     const sent: string[] = [];
     page.on('request', (request) => {
@@ -148,11 +152,11 @@ describe('security in the browser', () => {
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
     await assertNowhere(app, demo.password, 'sign-out', sent);
 
-    // A new start refills the form from the ciphertext; still nothing in clear.
+    // A new start refills the form from the ciphertext once the owner is verified; still nothing in clear.
     await page.reload();
     await page.waitForFunction(() => (document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value);
     assert.equal(await page.getByPlaceholder('Password').inputValue(), demo.password);
-    assert.ok((await readStored(page)).indexedDb.length > 0, 'the key is kept in IndexedDB');
+    assert.deepEqual((await readStored(page)).indexedDb, [], 'no key is kept in the page: it comes from the device lock');
     await assertNowhere(app, demo.password, 'a new start', sent);
     app.assertClean();
     await app.context.close();

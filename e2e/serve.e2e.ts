@@ -34,7 +34,8 @@ async function startServe(): Promise<{ url: string; child: ChildProcess; folder:
     child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.once('exit', (code) => reject(new Error(`npm run serve exited (${code}):\n${out}`)));
   });
-  assert.equal(url, `http://127.0.0.1:${port}`, 'PORT is honoured');
+  // A host name, not an IP address: the browser's device lock (WebAuthn) needs one.
+  assert.equal(url, `http://localhost:${port}`, 'PORT is honoured');
   return { url, child, folder };
 }
 

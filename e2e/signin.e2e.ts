@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { openLocked } from './deviceLock';
 import { demo, openApp, resetSimulator, signIn, sharedBrowser } from './support';
 
 async function signOut(page: Page): Promise<void> {
@@ -43,7 +44,8 @@ describe('sign-in against the simulator', () => {
   });
 
   it('with "Remember me" a new start refills the form, and the password is nowhere in clear', async () => {
-    const app = await openApp(browser());
+    // The password is kept behind the device's lock: a virtual one, at the app's localhost address.
+    const app = await openLocked(browser());
     await signIn(app.page, demo.username, demo.password, true);
     await app.page.getByText('Belum check-in', { exact: true }).waitFor();
 
@@ -78,8 +80,8 @@ describe('sign-in against the simulator', () => {
   });
 
   for (const remember of [false, true]) {
-    it(`sign-out ${remember ? 'with' : 'without'} "Remember me" comes back to a login screen ${remember ? 'still filled' : 'whose password is gone'}`, async () => {
-      const app = await openApp(browser());
+    it(`sign-out ${remember ? 'with' : 'without'} "Remember me" comes back to a login screen ${remember ? 'refilled once the owner is verified, masked' : 'whose password is gone'}`, async () => {
+      const app = await openLocked(browser());
       const { page } = app;
       await page.getByPlaceholder('Password').fill(demo.password);
       // Unmasked, as someone checking what they typed leaves it.
@@ -90,11 +92,12 @@ describe('sign-in against the simulator', () => {
 
       const password = page.getByPlaceholder('Password');
       assert.equal(await page.getByPlaceholder('Username').inputValue(), demo.username);
+      // Released by the device's lock a moment after the screen is shown.
+      if (remember) await page.waitForFunction((wanted) => (document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value === wanted, demo.password);
       assert.equal(await password.inputValue(), remember ? demo.password : '');
-      if (!remember) {
-        assert.equal(await password.getAttribute('type'), 'password', 'the emptied field is masked again');
-        await page.getByRole('button', { name: 'Tampilkan password' }).waitFor();
-      }
+      // Every sign-in turns the eye off, and a stored password is never shown.
+      assert.equal(await password.getAttribute('type'), 'password', 'the field is masked again');
+      await page.getByRole('button', { name: 'Tampilkan password' }).waitFor();
       assert.equal(await page.getByRole('checkbox', { name: 'Remember me' }).isChecked(), remember);
       app.assertClean();
       await app.context.close();

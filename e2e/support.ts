@@ -77,12 +77,20 @@ export type AppPage = {
 export type OpenOptions = BrowserContextOptions & {
   // Runs before the first page load, after the loopback guard, so routes added here take precedence.
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
+  // Runs on the new tab before it loads the app (a virtual authenticator is added to a tab).
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  // The address the tab opens: the app's, unless a test names another build or host.
+  url?: string;
 };
+
+// The app under its host name: WebAuthn, and so the device lock, works only under one, never under
+// an IP address.
+export const localAppUrl = appUrl.replace('//127.0.0.1:', '//localhost:');
 
 // A fresh browser profile; `storage` is put into localStorage before the app's first start.
 // `options` also takes browser settings, such as a granted geolocation and its position.
 export async function openApp(browser: Browser, storage: Record<string, string> = {}, options: OpenOptions = {}): Promise<AppPage> {
-  const { beforeStart, ...contextOptions } = options;
+  const { beforeStart, beforeLoad, url = appUrl, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...contextOptions });
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -109,7 +117,8 @@ export async function openApp(browser: Browser, storage: Record<string, string> 
   const page = await context.newPage();
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(appUrl);
+  await beforeLoad?.(page);
+  await page.goto(url);
   return {
     page,
     context,

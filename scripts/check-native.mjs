@@ -17,13 +17,15 @@ const keys = { GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key', GOOGLE_M
 
 // What the Android build may ask for, once Gradle has merged the libraries' manifests into the
 // app's: the position (precise and approximate), the servers, the check-out reminder (posting it,
-// and keeping it scheduled across a restart).
+// and keeping it scheduled across a restart), and the device lock's prompt (fingerprint, face).
+const biometricPermissions = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 const androidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  ...biometricPermissions,
 ];
 const refusedAndroidPermissions = [
   'android.permission.CAMERA',
@@ -36,6 +38,7 @@ const refusedAndroidPermissions = [
 const purposeStrings = {
   NSLocationWhenInUseUsageDescription: 'Pranalith memakai lokasi Anda untuk mencatat presensi di lokasi kerja.',
   NSPhotoLibraryUsageDescription: 'Pranalith membuka galeri foto Anda untuk mengganti foto profil.',
+  NSFaceIDUsageDescription: 'Pranalith memakai Face ID untuk membuka password yang Anda simpan dan, bila diaktifkan, untuk memastikan presensi dicatat oleh Anda.',
 };
 const refusedPurposeStrings = [
   'NSLocationAlwaysUsageDescription',
@@ -43,7 +46,6 @@ const refusedPurposeStrings = [
   'NSCameraUsageDescription',
   'NSMicrophoneUsageDescription',
   'NSMotionUsageDescription',
-  'NSFaceIDUsageDescription',
 ];
 
 const failures = [];
@@ -99,6 +101,10 @@ function checkAndroid(dir) {
   const fromLibraries = libraryManifests().flatMap((file) => permissionsOf(readFileSync(file, 'utf8')).asked);
   const merged = new Set([...app.asked, ...fromLibraries].filter((name) => !app.removed.includes(name)));
   check(`permissions are exactly ${androidPermissions.map((name) => name.replace('android.permission.', '')).join(', ')}`, same(merged, androidPermissions), [...merged].sort().join(', '));
+  // expo-local-authentication's config plugin writes them into the app's own manifest too: without
+  // them there, the plugin has been dropped from app.config.ts.
+  const missing = biometricPermissions.filter((name) => !app.asked.includes(name));
+  check(`the app's manifest asks for ${biometricPermissions.map((name) => name.replace('android.permission.', '')).join(' and ')}`, missing.length === 0, `missing ${missing.join(', ')}`);
   const present = refusedAndroidPermissions.filter((name) => merged.has(name));
   check(`none of ${refusedAndroidPermissions.map((name) => name.replace('android.permission.', '')).join(', ')}`, present.length === 0, present.join(', '));
 

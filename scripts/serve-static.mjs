@@ -150,7 +150,15 @@ export function serveStatic(dir, { host = '127.0.0.1', port = 0, onError = (erro
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolve({ url: `http://${host}:${address.port}`, ready, close: () => new Promise((done) => server.close(done)) });
+      // The address to open in a browser: the browser's device lock (WebAuthn) works only under a
+      // host name, never an IP address, so loopback is named localhost.
+      const pageHost = host === '127.0.0.1' ? 'localhost' : host;
+      resolve({
+        url: `http://${host}:${address.port}`,
+        pageUrl: `http://${pageHost}:${address.port}`,
+        ready,
+        close: () => new Promise((done) => server.close(done)),
+      });
     });
   });
 }

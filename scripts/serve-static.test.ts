@@ -11,7 +11,7 @@ const pageMeta = `<meta http-equiv="Content-Security-Policy" content="default-sr
 const pagePolicy = "default-src 'self'; connect-src https://portal.veltrano.co.id; frame-ancestors 'none'";
 const script = 'console.log("Pranalith");\n'.repeat(200);
 let dir: string;
-let web: { url: string; ready: Promise<unknown>; close: () => Promise<void> };
+let web: { url: string; pageUrl: string; ready: Promise<unknown>; close: () => Promise<void> };
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'serve-static-'));
@@ -140,6 +140,14 @@ it('answers an internal error with a plain 500 that tells the browser nothing of
     await broken.close();
     rmSync(empty, { recursive: true, force: true });
   }
+});
+
+it('names the page to open by host name, localhost, on the same port: an IP address cannot use the device lock', async () => {
+  const { port } = new URL(web.url);
+  expect(web.pageUrl).toBe(`http://localhost:${port}`);
+  const reply = await fetch(web.pageUrl);
+  expect(reply.status).toBe(200);
+  expect(await reply.text()).toContain('<title>Pranalith</title>');
 });
 
 describe('PORT', () => {

@@ -13,7 +13,7 @@ if (!existsSync(path.join(dir, 'index.html'))) {
 }
 
 const web = await serveStatic(dir, { port });
-console.log(`Serving ${path.resolve(dir)}: open ${web.url}`);
+console.log(`Serving ${path.resolve(dir)}: open ${web.pageUrl}`);
 console.log('Press Ctrl+C to stop.');
 
 const shutdown = async () => {

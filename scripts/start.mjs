@@ -11,7 +11,7 @@ buildWeb({ outDir: 'dist', env: { EXPO_PUBLIC_DEVELOPER_LOG: process.env.EXPO_PU
 const simulator = await startSimulator({ reset: process.argv.includes('--reset'), echo: true });
 const web = await serveStatic('dist', { port });
 
-console.log(`\nPranalith is running: open ${web.url}`);
+console.log(`\nPranalith is running: open ${web.pageUrl}`);
 if (simulator.demo) console.log(`Demo sign-in: user name ${simulator.demo.username}, password ${simulator.demo.password}`);
 console.log('Press Ctrl+C to stop.');
 

@@ -3,6 +3,7 @@
 // after the test, so the next test starts from the defaults again.
 type SettingName =
   | 'EXPO_PUBLIC_REFUSE_MOCKED_LOCATION'
+  | 'EXPO_PUBLIC_CONFIRM_OWNER'
   | 'EXPO_PUBLIC_CHECKOUT_REMINDER'
   | 'EXPO_PUBLIC_DEVELOPER_LOG'
   | 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS';

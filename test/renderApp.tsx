@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { expectLog } from './consoleGuard';
-import { secureStoreContents } from './secureStoreMock';
+import { secureStoreContents, secureStoreGuarded } from './secureStoreMock';
 import { routeLoader } from '../src/loading/routeLoaders';
 import { routeTable } from '../src/loading/routeTable';
 import App from '../src/shell/App';
@@ -11,6 +11,7 @@ export type RenderAppOptions = {
   // An object is stored as JSON text; a string is stored as it stands.
   userData?: unknown;
   storage?: Record<string, string>;
+  // Secure-store entries as this install keeps them: guarded by the device's lock.
   secure?: Record<string, string>;
 };
 
@@ -19,7 +20,12 @@ async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOpti
     await AsyncStorage.setItem('userData', typeof userData === 'string' ? userData : JSON.stringify(userData));
   }
   for (const [key, value] of Object.entries(storage)) await AsyncStorage.setItem(key, value);
-  for (const [key, value] of Object.entries(secure)) secureStoreContents.set(key, value);
+  for (const [key, value] of Object.entries(secure)) {
+    secureStoreContents.set(key, value);
+    secureStoreGuarded.add(key);
+  }
+  // Written by this install: not a leftover of an earlier one.
+  if (Object.keys(secure).length > 0) await AsyncStorage.setItem('credentialsInstall', '1');
 }
 
 // Every screen's code is loaded once per file, before its first test, with a time limit of its own:

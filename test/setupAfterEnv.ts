@@ -4,6 +4,7 @@ import { configure } from '@testing-library/react-native';
 import { resetSheetLog } from './bottomSheetMock';
 import { resetFiles } from './fileSystemMock';
 import { resetManipulator } from './imageManipulatorMock';
+import { resetDeviceLock } from './localAuthenticationMock';
 import { resetLocation } from './locationMock';
 import { resetMapLog } from './mapsMock';
 import { server } from './mswServer';
@@ -17,6 +18,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   server.resetHandlers();
   resetSecureStore();
+  resetDeviceLock();
   resetLocation();
   resetMapLog();
   resetSheetLog();

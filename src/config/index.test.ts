@@ -7,6 +7,7 @@ describe('the settings as the app reads them', () => {
   it('are the same read once at start and read again at a call, while nothing changes', () => {
     expect(currentConfig()).toEqual(config);
     expect(config.refuseMockedLocation).toBe(false);
+    expect(config.confirmOwner).toBe(false);
     expect(config.checkoutReminder).toBeNull();
     expect(config.requestTimeoutMs).toBeNull();
   });

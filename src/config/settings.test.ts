@@ -74,6 +74,15 @@ describe('build settings', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['true', true],
+  ])('EXPO_PUBLIC_CONFIRM_OWNER=%p asks the device to verify its owner: %p', (value, confirms) => {
+    expect(readSettings({ EXPO_PUBLIC_CONFIRM_OWNER: value }).confirmOwner).toBe(confirms);
+  });
+
+  it.each([
     [undefined, null],
     ['', null],
     ['17:00', { hours: 17, minutes: 0 }],
@@ -110,6 +119,10 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', '1'],
     ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', ' true'],
     ['EXPO_PUBLIC_REFUSE_MOCKED_LOCATION', 'ture'],
+    ['EXPO_PUBLIC_CONFIRM_OWNER', 'True'],
+    ['EXPO_PUBLIC_CONFIRM_OWNER', 'yes'],
+    ['EXPO_PUBLIC_CONFIRM_OWNER', '1'],
+    ['EXPO_PUBLIC_CONFIRM_OWNER', 'true '],
   ])('refuses %s=%p: only "true" or "false"', (variable, value) => {
     const read = () => readSettings({ [variable]: value });
     expect(read).toThrow(new RegExp(`^${variable}=`));

@@ -14,6 +14,8 @@ export type Settings = Readonly<{
   mapTilesUrl: string;
   // Refuse check-in and check-out while the position shown comes from a mock-location app.
   refuseMockedLocation: boolean;
+  // Ask the device to verify its owner before a check-in or check-out is sent.
+  confirmOwner: boolean;
   // When to remind of a forgotten check-out, on the day of a check-in; null: no reminder.
   checkoutReminder: TimeOfDay | null;
   // How long a request may go without its whole reply before it counts as no reply; null: no limit.
@@ -41,6 +43,7 @@ export const defaultSettings: Settings = {
   mapsSearchBase: 'https://www.google.com',
   mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   refuseMockedLocation: false,
+  confirmOwner: false,
   checkoutReminder: null,
   requestTimeoutMs: null,
   developerLog: toolDefaults.developerLog,
@@ -55,6 +58,7 @@ const variables = {
   mapsSearchBase: 'EXPO_PUBLIC_MAPS_SEARCH_BASE',
   mapTilesUrl: 'EXPO_PUBLIC_MAP_TILES_URL',
   refuseMockedLocation: 'EXPO_PUBLIC_REFUSE_MOCKED_LOCATION',
+  confirmOwner: 'EXPO_PUBLIC_CONFIRM_OWNER',
   checkoutReminder: 'EXPO_PUBLIC_CHECKOUT_REMINDER',
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   developerLog: 'EXPO_PUBLIC_DEVELOPER_LOG',
@@ -164,6 +168,7 @@ export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = to
   };
   const read = (key: TextKey): string => given(key) ?? defaultSettings[key];
   const flag = given('refuseMockedLocation');
+  const ownerCheck = given('confirmOwner');
   const reminder = given('checkoutReminder');
   const timeLimit = given('requestTimeoutMs');
   const developerLog = given('developerLog');
@@ -178,6 +183,7 @@ export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = to
     defaultAvatarUrl: checkPictureAddress(variables.defaultAvatarUrl, read('defaultAvatarUrl')),
     mapTilesUrl: checkTilesTemplate(variables.mapTilesUrl, read('mapTilesUrl')),
     refuseMockedLocation: flag === null ? defaultSettings.refuseMockedLocation : checkFlag(variables.refuseMockedLocation, flag),
+    confirmOwner: ownerCheck === null ? defaultSettings.confirmOwner : checkFlag(variables.confirmOwner, ownerCheck),
     checkoutReminder: reminder === null ? defaultSettings.checkoutReminder : checkTimeOfDay(variables.checkoutReminder, reminder),
     requestTimeoutMs: timeLimit === null ? defaultSettings.requestTimeoutMs : checkTimeLimit(variables.requestTimeoutMs, timeLimit),
     developerLog: developerLog === null ? buildDefaults.developerLog : checkFlag(variables.developerLog, developerLog),

@@ -6,7 +6,7 @@ import { answerWindowMeasure } from '../../test/checkInApp';
 import { expectLog } from '../../test/consoleGuard';
 import { makeUser } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
-import { secureStoreContents } from '../../test/secureStoreMock';
+import { secureStoreContents, secureStoreGuarded } from '../../test/secureStoreMock';
 import { diskGone, failSecureStore, failStorage, recordRequests, restoreStorage } from '../../test/storageFaults';
 import { config } from '../config';
 import { navigationRef } from '../navigation/navigation';
@@ -236,9 +236,14 @@ describe('writers', () => {
     ['no "Remember me": removing the password fails', false, () => failSecureStore('deleteItemAsync'), { userData: true, username: null, password: 'lama' }],
   ])('sign-in, %s: the "Error" dialog with the failure, still on "Login", earlier steps kept', async (_case, remember, fault, stored) => {
     recordRequests();
-    // A remembered user name without its password does not fill the form.
-    await renderApp({ storage: { username: 'old.user' }, secure: {} });
+    await renderApp();
+    // Remembered by an earlier sign-in of this install, after this screen was filled (so the form is empty).
+    await AsyncStorage.multiSet([
+      ['username', 'old.user'],
+      ['credentialsInstall', '1'],
+    ]);
     secureStoreContents.set('password', 'lama');
+    secureStoreGuarded.add('password');
     fault();
     fireEvent.changeText(screen.getByPlaceholderText('Username'), 'budi');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'rahasia');
@@ -289,18 +294,21 @@ describe('writers', () => {
 });
 
 describe('the remembered credentials when the login screen is created', () => {
-  it.each<[string, () => void]>([
-    ['the user name read fails', () => failStorage('getItem', 'username')],
-    ['the password read fails', () => failSecureStore('getItemAsync')],
-  ])('%s: only "Error loading credentials:", the form left empty', async (_case, fault) => {
+  // The user name is filled before the password is asked for.
+  it.each<[string, () => void, string]>([
+    ['the user name read fails', () => failStorage('getItem', 'username'), ''],
+    ['the password read fails', () => failSecureStore('getItemAsync'), 'budi'],
+  ])('%s: only "Error loading credentials:", no password in the form', async (_case, fault, username) => {
     recordRequests();
     fault();
     await renderApp({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
     await waitFor(() => expect(logged('Error loading credentials:')).toEqual([['Error loading credentials:', diskGone]]));
 
-    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue(username);
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
-    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+    const box = screen.getByRole('checkbox', { name: 'Remember me' });
+    if (username === '') expect(box).not.toBeChecked();
+    else expect(box).toBeChecked();
     expect(alertCalls()).toEqual([]);
   });
 });

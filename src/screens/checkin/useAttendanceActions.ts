@@ -2,11 +2,13 @@ import { isRefusedFix, mockedLocationNotice } from './checkInRules';
 import type { CheckInChoice } from './CheckInSheet';
 import type { Located } from './useCheckInPosition';
 import { showDialog } from '../../components/dialog';
+import { currentConfig } from '../../config';
 import { messageOf } from '../../errors';
 import { useSingleDialog } from '../../hooks/useSingleDialog';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { logError, logInfo } from '../../log';
 import { navigateFromAnywhere, useAppNavigation } from '../../navigation/navigation';
+import { verifyOwner } from '../../owner';
 import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
@@ -16,6 +18,23 @@ import { readCheckInBodyRecord } from '../../storage/userRecord';
 const RETURN_HOME_MS = 2000;
 
 const serverMessageOr = (message: string | undefined, fallback: string) => (message ? message : fallback);
+
+// With EXPO_PUBLIC_CONFIRM_OWNER, the device verifies its owner before a check-in or check-out goes.
+// Not verified: the dialog, and nothing is sent.
+async function isOwnerConfirmed(): Promise<boolean> {
+  if (!currentConfig().confirmOwner) return true;
+  const answer = await verifyOwner();
+  if (answer === 'verified') return true;
+  logInfo('Owner not verified:', answer);
+  showDialog({
+    title: 'Verifikasi',
+    message:
+      answer === 'unavailable'
+        ? 'Perangkat ini tidak dapat memastikan pemiliknya. Aktifkan kunci layar atau sidik jari.'
+        : 'Presensi hanya dapat dicatat oleh pemilik perangkat ini.',
+  });
+  return false;
+}
 
 export type AttendanceActions = {
   isBusy: boolean;
@@ -43,6 +62,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
     const region = locatedRef.current?.region ?? null;
     await run(async () => {
       try {
+        if (!(await isOwnerConfirmed())) return;
         const record = await readCheckInBodyRecord();
         if (region === null) throw new Error('No position yet');
         const body = buildCheckInBody(record, { ...choice, latitude: region.latitude, longitude: region.longitude });
@@ -78,6 +98,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
   const confirmCheckOut = async (region: { latitude: number; longitude: number } | null) => {
     await run(async () => {
       try {
+        if (!(await isOwnerConfirmed())) return;
         const result = await requestWithNik({
           // Sent only once beforeSend has found a position.
           send: (nik) => checkOut(nik, region?.latitude ?? 0, region?.longitude ?? 0),

@@ -10,7 +10,7 @@ import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { secureStoreContents } from '../../../test/secureStoreMock';
+import { secureStoreContents, secureStoreDevice, secureStoreGuarded, secureStorePrompts } from '../../../test/secureStoreMock';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
 import { navigateFromAnywhere, navigationRef } from '../../navigation/navigation';
@@ -18,6 +18,7 @@ import { navigateFromAnywhere, navigationRef } from '../../navigation/navigation
 // The developer-log lines these tests expect.
 beforeEach(() => {
   expectLog('error', 'Error loading credentials:', 'Login API Error:', 'Login Error:', 'User data is null or undefined');
+  expectLog('info', 'Remembered password not kept:', 'Remembered password not released:');
 });
 
 const ssoUrl = `${config.portalBase}/api/v2/services/sso/auth`;
@@ -303,41 +304,132 @@ describe('remember me', () => {
     expect(secureStoreContents.has('password')).toBe(false);
   });
 
+  // The user name is filled at once; the password only when the device's lock releases it.
   it.each([
-    ['both stored', { username: 'budi' }, { password: 'rahasia' }, true],
-    ['only the user name', { username: 'budi' }, {}, false],
-    ['only the password', {}, { password: 'rahasia' }, false],
-    ['an empty user name', { username: '' }, { password: 'rahasia' }, false],
-    ['nothing', {}, {}, false],
-  ])('refill with %s', async (_case, storage: Record<string, string>, secure: Record<string, string>, isFilled) => {
+    ['both stored', { username: 'budi' }, { password: 'rahasia' }, 'budi', 'rahasia'],
+    ['only the user name', { username: 'budi' }, {}, 'budi', ''],
+    ['only the password', {}, { password: 'rahasia' }, '', ''],
+    ['an empty user name', { username: '' }, { password: 'rahasia' }, '', ''],
+    ['nothing', {}, {}, '', ''],
+  ])('refill with %s', async (_case, storage: Record<string, string>, secure: Record<string, string>, username, password) => {
     await openLogin({ storage, secure });
     const box = screen.getByRole('checkbox', { name: 'Remember me' });
-    if (isFilled) {
-      await waitFor(() => expect(box).toBeChecked());
-      expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
-      expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('rahasia');
-    } else {
-      // Let the read finish before judging that nothing changed.
-      await act(async () => undefined);
-      expect(box).not.toBeChecked();
-      expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
-      expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
-    }
+    // Let the reads finish before judging what changed.
+    await settle();
+    if (username === '') expect(box).not.toBeChecked();
+    else expect(box).toBeChecked();
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue(username);
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue(password);
+    // The lock is asked only for a password that goes with a remembered user name.
+    expect(secureStorePrompts).toEqual(password === '' ? [] : ['Buka kunci untuk mengisi password Anda']);
   });
 
-  it('a failed read is only logged', async () => {
+  it('a failed read is only logged; the user name read before it stays', async () => {
     const readSecret = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
     await openLogin({ storage: { username: 'budi' } });
     await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error loading credentials:', expect.any(Error)));
-    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
     expect(alert).not.toHaveBeenCalled();
     readSecret.mockRestore();
   });
 });
 
+describe('the remembered password behind the device lock', () => {
+  const prompt = 'Buka kunci untuk mengisi password Anda';
+  const passwordField = () => screen.getByPlaceholderText('Password');
+  const eye = () => screen.getByRole('button', { name: 'Tampilkan password' });
+
+  // Signs in with "Remember me", then signs out the way the app does: back to this same screen.
+  async function rememberAndSignOut(beforeSignIn: () => void, beforeSignOut: () => void) {
+    replySso(() => HttpResponse.json({ code: 200, data: user }));
+    replyHome();
+    await openLogin();
+    beforeSignIn();
+    fillForm('budi', 'rahasia');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    signIn();
+    await findHome();
+    beforeSignOut();
+    act(() => navigateFromAnywhere('Login'));
+    await screen.findByText('Presensi Veltrano');
+    await settle();
+  }
+
+  const nothing = () => undefined;
+
+  it.each<[string, () => void, () => void, { password: string; kept: string | null; prompts: number; logged: string[] }]>([
+    ['released', nothing, nothing, { password: 'rahasia', kept: 'rahasia', prompts: Platform.select({ android: 2, default: 1 }), logged: [] }],
+    ['declined', nothing, () => (secureStoreDevice.answer = 'declined'), { password: '', kept: 'rahasia', prompts: Platform.select({ android: 2, default: 1 }), logged: ['Remembered password not released:'] }],
+    [
+      // Android asks for the owner when the password is kept, iOS only when it is read: either way no password comes back.
+      'declined already when kept',
+      () => (secureStoreDevice.answer = 'declined'),
+      nothing,
+      Platform.select({
+        android: { password: '', kept: null, prompts: 1, logged: ['Remembered password not kept:', 'Remembered password not released:'] },
+        default: { password: '', kept: 'rahasia', prompts: 1, logged: ['Remembered password not released:'] },
+      }),
+    ],
+    ['none enrolled', () => (secureStoreDevice.hasBiometrics = false), nothing, { password: '', kept: null, prompts: 0, logged: ['Remembered password not kept:', 'Remembered password not released:'] }],
+    ['invalidated', nothing, () => (secureStoreDevice.answer = 'invalidated'), { password: '', kept: null, prompts: Platform.select({ android: 2, default: 1 }), logged: ['Remembered password not released:'] }],
+  ])('%s: the user name at once, the password only when the lock releases it, never a dialog', async (_case, beforeSignIn, beforeSignOut, expected) => {
+    const info = jest.spyOn(console, 'info');
+    await rememberAndSignOut(beforeSignIn, beforeSignOut);
+
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
+    expect(passwordField()).toHaveDisplayValue(expected.password);
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    expect(alert).not.toHaveBeenCalled();
+    expect(secureStorePrompts).toEqual(Array.from({ length: expected.prompts }, () => prompt));
+    const lockLines = info.mock.calls.map(([first]) => first).filter((first) => typeof first === 'string' && first.startsWith('Remembered password'));
+    expect(lockLines).toEqual(expected.logged);
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+    expect(secureStoreContents.get('password') ?? null).toBe(expected.kept);
+    // Whatever was kept, it is kept behind the lock.
+    expect(secureStoreGuarded.has('password')).toBe(expected.kept !== null);
+  });
+
+  it('the eye never shows a released password; emptied and typed again, it does', async () => {
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
+    await waitFor(() => expect(passwordField()).toHaveDisplayValue('rahasia'));
+    expect(eye()).toBeDisabled();
+    fireEvent.press(eye());
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    // Changed but not emptied: still mostly the stored password.
+    fireEvent.changeText(passwordField(), 'rahasia1');
+    fireEvent.press(eye());
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+
+    fireEvent.changeText(passwordField(), '');
+    fireEvent.changeText(passwordField(), 'baru');
+    expect(eye()).toBeEnabled();
+    fireEvent.press(eye());
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+  });
+
+  it('a password shown while typing is masked again when the remembered one arrives', async () => {
+    let answer: () => void = () => undefined;
+    const read = jest.spyOn(SecureStore, 'getItemAsync').mockImplementationOnce(
+      (key, options) => new Promise((resolve) => (answer = () => resolve(jest.requireActual('../../../test/secureStoreMock').getItemAsync(key, options)))),
+    );
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
+    fireEvent.changeText(passwordField(), 'ketik');
+    fireEvent.press(eye());
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    await act(async () => answer());
+
+    await waitFor(() => expect(passwordField()).toHaveDisplayValue('rahasia'));
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Tampilkan password' })).toBeDisabled();
+    read.mockRestore();
+  });
+});
+
 describe('the login screen left below Home', () => {
   // Sign-out comes back to this same screen; so does the back action from Home.
-  async function signInAndComeBack(remember: boolean) {
+  async function signInAndComeBack(remember: boolean, beforeSignOut: () => void = () => undefined) {
     replySso(() => HttpResponse.json({ code: 200, data: user }));
     replyHome();
     await openLogin();
@@ -346,6 +438,7 @@ describe('the login screen left below Home', () => {
     if (remember) fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
     signIn();
     await findHome();
+    beforeSignOut();
     // As sign-out goes: back to the route below, not a new one.
     act(() => navigateFromAnywhere('Login'));
     await screen.findByText('Presensi Veltrano');
@@ -361,12 +454,25 @@ describe('the login screen left below Home', () => {
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
   });
 
-  it('with "Remember me": the form stays as it was, since that password is remembered anyway', async () => {
-    await signInAndComeBack(true);
+  it('with "Remember me": the password emptied and masked, then back only once the lock releases it, still masked', async () => {
+    let release: () => void = () => undefined;
+    const read = jest.spyOn(SecureStore, 'getItemAsync');
+    await signInAndComeBack(true, () =>
+      read.mockImplementationOnce(
+        (key, options) => new Promise((resolve) => (release = () => resolve(jest.requireActual('../../../test/secureStoreMock').getItemAsync(key, options)))),
+      ),
+    );
+    // The prompt is up: the field the sign-in emptied is still empty, and the eye is off.
     expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
-    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('rahasia');
-    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
+    await act(async () => release());
+
+    await waitFor(() => expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('rahasia'));
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Tampilkan password' })).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    read.mockRestore();
   });
 
   it('a refused sign-in keeps the typed password for another try', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showDialog } from '../../components/dialog';
@@ -11,7 +12,7 @@ import { logError } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
 import { login } from '../../services/portal';
-import { forgetCredentials, readRememberedCredentials, rememberCredentials } from '../../storage/credentials';
+import { forgetCredentials, readRememberedUsername, releaseRememberedPassword, rememberCredentials } from '../../storage/credentials';
 import { storeUserRecord } from '../../storage/userRecord';
 
 const isFilled = (value: string | null): value is string => value !== null && value !== '';
@@ -22,7 +23,14 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const { isBusy, isInFlight, run } = useSingleFlight();
   const [isPasswordShown, setPasswordShown] = useState(false);
+  // The field holds the remembered password, released by the device's lock: the eye never shows it.
+  // Only a password typed from an empty field in this visit can be shown.
+  const [isPasswordStored, setPasswordStored] = useState(false);
   const [isRemembered, setRemembered] = useState(false);
+  // The form is filled from what is remembered when the screen is created and when it is shown again
+  // after a sign-in (a sign-out comes back to this same screen).
+  const needsRefill = useRef(true);
+  const isRefilling = useRef(false);
   const [keyboardOffset, setKeyboardOffset] = useState(0);
 
   useAndroidStatusBar(colors.brandBlue);
@@ -36,21 +44,43 @@ export default function LoginScreen() {
     };
   }, []);
 
+  // The user name at once; the password only once the device has verified its owner, with the
+  // system's own prompt. Declined, the field stays empty, with no dialog of ours.
+  const loadCredentials = async () => {
+    try {
+      const remembered = await readRememberedUsername();
+      if (!isFilled(remembered)) return;
+      setUsername(remembered);
+      setRemembered(true);
+      const released = await releaseRememberedPassword();
+      if (!isFilled(released)) return;
+      setPasswordShown(false);
+      setPasswordStored(true);
+      setPassword(released);
+    } catch (error) {
+      logError('Error loading credentials:', error);
+    }
+  };
+  const loadRef = useRef(loadCredentials);
   useEffect(() => {
-    const loadCredentials = async () => {
-      try {
-        const remembered = await readRememberedCredentials();
-        if (isFilled(remembered.username) && isFilled(remembered.password)) {
-          setUsername(remembered.username);
-          setPassword(remembered.password);
-          setRemembered(true);
-        }
-      } catch (error) {
-        logError('Error loading credentials:', error);
-      }
-    };
-    void loadCredentials();
-  }, []);
+    loadRef.current = loadCredentials;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!needsRefill.current || isRefilling.current) return;
+      needsRefill.current = false;
+      isRefilling.current = true;
+      void loadRef.current().finally(() => {
+        isRefilling.current = false;
+      });
+    }, []),
+  );
+
+  const changePassword = (text: string) => {
+    setPassword(text);
+    if (text === '') setPasswordStored(false);
+  };
 
   const handleLogin = async () => {
     if (isInFlight()) return;
@@ -75,13 +105,13 @@ export default function LoginScreen() {
         }
         await storeUserRecord(reply.data);
         if (isRemembered) await rememberCredentials(username, password);
-        else {
-          await forgetCredentials();
-          // This screen stays below Home, and sign-out comes back to it: an unremembered password must
-          // not be there for the next person on the phone to unmask.
-          setPassword('');
-          setPasswordShown(false);
-        }
+        else await forgetCredentials();
+        // This screen stays below Home, and sign-out comes back to it: it must hold no password for
+        // the next person on the phone, only one the owner releases again.
+        setPassword('');
+        setPasswordShown(false);
+        setPasswordStored(false);
+        needsRefill.current = true;
         // A "Home" left below by a sign-out still shows what it loaded for the employee who left.
         navigation.navigate('Home', { fresh: true });
       } catch (failure) {
@@ -120,8 +150,8 @@ export default function LoginScreen() {
             placeholder="Password"
             accessibilityLabel="Password"
             value={password}
-            onChangeText={setPassword}
-            secureTextEntry={!isPasswordShown}
+            onChangeText={changePassword}
+            secureTextEntry={!isPasswordShown || isPasswordStored}
             autoCapitalize="none"
             autoCorrect={false}
           />
@@ -129,6 +159,7 @@ export default function LoginScreen() {
             style={styles.eye}
             accessibilityRole="button"
             accessibilityLabel={isPasswordShown ? 'Sembunyikan password' : 'Tampilkan password'}
+            disabled={isPasswordStored}
             onPress={() => setPasswordShown((shown) => !shown)}
             hitSlop={8}
           >

@@ -1,114 +1,145 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { webcrypto } from 'node:crypto';
 
-import { forgetCredentials, readRememberedCredentials, rememberCredentials } from './index.web';
+import { forgetCredentials, readRememberedUsername, releaseRememberedPassword, rememberCredentials } from './index.web';
+import { expectLog } from '../../../test/consoleGuard';
+import { installWebAuthn, webAuthn } from '../../../test/webAuthnFake';
 
-// Jest has no IndexedDB: a small in-memory one with the same callback shape (platform API, not ours).
-type Callback = (() => void) | null;
-type FakeRequest = { result: unknown; error: Error | null; onsuccess: Callback; onerror: Callback; onupgradeneeded: Callback };
-const databases = new Map<string, Map<string, Map<unknown, unknown>>>();
-const later = (run: () => void) => setTimeout(run, 0);
-const newRequest = (): FakeRequest => ({ result: undefined, error: null, onsuccess: null, onerror: null, onupgradeneeded: null });
+installWebAuthn();
 
-function transaction(store: Map<unknown, unknown>) {
-  let pending = 0;
-  const tx = { error: null, oncomplete: null as Callback, onerror: null as Callback, onabort: null as Callback, objectStore: () => objectStore };
-  const completeWhenIdle = () => later(() => pending === 0 && tx.oncomplete?.());
-  const operation = (run: () => unknown) => {
-    pending += 1;
-    const request = newRequest();
-    later(() => {
-      request.result = run();
-      pending -= 1;
-      request.onsuccess?.();
-      completeWhenIdle();
-    });
-    return request;
-  };
-  const objectStore = {
-    get: (key: unknown) => operation(() => store.get(key)),
-    put: (value: unknown, key: unknown) => operation(() => store.set(key, value) && key),
-  };
-  completeWhenIdle();
-  return tx;
-}
-
-let isIndexedDBBroken = false;
-
-const fakeIndexedDB = {
-  open(name: string) {
-    const request = newRequest();
-    later(() => {
-      if (isIndexedDBBroken) {
-        request.error = new Error('IndexedDB unavailable');
-        request.onerror?.();
-        return;
-      }
-      const isNew = !databases.has(name);
-      const stores = databases.get(name) ?? new Map<string, Map<unknown, unknown>>();
-      databases.set(name, stores);
-      request.result = {
-        createObjectStore: (storeName: string) => stores.set(storeName, new Map()),
-        transaction: (storeName: string) => transaction(stores.get(storeName) as Map<unknown, unknown>),
-        close: () => undefined,
-      };
-      if (isNew) request.onupgradeneeded?.();
-      request.onsuccess?.();
-    });
-    return request;
-  },
-};
-
-const storedKeys = () => [...databases.values()].flatMap((stores) => [...stores.values()].flatMap((store) => [...store.values()]));
-
+// The key store the password was sealed under before; only its removal is watched here.
+const deletedDatabases: string[] = [];
 beforeAll(() => {
-  Object.assign(globalThis, { indexedDB: fakeIndexedDB });
-  if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+  Object.assign(globalThis, {
+    indexedDB: {
+      deleteDatabase(name: string) {
+        deletedDatabases.push(name);
+        const request = { onsuccess: null as (() => void) | null, onerror: null, onblocked: null };
+        setTimeout(() => request.onsuccess?.(), 0);
+        return request;
+      },
+    },
+  });
 });
 
+let info: jest.SpyInstance;
+
 beforeEach(async () => {
-  databases.clear();
-  isIndexedDBBroken = false;
+  expectLog('info', 'Remembered password not kept:', 'Remembered password not released:');
+  info = jest.spyOn(console, 'info');
+  deletedDatabases.length = 0;
   await AsyncStorage.clear();
 });
 
 const password = 'Rahasia#2026';
+const everything = async () => JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+const sealedEntry = async () => JSON.parse((await AsyncStorage.getItem('password')) ?? 'null') as Record<string, string> | null;
 
-it('stores the password only as AES-GCM ciphertext under "password", the user name in clear', async () => {
+it('seals the password under the device credential (AES-GCM), the user name in clear, no key kept anywhere', async () => {
   await rememberCredentials('budi.santoso', password);
-  const sealed = (await AsyncStorage.getItem('password')) ?? '';
   expect(await AsyncStorage.getItem('username')).toBe('budi.santoso');
-  expect(JSON.parse(sealed)).toEqual({ v: 1, iv: expect.any(String), data: expect.any(String) });
-  const everything = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
-  expect(everything).not.toContain(password);
-  expect(everything).not.toContain(btoa(password));
-  await expect(readRememberedCredentials()).resolves.toEqual({ username: 'budi.santoso', password });
+  expect(await sealedEntry()).toEqual({ v: 2, credential: expect.any(String), salt: expect.any(String), iv: expect.any(String), data: expect.any(String) });
+  const stored = await everything();
+  for (const form of [password, btoa(password), encodeURIComponent(password)]) expect(stored).not.toContain(form);
+
+  // Made on the platform authenticator, for this host, the owner verified, with PRF, no personal name.
+  const [made] = webAuthn.calls;
+  const options = made?.options as PublicKeyCredentialCreationOptions;
+  expect(made?.method).toBe('create');
+  expect(options.rp).toEqual({ id: 'localhost', name: 'Pranalith' });
+  expect(options.user).toMatchObject({ name: 'Pranalith', displayName: 'Pranalith' });
+  expect(options.authenticatorSelection).toMatchObject({ authenticatorAttachment: 'platform', userVerification: 'required' });
+  expect(options.extensions?.prf?.eval?.first).toBeDefined();
+
+  await expect(readRememberedUsername()).resolves.toBe('budi.santoso');
+  expect(webAuthn.calls).toHaveLength(1);
+  await expect(releaseRememberedPassword()).resolves.toBe(password);
+  const asked = webAuthn.calls.at(-1)?.options as PublicKeyCredentialRequestOptions;
+  expect(asked).toMatchObject({ rpId: 'localhost', userVerification: 'required' });
+  expect(asked.allowCredentials).toHaveLength(1);
 });
 
-it('keeps one non-extractable key in IndexedDB and a fresh IV for every write', async () => {
+it('a fresh salt and IV at every sign-in, under a credential made afresh for the same device user', async () => {
   await rememberCredentials('budi', password);
-  const first = JSON.parse((await AsyncStorage.getItem('password')) ?? '{}');
+  const first = await sealedEntry();
   await rememberCredentials('budi', password);
-  const second = JSON.parse((await AsyncStorage.getItem('password')) ?? '{}');
-  expect(second.iv).not.toBe(first.iv);
-  const keys = storedKeys() as CryptoKey[];
-  expect(keys).toHaveLength(1);
-  expect(keys[0]?.extractable).toBe(false);
-  await expect(crypto.subtle.exportKey('raw', keys[0] as CryptoKey)).rejects.toThrow();
+  const second = await sealedEntry();
+  expect(second?.salt).not.toBe(first?.salt);
+  expect(second?.iv).not.toBe(first?.iv);
+  expect(second?.credential).not.toBe(first?.credential);
+  expect(webAuthn.credentials.size).toBe(1);
+  await expect(releaseRememberedPassword()).resolves.toBe(password);
 });
 
-it.each([
-  ['the key is gone', async () => databases.clear()],
-  ['the ciphertext was altered', async () => {
-    const sealed = JSON.parse((await AsyncStorage.getItem('password')) ?? '{}');
-    await AsyncStorage.setItem('password', JSON.stringify({ ...sealed, data: btoa('not the ciphertext') }));
-  }],
-  ['the entry holds a clear password from elsewhere', async () => AsyncStorage.setItem('password', password)],
-  ['the entry is not a sealed object', async () => AsyncStorage.setItem('password', '{"v":2}')],
-])('treats the password as absent when %s', async (_, spoil) => {
+it('an authenticator that gives PRF only with an assertion: the owner is asked once more, then it is sealed', async () => {
+  webAuthn.prfAtCreate = false;
   await rememberCredentials('budi', password);
-  await spoil();
-  await expect(readRememberedCredentials()).resolves.toEqual({ username: 'budi', password: null });
+  expect(webAuthn.calls.map((call) => call.method)).toEqual(['create', 'get']);
+  await expect(releaseRememberedPassword()).resolves.toBe(password);
+});
+
+it.each<[string, () => void, string]>([
+  ['no platform authenticator', () => (webAuthn.owner = 'absent'), 'unavailable'],
+  ['the owner declines', () => (webAuthn.owner = 'declined'), 'declined'],
+  ['an authenticator that does not verify its user', () => (webAuthn.owner = 'unverified'), 'declined'],
+  ['no PRF', () => (webAuthn.hasPrf = false), 'no PRF'],
+])('%s: the user name only, with a log line, and the password sealed before is gone', async (_case, device, why) => {
+  await rememberCredentials('lama', 'pw-lama');
+  device();
+  await rememberCredentials('budi', password);
+  expect(await AsyncStorage.getItem('username')).toBe('budi');
+  expect(await AsyncStorage.getItem('password')).toBeNull();
+  expect(await everything()).not.toContain(password);
+  expect(info).toHaveBeenCalledWith('Remembered password not kept:', why);
+});
+
+it.each<[string, () => void, string]>([
+  ['the owner declines', () => (webAuthn.owner = 'declined'), 'declined'],
+  ['the authenticator did not verify', () => (webAuthn.owner = 'unverified'), 'declined'],
+  ['no platform authenticator now', () => (webAuthn.owner = 'absent'), 'unavailable'],
+])('releasing, %s: no password, the entry kept for another time', async (_case, device, why) => {
+  await rememberCredentials('budi', password);
+  const kept = await AsyncStorage.getItem('password');
+  device();
+  await expect(releaseRememberedPassword()).resolves.toBeNull();
+  expect(await AsyncStorage.getItem('password')).toBe(kept);
+  expect(info).toHaveBeenCalledWith('Remembered password not released:', why);
+});
+
+describe('an entry that can never be opened is deleted at its first read, unused', () => {
+  it('a password sealed the old way, with its key store', async () => {
+    await AsyncStorage.multiSet([
+      ['username', 'budi'],
+      ['password', JSON.stringify({ v: 1, iv: 'AAAAAAAAAAAAAAAA', data: 'c2VhbGVk' })],
+    ]);
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+    expect(deletedDatabases).toEqual(['pranalith-credentials']);
+    // Nothing was asked of the device for it.
+    expect(webAuthn.calls).toEqual([]);
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+  });
+
+  it.each<[string, (sealed: Record<string, string>) => string]>([
+    ['altered ciphertext', (sealed) => JSON.stringify({ ...sealed, data: btoa('not the ciphertext') })],
+    ['a clear password from elsewhere', () => password],
+    ['not a sealed object', () => '{"v":2}'],
+  ])('%s', async (_case, spoil) => {
+    await rememberCredentials('budi', password);
+    await AsyncStorage.setItem('password', spoil((await sealedEntry()) ?? {}));
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+  });
+
+  it('sealed for a credential the device has replaced', async () => {
+    await rememberCredentials('budi', password);
+    const older = (await sealedEntry()) ?? {};
+    await rememberCredentials('budi', password);
+    // The same credential id, so the device answers, but with another PRF secret.
+    const current = (await sealedEntry()) ?? {};
+    await AsyncStorage.setItem('password', JSON.stringify({ ...older, credential: current.credential }));
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+  });
 });
 
 it('forgets both entries', async () => {
@@ -116,17 +147,18 @@ it('forgets both entries', async () => {
   await forgetCredentials();
   expect(await AsyncStorage.getItem('username')).toBeNull();
   expect(await AsyncStorage.getItem('password')).toBeNull();
-  await expect(readRememberedCredentials()).resolves.toEqual({ username: null, password: null });
+  await expect(releaseRememberedPassword()).resolves.toBeNull();
 });
 
 describe('failing storage reaches the caller, which reports it', () => {
   const diskGone = new Error('disk gone');
 
   it.each<[string, 'getItem' | 'setItem' | 'removeItem', string, () => Promise<unknown>]>([
-    ['reading the user name', 'getItem', 'username', () => readRememberedCredentials()],
-    ['reading the sealed password', 'getItem', 'password', () => readRememberedCredentials()],
+    ['reading the user name', 'getItem', 'username', () => readRememberedUsername()],
+    ['reading the sealed password', 'getItem', 'password', () => releaseRememberedPassword()],
     ['writing the user name', 'setItem', 'username', () => rememberCredentials('budi', password)],
     ['writing the sealed password', 'setItem', 'password', () => rememberCredentials('budi', password)],
+    ['keeping the device credential', 'setItem', 'deviceCredential', () => rememberCredentials('budi', password)],
     ['removing the user name', 'removeItem', 'username', () => forgetCredentials()],
     ['removing the password', 'removeItem', 'password', () => forgetCredentials()],
   ])('%s', async (_case, op, key, run) => {
@@ -139,12 +171,5 @@ describe('failing storage reaches the caller, which reports it', () => {
     } finally {
       fn.mockImplementation(original);
     }
-  });
-
-  it('a key store that cannot be opened fails the write and the read, not reads as "nothing remembered"', async () => {
-    await rememberCredentials('budi', password);
-    isIndexedDBBroken = true;
-    await expect(readRememberedCredentials()).rejects.toThrow('IndexedDB unavailable');
-    await expect(rememberCredentials('budi', password)).rejects.toThrow('IndexedDB unavailable');
   });
 });
