@@ -61,7 +61,7 @@ module.exports = defineConfig([
   {
     // When code arrives is decided in src/loading alone: nowhere else fetches a module on demand.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/loading/**', 'src/storage/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/loading/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', noEnum, { selector: 'ImportExpression', message: 'Code fetched on demand belongs to src/loading.' }],
     },

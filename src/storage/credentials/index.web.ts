@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { passwordSealing } from '../../loading/passwordSealing.web';
 import { logInfo } from '../../log';
 
 // The browser has no secure store: the user name stays in localStorage as on phones, and the password
 // is kept there only sealed by the device's own lock (see passwordSeal.web), under the same key name.
-// The sealing code, with WebAuthn and WebCrypto, is fetched only when a password is read or written.
+// The sealing code comes in apart (src/loading/passwordSealing.web.ts).
 const usernameKey = 'username';
 const passwordKey = 'password';
 
-const sealing = () => import('./passwordSeal.web');
+const sealing = () => passwordSealing.load();
 
 export async function readRememberedUsername(): Promise<string | null> {
   return AsyncStorage.getItem(usernameKey);
