@@ -4,9 +4,10 @@
 //   is drawn in its place (src/loading/pageSplash.web.ts): it is the largest thing drawn before the
 //   sign-in form (200 by 200, the form's banner is the full width by 77), and the page can draw it
 //   as soon as it is parsed instead of once 1 MB of script has come in and run;
-// - a small script of the build's own (the page's policy allows no inline script), which looks
-//   whether a signed-in record is stored and preloads, at low priority, the code, glyph part and
-//   pictures of the route the visit starts on: "Home" when signed in, the sign-in screen when not;
+// - after the page's scripts, a small script of the build's own (the page's policy allows no inline
+//   script), which looks whether a signed-in record is stored and preloads, at low priority, the
+//   code, glyph part and pictures of the route the visit starts on: "Home" when signed in, the
+//   sign-in screen when not;
 // - prefetch links to the code of the routes marked "prefetch" and the pieces that follow it (the
 //   check-in screen), kept inert in a template: the app puts them in the head once its first screen
 //   is drawn (src/loading/checkIn/prefetch.web.ts).
@@ -106,7 +107,7 @@ function writeVisitHints(outDir, base) {
 export function writeLoadHints(outDir) {
   const file = path.join(outDir, 'index.html');
   const html = withoutHints(readFileSync(file, 'utf8'));
-  for (const tag of ['</head>', '<div id="root">']) {
+  for (const tag of ['</head>', '<div id="root">', '</body>']) {
     if (!html.includes(tag)) throw new Error(`load hints: index.html has no ${tag}`);
   }
   const base = basePath(html);
@@ -117,10 +118,10 @@ export function writeLoadHints(outDir) {
     `<div id="${pageSplashId}" ${marker} style="${pageSplashStyle}">` +
     `<img src="${base}${splash}" width="${width}" height="${height}" alt="" fetchpriority="high"></div>`;
 
-  // Right after the splash, which is drawn while it comes in, and before the page's own scripts: it
-  // runs before the page reads further, so its hints are out while those scripts are still coming
-  // in (an async one could run after them on a fast connection). It is a few hundred bytes.
-  const visitHints = `<script src="${base}${writeVisitHints(outDir, base)}" ${marker}></script>`;
+  // After the page's own scripts, so they are asked for first, and async: it runs as soon as it is
+  // in, long before them, and holds nothing of the page back (parser-blocking, it cost a second
+  // visit through the service worker a tenth of its time).
+  const visitHints = `<script src="${base}${writeVisitHints(outDir, base)}" async ${marker}></script>`;
 
   // The pieces first: the screen's own code is what a tap runs, and it asks for them when it is drawn.
   const prefetch = routeTable
@@ -134,7 +135,8 @@ export function writeLoadHints(outDir) {
     file,
     html
       .replace('</head>', `  ${template}\n  </head>`)
-      .replace('<div id="root">', `${pageSplash}\n    ${visitHints}\n    <div id="root">`),
+      .replace('<div id="root">', `${pageSplash}\n    <div id="root">`)
+      .replace('</body>', `  ${visitHints}\n</body>`),
   );
 }
 

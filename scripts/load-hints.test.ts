@@ -75,7 +75,7 @@ it('draws the splash picture at its own size over the app, before any script', (
 
 // The page's own script, as the build wrote it, and what it asks for when run over the given storage.
 const visitScript = () => {
-  const src = /<script src="([^"]+)" data-load-hint><\/script>/.exec(page())?.[1] ?? '';
+  const src = /<script src="([^"]+)" async data-load-hint><\/script>/.exec(page())?.[1] ?? '';
   const file = /_expo\/static\/js\/web\/[^/]+$/.exec(src)?.[0] ?? '';
   return { src, source: readFileSync(path.join(dir, file), 'utf8') };
 };
@@ -110,9 +110,8 @@ it('asks for nothing in the page itself: a script of its own, named by its conte
   expect(active('preload', 'image')).toEqual([]);
   expect(active('preload', 'script')).toEqual([]);
   expect(visitScript().src).toMatch(/^\/_expo\/static\/js\/web\/visitHints-[0-9a-f]{32}\.js$/);
-  // After the splash, before the page's own scripts, and fetched beside them.
-  expect(page().indexOf('visitHints-')).toBeGreaterThan(page().indexOf('id="page-splash"'));
-  expect(page().indexOf('visitHints-')).toBeLessThan(page().indexOf(entry));
+  // After the page's own scripts, so they are asked for first.
+  expect(page().indexOf('visitHints-')).toBeGreaterThan(page().indexOf(entry));
 });
 
 // The same verdicts as the app's start-up check (readSignedIn).
