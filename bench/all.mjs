@@ -80,9 +80,10 @@ if (start) {
   row('second visit to the first route drawn', ms(start.appSecond), `blank ${ms(start.blankSecond)}: ${(start.appSecond / start.blankSecond).toFixed(2)}x`, '<= 1.3x', start.appSecond / start.blankSecond <= 1.3);
   // The daily start, signed in: "Home" drawn, beside the blank app's first text in the same runs.
   const signedInBudgets = { cold: 1.8, 'cold, CPU slowed 4x': 2.3, 'second visit (service worker), CPU 4x': 1.9 };
-  for (const { kind, home, times, blank } of start.signedIn ?? []) {
+  for (const { kind, home, times, blank, before } of start.signedIn ?? []) {
     const budget = signedInBudgets[kind];
-    row(`signed in, ${kind}: "Home" drawn`, ms(home), `blank ${ms(blank)}: ${(home / blank).toFixed(2)}x; times drawn ${ms(times)}`, `<= ${budget}x`, home / blank <= budget);
+    const beforeText = Number.isFinite(before) ? `; before ${(before / blank).toFixed(2)}x` : '';
+    row(`signed in, ${kind}: "Home" drawn`, ms(home), `blank ${ms(blank)}: ${(home / blank).toFixed(2)}x; times drawn ${ms(times)}${beforeText}`, `<= ${budget}x`, home / blank <= budget);
   }
   row('menu tap to its screen drawn', ms(start.tap), '', '< 100 ms', start.tap < 100);
   if (Number.isFinite(start.checkInFirstTap)) {

@@ -6,7 +6,9 @@
 // Chromium's CPU throttling), and a second visit at 4x; the median time from a tap on a home menu
 // cell to its screen drawn once every screen's code is in, and from a tap on "Presensi" whose code
 // is fetched but has not run yet (it runs once the page is left alone).
-// Usage: npm run bench:start   (prints figures; asserts nothing)
+// Usage: npm run bench:start   (prints figures; asserts nothing). BENCH_BEFORE=DIR also builds
+// another checkout of the app (an earlier commit, say) and measures it beside this one in the same
+// runs, for a before and after from one run.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -202,6 +204,15 @@ const blank = await serveStatic(blankDir);
 await blank.ready;
 const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
 
+// The other checkout, built by its own scripts against a simulator of its own.
+let before = null;
+if (process.env.BENCH_BEFORE) {
+  const { startTestStack } = await import(path.join(path.resolve(process.env.BENCH_BEFORE), 'scripts/testStack.mjs'));
+  const other = await startTestStack({ prefix: 'pranalith-bench-before-' });
+  await other.web.ready;
+  before = { url: other.web.url, record: await demoRecord(other.bases, other.simulator.demo), close: other.close, cold: [], second: [] };
+}
+
 const appTimes = [];
 const blankTimes = [];
 const appSecond = [];
@@ -211,6 +222,10 @@ for (let run = 0; run < runs; run += 1) {
   blankTimes.push(await coldStart(browser, blank.url, blankDrawn, blankReadyText));
   appSecond.push(await secondVisit(browser, app.url, appDrawn, undefined, { worker: true }));
   blankSecond.push(await secondVisit(browser, blank.url, blankDrawn, blankReadyText, { worker: false }));
+  if (before) {
+    before.cold.push(await coldStart(browser, before.url, appDrawn));
+    before.second.push(await secondVisit(browser, before.url, appDrawn, undefined, { worker: true }));
+  }
 }
 
 // The daily start: the demo employee's record as a sign-in stores it; each kind beside the blank app
@@ -223,19 +238,24 @@ const signedInKinds = [
 ];
 const signedIn = [];
 for (const [kind, options, visit, blankOptions] of signedInKinds) {
-  const readings = { kind, home: [], times: [], blank: [] };
+  const readings = { kind, home: [], times: [], blank: [], beforeHome: [], beforeTimes: [] };
   for (let run = 0; run < runs; run += 1) {
     const [home, times] = await visit(browser, app.url, signedInTests, { ...options, record });
     readings.home.push(home);
     readings.times.push(times);
     readings.blank.push((await visit(browser, blank.url, blankTests, { ...blankOptions, cpu: options.cpu }))[0]);
+    if (before) {
+      const [beforeHome, beforeTimes] = await visit(browser, before.url, signedInTests, { ...options, record: before.record });
+      readings.beforeHome.push(beforeHome);
+      readings.beforeTimes.push(beforeTimes);
+    }
   }
   signedIn.push(readings);
 }
 const taps = await menuTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 const firstCheckIn = await checkInFirstTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 await browser.close();
-await Promise.all([stack.close(), blank.close()]);
+await Promise.all([stack.close(), blank.close(), before?.close()]);
 rmSync(work, { recursive: true, force: true });
 
 const appMedian = median(appTimes);
@@ -244,17 +264,25 @@ console.log(`Cold start, navigation start to the first route drawn (median of ${
 console.log(`  Pranalith, "Login" form:   ${ms(appMedian)}   (runs: ${appTimes.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  blank Expo 56 web app:     ${ms(blankMedian)}   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  ratio: ${(appMedian / blankMedian).toFixed(2)}`);
+if (before) console.log(`  before (BENCH_BEFORE): ${ms(median(before.cold))}, ratio ${(median(before.cold) / blankMedian).toFixed(2)}`);
 const appSecondMedian = median(appSecond);
 const blankSecondMedian = median(blankSecond);
 console.log(`Second visit, the same: the app through its service worker, the blank app through the browser's cache:`);
 console.log(`  Pranalith, "Login" form:   ${ms(appSecondMedian)}   (runs: ${appSecond.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  blank Expo 56 web app:     ${ms(blankSecondMedian)}   (runs: ${blankSecond.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  ratio: ${(appSecondMedian / blankSecondMedian).toFixed(2)}`);
+if (before) console.log(`  before (BENCH_BEFORE): ${ms(median(before.second))}, ratio ${(median(before.second) / blankSecondMedian).toFixed(2)}`);
 console.log(`Signed in, navigation start to "Home" drawn and to today's times drawn (median of ${runs}, beside the blank app's first text, loaded alternately):`);
 console.log(`  ${'signed-in start'.padEnd(40)}${'Home drawn'.padEnd(12)}${'times drawn'.padEnd(13)}${'blank app'.padEnd(11)}ratio (Home)`);
 for (const { kind, home, times, blank } of signedIn) {
   console.log(`  ${kind.padEnd(40)}${ms(median(home)).padEnd(12)}${ms(median(times)).padEnd(13)}${ms(median(blank)).padEnd(11)}${(median(home) / median(blank)).toFixed(2)}x`);
   console.log(`    runs, Home: ${home.map((t) => t.toFixed(0)).join(' ')}; blank: ${blank.map((t) => t.toFixed(0)).join(' ')}`);
+}
+if (before) {
+  console.log('  before (BENCH_BEFORE), in the same runs:');
+  for (const { kind, beforeHome, beforeTimes, blank } of signedIn) {
+    console.log(`  ${kind.padEnd(40)}${ms(median(beforeHome)).padEnd(12)}${ms(median(beforeTimes)).padEnd(13)}${ms(median(blank)).padEnd(11)}${(median(beforeHome) / median(blank)).toFixed(2)}x`);
+  }
 }
 console.log('Tap on a home menu cell to its screen drawn, every screen\'s code in (median):');
 const allTaps = [...taps.values()].flat();
@@ -269,5 +297,5 @@ reportFigures('start', {
   blankSecond: blankSecondMedian,
   tap: median(allTaps),
   checkInFirstTap: median(firstCheckIn),
-  signedIn: signedIn.map(({ kind, home, times, blank }) => ({ kind, home: median(home), times: median(times), blank: median(blank) })),
+  signedIn: signedIn.map(({ kind, home, times, blank, beforeHome }) => ({ kind, home: median(home), times: median(times), blank: median(blank), before: median(beforeHome) })),
 });
