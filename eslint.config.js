@@ -72,7 +72,7 @@ module.exports = defineConfig([
     // its map and sheet from loading/checkIn; the icon, the toast and the dialog host take what the
     // loading room has brought for them.
     files: ['src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/navigation/routeTypes.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -86,16 +86,6 @@ module.exports = defineConfig([
             },
           ],
         },
-      ],
-    },
-  },
-  {
-    // The route names and parameters are read off the route table, as a type: no code comes with it.
-    files: ['src/navigation/routeTypes.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: storagePaths, patterns: [{ group: ['**/shell/*', '**/loading/*', '!**/loading/routeTable'], message: 'Route types read only the route table.' }] },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import type { ScreenModule } from './screenLoader';
-import type { OtpParams } from '../navigation/routeTypes';
+import type { RouteName } from '../navigation/routeTypes';
 
 // Which glyph outlines a route waits for on the web before it is drawn: the sign-in screen's come
 // with the first load, "Home" has a few of its own, every other route takes the whole set. Phones
@@ -22,10 +22,8 @@ export type PageHint = 'signed out' | 'signed in' | 'prefetch' | 'none';
 // The template that holds the prefetch links.
 export const prefetchTemplateId = 'check-in-code';
 
-export type RouteCode<Name extends string = string, Params = unknown> = Readonly<{
-  name: Name;
-  // The route's parameters, for its type only (the stack's param list is read off this table).
-  params?: Params;
+export type RouteCode = Readonly<{
+  name: RouteName;
   // The route's screen; on the web a chunk of its own, named after the module's file (`chunk`).
   screen: () => Promise<ScreenModule>;
   chunk: string;
@@ -40,7 +38,7 @@ export type RouteCode<Name extends string = string, Params = unknown> = Readonly
 
 type More = Partial<Pick<RouteCode, 'follows' | 'glyphs' | 'hint' | 'pictures'>>;
 
-function route<Name extends string, Params = undefined>(name: Name, screen: () => Promise<ScreenModule>, chunk: string, more: More = {}): RouteCode<Name, Params> {
+function route(name: RouteName, screen: () => Promise<ScreenModule>, chunk: string, more: More = {}): RouteCode {
   return { name, screen, chunk, follows: [], glyphs: 'all', hint: 'none', pictures: [], ...more };
 }
 
@@ -48,7 +46,7 @@ function route<Name extends string, Params = undefined>(name: Name, screen: () =
 // fixed (the tab bar, the menu and the browser's title show them), so they differ from the screens'
 // and files' names: "Presensi" is CheckInScreen, "Profile" AccountScreen, "Rank" Ranking, "Notif"
 // NotificationScreen; "Home" is the tab bar, which draws HomeScreen as its first tab.
-export const routeTable = [
+export const routeTable: readonly RouteCode[] = [
   route('Login', () => import('../screens/signin/LoginScreen'), 'LoginScreen', { glyphs: 'signIn', hint: 'signed out', pictures: ['logo', 'lgbawah'] }),
   route('Home', () => import('../shell/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home', hint: 'signed in' }),
   route('Profile', () => import('../screens/profile/AccountScreen'), 'AccountScreen'),
@@ -61,10 +59,7 @@ export const routeTable = [
   route('Dashboard', () => import('../screens/reports/DashboardScreen'), 'DashboardScreen'),
   // The app's largest code by far: the screen itself, then its sheet and its map (src/loading/checkIn).
   route('Presensi', () => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['sheet', 'map'], hint: 'prefetch' }),
-  route<'Otp', OtpParams>('Otp', () => import('../screens/signin/OtpScreen'), 'OtpScreen'),
+  route('Otp', () => import('../screens/signin/OtpScreen'), 'OtpScreen'),
   route('Notif', () => import('../screens/profile/NotificationScreen'), 'NotificationScreen'),
   route('DetailAccount', () => import('../screens/profile/DetailAccountScreen'), 'DetailAccountScreen'),
-] as const;
-
-// Each route's parameters by its name: the stack's param list (src/navigation/routeTypes.ts).
-export type RouteParams = { [Route in (typeof routeTable)[number] as Route['name']]: Route extends RouteCode<string, infer Params> ? Params : never };
+];

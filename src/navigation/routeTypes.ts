@@ -1,11 +1,24 @@
-import type { RouteParams } from '../loading/routeTable';
-
-// The routes and their parameters, read off the route table (a type only: this file brings no code
-// of the app), so screens and the navigation helpers can read them without forming a circle.
+// The routes and their parameters. This file imports nothing of the app, so screens, the navigation
+// helpers and the route table can all read it without forming a circle.
 
 export type OtpParams = { phone: string; email: string; username: string; password: string };
 
-export type RootStackParamList = RouteParams;
+export type RootStackParamList = {
+  Login: undefined;
+  Home: undefined;
+  Profile: undefined;
+  History: undefined;
+  Rank: undefined;
+  Activity: undefined;
+  AddActivityScreen: undefined;
+  Success: undefined;
+  Summary: undefined;
+  Dashboard: undefined;
+  Presensi: undefined;
+  Otp: OtpParams;
+  Notif: undefined;
+  DetailAccount: undefined;
+};
 
 export type RouteName = keyof RootStackParamList;
 
