@@ -15,9 +15,11 @@ const shared = {
 
 // Screens with a platform branch: the tab bar's height and tab roles, the status bar, the login
 // screen's keyboard container, the check-in screen's location permission and sheet space, the
-// profile band. Their tests hold the expectations of both platforms.
+// profile band. Their tests hold the expectations of both platforms. Home's first requests leave
+// with the start on both phones alike.
 const platformScreenTests = [
   'src/shell/BottomTabNavigator.test.tsx',
+  'src/shell/firstRequests.test.tsx',
   'src/navigation/statusBar.test.tsx',
   'src/screens/checkin/CheckInScreen.test.tsx',
   'src/screens/home/HomeScreen.test.tsx',

@@ -1,6 +1,6 @@
-// Stand-in for expo-file-system's File and Paths, whose native module has no JavaScript side under
-// Jest. The phone's files are a set of addresses; like the native File, delete() throws for a file
-// that is not there, and exists tells whether it is.
+// Stand-in for expo-file-system's plain functions (expo-file-system/legacy), whose native module has
+// no JavaScript side under Jest. The phone's files are a set of addresses; like the native module,
+// deleteAsync rejects for a file that is not there unless asked to be idempotent.
 
 export const cacheUri = 'file:///data/user/0/com.veltrano.presensi/cache/';
 
@@ -23,30 +23,17 @@ export function resetFiles(): void {
   deleted.length = 0;
 }
 
-export class File {
-  readonly uri: string;
+export const cacheDirectory: string | null = cacheUri;
 
-  constructor(uri: string) {
-    this.uri = uri;
+export async function deleteAsync(uri: string, options: { idempotent?: boolean } = {}): Promise<void> {
+  const failure = failingDeletes.get(uri);
+  if (failure) {
+    failingDeletes.delete(uri);
+    throw failure;
   }
-
-  get exists(): boolean {
-    return filesOnPhone.has(this.uri);
+  if (!filesOnPhone.delete(uri)) {
+    if (options.idempotent) return;
+    throw new Error(`File '${uri}' could not be deleted because it could not be found`);
   }
-
-  delete(): void {
-    const failure = failingDeletes.get(this.uri);
-    if (failure) {
-      failingDeletes.delete(this.uri);
-      throw failure;
-    }
-    if (!filesOnPhone.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
-    deleted.push(this.uri);
-  }
+  deleted.push(uri);
 }
-
-export const Paths = {
-  get cache() {
-    return { uri: cacheUri };
-  },
-};

@@ -13,7 +13,7 @@ jest.mock('react-native-maps', () => require('./mapsMock'));
 jest.mock('expo-location', () => require('./locationMock'));
 jest.mock('expo-notifications', () => require('./notificationsMock'));
 jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
-jest.mock('expo-file-system', () => require('./fileSystemMock'));
+jest.mock('expo-file-system/legacy', () => require('./fileSystemMock'));
 jest.mock('expo-image-manipulator', () => ({
   ...jest.requireActual('expo-image-manipulator'),
   ImageManipulator: require('./imageManipulatorMock').ImageManipulator,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import App from './App';
 import { beginStartup } from './startup';
@@ -13,7 +14,7 @@ import { routeLoader } from '../loading/routeLoaders';
 // The start's own copy of Home's first two requests: sent as soon as the stored record has been
 // read, before App draws anything, and only for a signed-in record.
 beforeEach(() => {
-  expectLog('info', 'Splash Screen dimulai', 'Timer dibersihkan');
+  expectLog('info', 'Splash Screen dimulai', 'Timer dibersihkan', 'NIK:');
   expectLog('error', 'Failed to check login status:', 'Error fetching profile image:');
 });
 
@@ -37,6 +38,10 @@ function answerHome(): { photo: unknown[]; presensi: unknown[] } {
   );
   return sent;
 }
+
+// A tab of the bar: a tab on Android, a button with its place on iOS.
+const tab = (name: string, place: number) =>
+  Platform.OS === 'android' ? screen.findByRole('tab', { name }) : screen.findByRole('button', { name: `${name}, tab, ${place} of 3` });
 
 // A few turns of the event loop: long enough for a request started by the read to have arrived.
 const settleRequests = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -81,9 +86,9 @@ it("sends Home's two requests once, before App draws, and Home's first focus sho
   expect(sent.presensi).toHaveLength(1);
 
   // Every later focus asks again.
-  fireEvent.press(await screen.findByRole('button', { name: 'History, tab, 2 of 3' }));
+  fireEvent.press(await tab('History', 2));
   server.use(http.post(`${config.attendanceBase}/Api/History`, () => HttpResponse.json({ success: true, data: [] })));
-  fireEvent.press(screen.getByRole('button', { name: 'Home, tab, 1 of 3' }));
+  fireEvent.press(await tab('Home', 1));
   await waitFor(() => expect(sent.presensi).toHaveLength(2));
   expect(sent.photo).toHaveLength(2);
 });

@@ -115,7 +115,7 @@ export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>):
       try {
         await handleImagePickerResponse(response);
       } finally {
-        discardPictureFiles(response.files);
+        void discardPictureFiles(response.files);
       }
     });
   };

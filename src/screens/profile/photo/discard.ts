@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { cacheDirectory, deleteAsync } from 'expo-file-system/legacy';
 
 import { logError } from '../../../log';
 
@@ -14,19 +14,17 @@ function isAppMade(uri: string, cache: string): boolean {
 }
 
 // Deletes the picture files of one pick once nothing needs them; a file already gone is no failure.
-export function discardPictureFiles(uris: readonly string[]): void {
-  let cache: string;
-  try {
-    cache = Paths.cache.uri;
-  } catch (error) {
-    logError('Could not delete the picture files:', error);
+// The file system's plain delete: its file objects would bring several times the code for this one call.
+export async function discardPictureFiles(uris: readonly string[]): Promise<void> {
+  const cache = cacheDirectory;
+  if (cache === null) {
+    logError('Could not delete the picture files:', 'the app has no cache folder');
     return;
   }
   for (const uri of new Set(uris)) {
     if (!isAppMade(uri, cache)) continue;
     try {
-      const file = new File(uri);
-      if (file.exists) file.delete();
+      await deleteAsync(uri, { idempotent: true });
     } catch (error) {
       logError('Could not delete the picture file:', uri, error);
     }

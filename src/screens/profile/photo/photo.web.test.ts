@@ -30,8 +30,8 @@ it('a chosen file the browser cannot draw is an unusable pick, with an error tha
   await expect(openGallery()).resolves.toEqual({ kind: 'unusable', error: new Error('the picked file could not be read as a picture: palsu.png'), files: ['blob:http://127.0.0.1/1'] });
 });
 
-it('discards a pick by releasing the blob addresses the page made, and nothing else', () => {
+it('discards a pick by releasing the blob addresses the page made, and nothing else', async () => {
   const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-  discardPictureFiles(['blob:http://127.0.0.1/1', 'blob:http://127.0.0.1/2', 'data:image/jpeg;base64,/9j/', 'http://127.0.0.1:4101/static/avatar.png']);
+  await discardPictureFiles(['blob:http://127.0.0.1/1', 'blob:http://127.0.0.1/2', 'data:image/jpeg;base64,/9j/', 'http://127.0.0.1:4101/static/avatar.png']);
   expect(revoke.mock.calls).toEqual([['blob:http://127.0.0.1/1'], ['blob:http://127.0.0.1/2']]);
 });

@@ -24,7 +24,7 @@ export async function reencodeAsJpeg(asset: ImagePickerAsset): Promise<ImagePick
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_JPEG_QUALITY, base64: true });
       if (!saved.base64) {
         // Written, yet of no use: it goes at once, as the pick does once it has been refused.
-        discardPictureFiles([saved.uri]);
+        void discardPictureFiles([saved.uri]);
         throw new Error('the re-encoded picture came without its Base64 content');
       }
       return { ...asset, uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg', fileSize: byteLength(saved.base64), base64: saved.base64 };
