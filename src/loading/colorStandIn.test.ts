@@ -1,6 +1,6 @@
-import Color from './webColor';
+import Color from './colorStandIn';
 
-// The package the web build replaces, for the answers to compare with.
+// The package the bundles replace, for the answers to compare with.
 type PackageColor = {
   alpha(): number;
   alpha(value: number): PackageColor;

@@ -1,8 +1,9 @@
 import { processColor } from 'react-native';
 
 // The `color` package as React Navigation uses it (its header, tab bar and buttons), standing in
-// for it in the web build (metro.config.js): the package brings its own colour names and every
-// colour model, about 10 KB of the first load, for a few lighter, darker and see-through colours.
+// for it in every bundle (metro.config.js): the package brings its own colour names and every
+// colour model, about 10 KB of the web's first load and 20 KB of the phones' bytecode, for a few
+// lighter, darker and see-through colours.
 // Same results as the package for the colours the app gives (hex, rgb(), rgba(), names); an hsl()
 // input comes back as the same colour written as rgb().
 
@@ -69,7 +70,7 @@ function parse(text: string): [number[], number] {
   return [[(packed >>> 16) & 0xff, (packed >>> 8) & 0xff, packed & 0xff], ((packed >>> 24) & 0xff) / 255];
 }
 
-export class WebColor {
+export class StandInColor {
   readonly model: Model;
   readonly color: number[];
   readonly valpha: number;
@@ -81,21 +82,21 @@ export class WebColor {
   }
 
   alpha(): number;
-  alpha(value: number): WebColor;
-  alpha(value?: number): number | WebColor {
-    return value === undefined ? this.valpha : new WebColor(this.model, this.color, value);
+  alpha(value: number): StandInColor;
+  alpha(value?: number): number | StandInColor {
+    return value === undefined ? this.valpha : new StandInColor(this.model, this.color, value);
   }
 
-  fade(ratio: number): WebColor {
+  fade(ratio: number): StandInColor {
     return this.alpha(this.valpha - this.valpha * ratio);
   }
 
-  rgb(): WebColor {
-    return new WebColor('rgb', this.model === 'rgb' ? this.color : hslToRgb(this.color), this.valpha);
+  rgb(): StandInColor {
+    return new StandInColor('rgb', this.model === 'rgb' ? this.color : hslToRgb(this.color), this.valpha);
   }
 
-  hsl(): WebColor {
-    return new WebColor('hsl', this.model === 'hsl' ? this.color : rgbToHsl(this.color), this.valpha);
+  hsl(): StandInColor {
+    return new StandInColor('hsl', this.model === 'hsl' ? this.color : rgbToHsl(this.color), this.valpha);
   }
 
   // The YIQ brightness, as the package has it.
@@ -108,25 +109,25 @@ export class WebColor {
     return !this.isDark();
   }
 
-  darken(ratio: number): WebColor {
+  darken(ratio: number): StandInColor {
     const hsl = this.hsl();
     const [hue = 0, saturation = 0, lightness = 0] = hsl.color;
-    return new WebColor('hsl', [hue, saturation, lightness - lightness * ratio], hsl.valpha);
+    return new StandInColor('hsl', [hue, saturation, lightness - lightness * ratio], hsl.valpha);
   }
 
   // Sass's mix, as the package ports it: `weight` is the share of `other`.
-  mix(other: WebColor, weight = 0.5): WebColor {
+  mix(other: StandInColor, weight = 0.5): StandInColor {
     const [r1 = 0, g1 = 0, b1 = 0] = other.rgb().color;
     const [r2 = 0, g2 = 0, b2 = 0] = this.rgb().color;
     const w = 2 * weight - 1;
     const a = other.valpha - this.valpha;
     const w1 = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
     const w2 = 1 - w1;
-    return new WebColor('rgb', [w1 * r1 + w2 * r2, w1 * g1 + w2 * g2, w1 * b1 + w2 * b2], other.valpha * weight + this.valpha * (1 - weight));
+    return new StandInColor('rgb', [w1 * r1 + w2 * r2, w1 * g1 + w2 * g2, w1 * b1 + w2 * b2], other.valpha * weight + this.valpha * (1 - weight));
   }
 
-  round(places = 0): WebColor {
-    return new WebColor(this.model, this.color.map((value) => roundTo(value, Math.max(places, 0))), this.valpha);
+  round(places = 0): StandInColor {
+    return new StandInColor(this.model, this.color.map((value) => roundTo(value, Math.max(places, 0))), this.valpha);
   }
 
   string(): string {
@@ -146,8 +147,8 @@ export class WebColor {
   }
 }
 
-export default function Color(value: string | WebColor): WebColor {
-  if (value instanceof WebColor) return new WebColor(value.model, value.color, value.valpha);
+export default function Color(value: string | StandInColor): StandInColor {
+  if (value instanceof StandInColor) return new StandInColor(value.model, value.color, value.valpha);
   const [channels, alpha] = parse(value);
-  return new WebColor('rgb', channels, alpha);
+  return new StandInColor('rgb', channels, alpha);
 }
