@@ -46,7 +46,8 @@ export default function LoginScreen() {
 
   // The user name at once; the password only once the device has verified its owner, with the
   // system's own prompt. Declined, the field stays empty, with no dialog of ours.
-  const loadCredentials = async () => {
+  // Only setters and storage: the same function for the screen's whole life.
+  const loadCredentials = useCallback(async () => {
     try {
       const remembered = await readRememberedUsername();
       if (!isFilled(remembered)) return;
@@ -60,21 +61,17 @@ export default function LoginScreen() {
     } catch (error) {
       logError('Error loading credentials:', error);
     }
-  };
-  const loadRef = useRef(loadCredentials);
-  useEffect(() => {
-    loadRef.current = loadCredentials;
-  });
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
       if (!needsRefill.current || isRefilling.current) return;
       needsRefill.current = false;
       isRefilling.current = true;
-      void loadRef.current().finally(() => {
+      void loadCredentials().finally(() => {
         isRefilling.current = false;
       });
-    }, []),
+    }, [loadCredentials]),
   );
 
   const changePassword = (text: string) => {
