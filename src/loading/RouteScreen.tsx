@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenLoader } from './screenLoader';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { colors } from '../components/theme';
+import { ScreenCodeFailure } from '../deferred/lateFailure';
 import { logError } from '../log';
-import { ScreenCodeFailure } from './lateFailure';
-import type { ScreenLoader } from './screenLoader';
 
 // A route's screen: drawn at once when its code is in, an empty stand-in while it arrives, and a
 // short message with a retry when it could not be fetched (a phone's browser losing its network),

@@ -1,8 +1,8 @@
+import type { GlyphPart } from './routeTable';
 import type { GlyphPath } from '../components/icon/generated/outlines';
 import { signInOutlines } from '../components/icon/generated/signInOutlines';
+import { lazyModule } from '../deferred/lazyModule';
 import { createStore, useStore } from '../store';
-import { lazyModule } from './lazyModule';
-import type { GlyphPart } from './routeTable';
 
 type Outlines = Readonly<Record<string, GlyphPath>>;
 

@@ -1,6 +1,6 @@
-import { whenIdle } from './idle';
-import { lazyModule } from './lazyModule';
 import { toastLibrary } from './toastLibrary';
+import { whenIdle } from '../deferred/idle';
+import { lazyModule } from '../deferred/lazyModule';
 
 // The browser's dialog modal: not part of the first load either (phones draw their own alerts).
 export const dialogModal = lazyModule(() => import('../components/dialog/DialogModal').then((module) => ({ DialogModal: module.DialogModal })));

@@ -5,7 +5,6 @@ import { http, HttpResponse } from 'msw';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useScreenCodeFailure } from './lateFailure';
 import { routeScreen } from './RouteScreen';
 import { screenLoader, type ScreenModule } from './screenLoader';
 import { expectLog } from '../../test/consoleGuard';
@@ -13,6 +12,7 @@ import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
+import { useScreenCodeFailure } from '../deferred/lateFailure';
 import { navigationRef } from '../navigation/navigation';
 
 // The developer-log lines these tests expect.

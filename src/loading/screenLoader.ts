@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { whenIdle } from './idle';
+import { whenIdle } from '../deferred/idle';
 import { logError } from '../log';
 import { createStore } from '../store';
 

@@ -1,4 +1,4 @@
-import { whenIdle } from './idle';
+import { whenIdle } from '../deferred/idle';
 import { logError } from '../log';
 
 // The worker that every web build writes (scripts/service-worker.mjs): it keeps the page, scripts and

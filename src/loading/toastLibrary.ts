@@ -1,4 +1,4 @@
-import { lazyModule } from './lazyModule';
+import { lazyModule } from '../deferred/lazyModule';
 
 // The banner library is not part of the first load: on the web a chunk of its own, fetched once the
 // first screen is drawn (hostCode) or with the first toast asked for.

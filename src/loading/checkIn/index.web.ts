@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useScreenCodeFailure } from '../lateFailure';
 import { bringMapAndSheet, ranMapAndSheet } from './mapAndSheet.web';
 import type { CheckInView } from './types';
+import { useScreenCodeFailure } from '../../deferred/lateFailure';
 
 export type { BottomSheetRef, CheckInView } from './types';
 

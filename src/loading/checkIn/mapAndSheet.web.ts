@@ -1,5 +1,5 @@
-import { whenIdle } from '../idle';
 import type { CheckInView } from './types';
+import { whenIdle } from '../../deferred/idle';
 
 // The check-in screen's sheet and map, the two pieces of its code that come after the screen's own:
 // fetched (from the browser's cache once the page's prefetch links have brought them) and run a

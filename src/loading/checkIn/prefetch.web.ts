@@ -1,4 +1,4 @@
-import { whenIdle, whenQuiet } from '../idle';
+import { whenIdle, whenQuiet } from '../../deferred/idle';
 import { prefetchTemplateId } from '../routeTable';
 import { bringMapAndSheet } from './mapAndSheet.web';
 
