@@ -19,13 +19,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true, unstable_memoizeInlineRequires: true } } : base;
 };
 
-// React Navigation's few colour sums come from src/loading/colorStandIn.ts instead of the `color`
+// React Navigation's few colour sums come from src/standIns/color.ts instead of the `color`
 // package, which would bring every colour model and name into the web's first load and the phones'
 // bundle.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === 'color'
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'loading', 'colorStandIn.ts') }
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'standIns', 'color.ts') }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

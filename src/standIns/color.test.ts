@@ -1,4 +1,4 @@
-import Color from './colorStandIn';
+import Color from './color';
 
 // The package the bundles replace, for the answers to compare with.
 type PackageColor = {
