@@ -59,11 +59,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // When code arrives is decided in src/loading alone: nowhere else fetches a module on demand.
+    // Code is fetched on demand only by the loading room and by the handles named *.lazy(.web).ts that
+    // stand beside the code they bring.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/loading/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/loading/**', 'src/**/*.lazy.ts', 'src/**/*.lazy.web.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', noEnum, { selector: 'ImportExpression', message: 'Code fetched on demand belongs to src/loading.' }],
+      'no-restricted-syntax': ['error', noEnum, { selector: 'ImportExpression', message: 'Code fetched on demand belongs to src/loading or a *.lazy.ts handle beside it.' }],
     },
   },
   {
