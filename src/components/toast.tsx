@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { toastLibrary } from '../loading/toastLibrary';
+import { toastLibrary } from './toast.lazy';
 import { logError } from '../log';
 import { createStore, useStore } from '../store';
 
@@ -8,7 +8,7 @@ export type ToastRequest = { kind: 'success' | 'error'; title: string; message?:
 
 type ToastLibrary = NonNullable<ReturnType<typeof toastLibrary.loaded.get>>['Toast'];
 
-// The library comes in apart (src/loading/toastLibrary.ts), and its host is mounted only with the
+// The library comes in apart (toast.lazy.ts), and its host is mounted only with the
 // first toast, so no screen carries an empty host.
 // Set by the first toast asked for: the host mounts the library only from then on.
 const isWanted = createStore(false);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
+import { dialogModal } from './modal.lazy.web';
 import { dialogQueue, firstDialog } from './queue';
-import { dialogModal } from '../../loading/hostCode.web';
 import { logError } from '../../log';
 import { useStore } from '../../store';
 
