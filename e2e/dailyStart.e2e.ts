@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { demoRecord } from './records';
 import { openApp, sharedBrowser } from './support';
-import { glyphPartChunks, routeTable } from '../src/loading/routeTable';
+import { glyphPartChunks } from '../src/components/icon/glyphs';
+import { routeTable } from '../src/loading/routeTable';
 
 const routeOf = (name: string) => {
   const route = routeTable.find((entry) => entry.name === name);

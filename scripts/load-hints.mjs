@@ -16,7 +16,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { glyphPartChunks, prefetchTemplateId, routeTable } from '../src/loading/routeTable.ts';
+import { glyphPartChunks } from '../src/components/icon/glyphs.ts';
+import { prefetchTemplateId, routeTable } from '../src/loading/routeTable.ts';
 
 // src/images and the chunks as Expo names them in the build: "<name>.<hash>.png", "<module>-<hash>.js".
 export const splashPicture = 'splash';

@@ -1,14 +1,6 @@
 import type { ScreenModule } from './screenLoader';
+import type { GlyphPart } from '../components/icon/glyphs';
 import type { RouteName } from '../navigation/routeTypes';
-
-// Which glyph outlines a route waits for on the web before it is drawn: the sign-in screen's come
-// with the first load, "Home" has a few of its own, every other route takes the whole set. Phones
-// draw glyphs from their fonts and wait for none.
-export type GlyphPart = 'signIn' | 'home' | 'all';
-
-// The web build's name for each part's code (its module's file name); the first load carries the
-// sign-in part, which has none.
-export const glyphPartChunks: Readonly<Record<GlyphPart, string | null>> = { signIn: null, home: 'homeOutlines', all: 'outlines' };
 
 // What the page asks for before any of the app's code has run (scripts/load-hints.mjs):
 // - 'signed out', 'signed in': the route a visit starts on in that state. A small script of the

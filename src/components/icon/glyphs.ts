@@ -69,3 +69,12 @@ export const homeGlyphs: readonly DrawnGlyph[] = [
   { set: 'FontAwesome6', name: 'check-circle' },
   { set: 'FontAwesome6', name: 'clock' },
 ];
+
+// Which outlines a route waits for on the web before it is drawn: the sign-in screen's come with the
+// first load, "Home" has a few of its own, every other route takes the whole set. Phones draw glyphs
+// from their fonts and wait for none.
+export type GlyphPart = 'signIn' | 'home' | 'all';
+
+// The web build's name for each part's code (its module's file name under generated/); the first
+// load carries the sign-in part, which has none.
+export const glyphPartChunks: Readonly<Record<GlyphPart, string | null>> = { signIn: null, home: 'homeOutlines', all: 'outlines' };

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { glyphKey } from './glyphs';
+import { loadGlyphOutlines, useGlyphOutline } from './outlines.lazy.web';
 import type { IconProps } from './types';
-import { loadGlyphOutlines, useGlyphOutline } from '../../loading/glyphOutlines.web';
 
 export type { IconProps } from './types';
 

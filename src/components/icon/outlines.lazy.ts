@@ -1,4 +1,4 @@
-import type { GlyphPart } from './routeTable';
+import type { GlyphPart } from './glyphs';
 
 // Phones draw glyphs from the icon fonts: there are no outlines to fetch.
 export function loadGlyphOutlines(_part: GlyphPart): Promise<void> {

@@ -1,8 +1,8 @@
-import type { GlyphPart } from './routeTable';
-import type { GlyphPath } from '../components/icon/generated/outlines';
-import { signInOutlines } from '../components/icon/generated/signInOutlines';
-import { lazyModule } from '../deferred/lazyModule';
-import { createStore, useStore } from '../store';
+import type { GlyphPath } from './generated/outlines';
+import { signInOutlines } from './generated/signInOutlines';
+import type { GlyphPart } from './glyphs';
+import { lazyModule } from '../../deferred/lazyModule';
+import { createStore, useStore } from '../../store';
 
 type Outlines = Readonly<Record<string, GlyphPath>>;
 
@@ -13,8 +13,8 @@ const outlines = createStore<Outlines>(signInOutlines);
 const add = (more: Outlines) => outlines.set({ ...outlines.get(), ...more });
 
 const parts = {
-  home: lazyModule(() => import('../components/icon/generated/homeOutlines').then((module) => add(module.homeOutlines))),
-  all: lazyModule(() => import('../components/icon/generated/outlines').then((module) => add(module.outlines))),
+  home: lazyModule(() => import('./generated/homeOutlines').then((module) => add(module.homeOutlines))),
+  all: lazyModule(() => import('./generated/outlines').then((module) => add(module.outlines))),
 };
 
 export function loadGlyphOutlines(part: GlyphPart): Promise<void> {
