@@ -10,7 +10,7 @@
 //   sign-in screen when not;
 // - prefetch links to the code of the routes marked "prefetch" and the pieces that follow it (the
 //   check-in screen), kept inert in a template: the app puts them in the head once its first screen
-//   is drawn (src/loading/checkIn/prefetch.web.ts).
+//   is drawn (src/loading/checkInPrefetch.web.ts).
 // Run by scripts/write-load-hints.mjs, under tsx: it reads the table's TypeScript.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -1,8 +1,8 @@
-import type { RouteName } from '../navigation/routeTypes';
-import { fetchCheckInAhead } from './checkIn/prefetch';
+import { fetchCheckInAhead } from './checkInPrefetch';
 import { routeTable, type RouteCode } from './routeTable';
 import { screenLoader, type FetchCode, type ScreenLoader } from './screenLoader';
 import { loadGlyphOutlines } from '../components/icon/outlines.lazy';
+import type { RouteName } from '../navigation/routeTypes';
 
 // A route's code is ready once the glyph outlines it waits for are in too.
 const withGlyphs = (route: RouteCode) => () => Promise.all([route.screen(), loadGlyphOutlines(route.glyphs)]).then(([module]) => module);

@@ -11,7 +11,7 @@ it.each(routeTable.map((route) => [route.name, route]))("names %s's chunk after 
 });
 
 it("lists the check-in screen's pieces by the modules its map and sheet come from", () => {
-  const source = readFileSync(path.join(__dirname, 'checkIn', 'mapAndSheet.web.ts'), 'utf8');
+  const source = readFileSync(path.join(__dirname, '..', 'screens', 'checkin', 'checkInView.lazy.web.ts'), 'utf8');
   const pieces = [...source.matchAll(/await import\('\.\/([^']+)'\)/g)].map((match) => match[1]);
   expect(routeTable.find((route) => route.name === 'Presensi')?.follows).toEqual(pieces);
 });

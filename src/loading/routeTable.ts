@@ -49,7 +49,7 @@ export const routeTable: readonly RouteCode[] = [
   route('Success', () => import('../screens/checkin/SuccessScreen'), 'SuccessScreen'),
   route('Summary', () => import('../screens/reports/SummaryScreen'), 'SummaryScreen'),
   route('Dashboard', () => import('../screens/reports/DashboardScreen'), 'DashboardScreen'),
-  // The app's largest code by far: the screen itself, then its sheet and its map (src/loading/checkIn).
+  // The app's largest code by far: the screen itself, then its sheet and its map (src/screens/checkin/checkInView.lazy.web.ts).
   route('Presensi', () => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['sheet', 'map'], hint: 'prefetch' }),
   route('Otp', () => import('../screens/signin/OtpScreen'), 'OtpScreen'),
   route('Notif', () => import('../screens/profile/NotificationScreen'), 'NotificationScreen'),

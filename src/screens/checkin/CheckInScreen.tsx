@@ -11,13 +11,13 @@ import {
 } from './checkInRules';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useCheckInPosition } from './useCheckInPosition';
+import { useCheckInView, type BottomSheetRef } from './useCheckInView';
 import { Icon } from '../../components/icon';
 import type { PositionMapHandle } from '../../components/map/types';
 import { checkInSizes, colors } from '../../components/theme';
 import { currentConfig } from '../../config';
 import { messageOf } from '../../errors';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
-import { useCheckInView, type BottomSheetRef } from '../../loading/checkIn';
 import { logError, logInfo } from '../../log';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';

@@ -1,9 +1,9 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 
+import type { CheckInSheet } from './CheckInSheet';
 import type { GestureHandlerRootView } from './sheet';
+import type { SheetBackground, SheetHandle } from './SheetFrame';
 import type { PositionMap } from '../../components/map';
-import type { CheckInSheet } from '../../screens/checkin/CheckInSheet';
-import type { SheetBackground, SheetHandle } from '../../screens/checkin/SheetFrame';
 
 // What the check-in screen draws its located view with: the map, the sheet and the gesture root.
 export type CheckInView = {

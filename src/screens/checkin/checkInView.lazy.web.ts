@@ -1,4 +1,4 @@
-import type { CheckInView } from './types';
+import type { CheckInView } from './checkInViewTypes';
 import { whenIdle } from '../../deferred/idle';
 
 // The check-in screen's sheet and map, the two pieces of its code that come after the screen's own:

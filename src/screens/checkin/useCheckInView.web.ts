@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { bringMapAndSheet, ranMapAndSheet } from './mapAndSheet.web';
-import type { CheckInView } from './types';
+import { bringMapAndSheet, ranMapAndSheet } from './checkInView.lazy.web';
+import type { CheckInView } from './checkInViewTypes';
 import { useScreenCodeFailure } from '../../deferred/lateFailure';
 
-export type { BottomSheetRef, CheckInView } from './types';
+export type { BottomSheetRef, CheckInView } from './checkInViewTypes';
 
 // The screen is drawn first, its map and sheet a few tasks later (or at once, when the page ran
 // them ahead): a tap on "Presensi" shows the screen without waiting for the largest code of the app,

@@ -1,4 +1,4 @@
-import type { FetchCode } from '../screenLoader';
+import type { FetchCode } from './screenLoader';
 
 // Phones carry the check-in screen's code in the one bundle: it runs ahead of need like any other
 // screen's, with nothing to fetch apart.
