@@ -18,7 +18,7 @@ const shared = {
 // profile band. Their tests hold the expectations of both platforms. Home's first requests leave
 // with the start on both phones alike.
 const platformScreenTests = [
-  'src/shell/BottomTabNavigator.test.tsx',
+  'src/screens/tabs/BottomTabNavigator.test.tsx',
   'src/shell/firstRequests.test.tsx',
   'src/navigation/statusBar.test.tsx',
   'src/screens/checkin/CheckInScreen.test.tsx',

@@ -40,7 +40,7 @@ function route(name: RouteName, screen: () => Promise<ScreenModule>, chunk: stri
 // NotificationScreen; "Home" is the tab bar, which draws HomeScreen as its first tab.
 export const routeTable: readonly RouteCode[] = [
   route('Login', () => import('../screens/signin/LoginScreen'), 'LoginScreen', { glyphs: 'signIn', hint: 'signed out', pictures: ['logo', 'lgbawah'] }),
-  route('Home', () => import('../shell/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home', hint: 'signed in' }),
+  route('Home', () => import('../screens/tabs/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home', hint: 'signed in' }),
   route('Profile', () => import('../screens/profile/AccountScreen'), 'AccountScreen'),
   route('History', () => import('../screens/history/HistoryScreen'), 'HistoryScreen'),
   route('Rank', () => import('../screens/reports/Ranking'), 'Ranking'),

@@ -5,8 +5,8 @@ import { AppNavigationContainer } from './AppNavigationContainer';
 import { whenFirstRouteDrawn } from '../loading/afterFirstRoute';
 import { routeLoader } from '../loading/routeLoaders';
 import { routeScreen } from '../loading/RouteScreen';
-import { RouteScreens } from '../loading/routeScreens';
 import { routeTable } from '../loading/routeTable';
+import { RouteScreens } from '../navigation/routeScreenContext';
 import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;

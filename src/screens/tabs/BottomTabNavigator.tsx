@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet } from 'react-native';
 
 import { TabBarIcon } from './TabBarIcon';
-import { colors } from '../components/theme';
-import { useRouteScreen } from '../loading/routeScreens';
-import { screenHeader } from '../navigation/screenHeader';
-import HomeScreen from '../screens/home/HomeScreen';
+import { colors } from '../../components/theme';
+import { useRouteScreen } from '../../navigation/routeScreenContext';
+import { screenHeader } from '../../navigation/screenHeader';
+import HomeScreen from '../home/HomeScreen';
 
 export type TabParamList = { Home: undefined; History: undefined; Profile: undefined };
 

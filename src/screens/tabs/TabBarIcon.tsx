@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../components/icon';
-import type { GlyphName } from '../components/icon/glyphs';
-import { colors } from '../components/theme';
+import { Icon } from '../../components/icon';
+import type { GlyphName } from '../../components/icon/glyphs';
+import { colors } from '../../components/theme';
 
 const TAB_ICON_SIZE = 22;
 

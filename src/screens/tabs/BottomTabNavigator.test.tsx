@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
-import { expectLog } from '../../test/consoleGuard';
-import { server } from '../../test/mswServer';
-import { settle } from '../../test/renderApp';
-import { barOf, chosenLook, glyphOf, isPillShown, openSignedIn, plainLook, shownIcon, shownPill, user } from '../../test/tabBarKit';
-import { tabButton as tab } from '../../test/tabs';
-import { colors } from '../components/theme';
-import { config } from '../config';
-import AccountScreen from '../screens/profile/AccountScreen';
+import { expectLog } from '../../../test/consoleGuard';
+import { server } from '../../../test/mswServer';
+import { settle } from '../../../test/renderApp';
+import { barOf, chosenLook, glyphOf, isPillShown, openSignedIn, plainLook, shownIcon, shownPill, user } from '../../../test/tabBarKit';
+import { tabButton as tab } from '../../../test/tabs';
+import { colors } from '../../components/theme';
+import { config } from '../../config';
+import AccountScreen from '../profile/AccountScreen';
 
 // Run under both presets: the bar's height and the tabs' roles differ by platform.
 
