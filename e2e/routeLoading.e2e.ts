@@ -9,8 +9,8 @@ const signedIn = { userData: JSON.stringify({ username: demo.username, name: dem
 const rankingChunk = /\/_expo\/static\/js\/web\/Ranking-[0-9a-f]+\.js$/;
 const located = { permissions: ['geolocation'], geolocation: { latitude: -6.1944, longitude: 106.8229, accuracy: 8 } };
 // The check-in screen's code: the sheet (with its gesture and animation runtimes), the map, the screen.
-const checkIn = routeTable.find((route) => route.name === 'Presensi');
-const checkInChunks = checkIn ? [...checkIn.follows, checkIn.chunk] : [];
+const checkIn = routeTable.Presensi;
+const checkInChunks = [...checkIn.follows, checkIn.chunk];
 
 type Fetched = { name: string; initiatorType: string; startTime: number; responseEnd: number };
 

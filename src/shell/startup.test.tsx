@@ -5,7 +5,7 @@ import App from './App';
 import { beginStartup } from './startup';
 import { expectLog } from '../../test/consoleGuard';
 import { routeLoader } from '../loading/routeLoaders';
-import { routeTable } from '../loading/routeTable';
+import { routeRows } from '../loading/routeTable';
 
 // A file of its own: every screen's code starts out not yet fetched, as on a cold start.
 it('reads the record and fetches the first route before App draws, and logs a failed read after the splash line', async () => {
@@ -36,6 +36,6 @@ it('reads the record and fetches the first route before App draws, and logs a fa
     'Timer dibersihkan',
   ]);
   // The other screens' code comes in idle time; let it land before the test ends.
-  await waitFor(() => expect(routeTable.every((route) => routeLoader(route.name).current().kind === 'loaded')).toBe(true));
+  await waitFor(() => expect(routeRows.every((route) => routeLoader(route.name).current().kind === 'loaded')).toBe(true));
   jest.restoreAllMocks();
 });
