@@ -11,7 +11,7 @@ export async function verifyOwner(): Promise<OwnerCheck> {
   try {
     const held = await readDeviceCredential();
     const answer = held ? await assertDeviceCredential(held.id, null) : await makeDeviceCredential(null);
-    return answer.outcome;
+    return answer.kind;
   } catch (error) {
     logError('Owner check failed:', error);
     return 'unavailable';

@@ -72,7 +72,7 @@ it.each<[string, string, string, string?]>([
   ['text that is no address', 'Foto tidak tersedia', 'it is not an absolute address'],
   ['Base64 without its head', 'iVBORw0KGgoAAAANSUhEUg==', 'it is not an absolute address'],
 ])('refuses %s: the default avatar, and the refusal logged (without credentials)', (_case, address, why, logged = address) => {
-  expect(judgePhotoAddress(address)).toEqual({ shown: false, why });
+  expect(judgePhotoAddress(address)).toEqual({ kind: 'refused', why });
   expect(shownPhotoAddress(address)).toBeNull();
   expect(console.error).toHaveBeenCalledWith('Refused photo address:', logged);
 });

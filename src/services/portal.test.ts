@@ -107,7 +107,7 @@ describe.each(strictRequests)('$name (strict)', (request) => {
   it('no reply: a failure with the client message and no body', async () => {
     answer('post', request.url, 'no reply');
     const result = await request.send();
-    expect(result).toEqual({ ok: false, message: expect.stringMatching(/./) });
+    expect(result).toEqual({ kind: 'failed', message: expect.stringMatching(/./) });
     expect(result).not.toHaveProperty('body');
   });
 });
@@ -117,16 +117,16 @@ describe('sso/auth', () => {
 
   it('2xx JSON: the reply, even when its code refuses the user', async () => {
     answer('post', paths.sso, 'json 200', { code: 401, message: 'Password salah' });
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: true, value: { code: 401, message: 'Password salah' } });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'ok', value: { code: 401, message: 'Password salah' } });
     expect(errors).not.toHaveBeenCalled();
   });
 
   it('2xx JSON with user data: kept whole, null included', async () => {
     const data = { username: '19850312', nik: '8503120001', nested: { a: [1] } };
     answer('post', paths.sso, 'json 200', { code: 200, data });
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: true, value: { code: 200, data } });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'ok', value: { code: 200, data } });
     answer('post', paths.sso, 'json 200', { code: 200, data: null });
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: true, value: { code: 200, data: null } });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'ok', value: { code: 200, data: null } });
   });
 
   it.each<[Outcome, string, unknown, string]>([
@@ -137,7 +137,7 @@ describe('sso/auth', () => {
     ['json 500', 'the body null', null, 'Login request failed'],
   ])('%s with %s: fails with that message, logged as API error then login error', async (outcome, _, body, message) => {
     answer('post', paths.sso, outcome, body);
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: false, message });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'failed', message });
     expect(loggedLines()).toEqual([
       ['Login API Error:', body],
       ['Login Error:', message],
@@ -147,14 +147,14 @@ describe('sso/auth', () => {
   it.each<Outcome>(['text 200', 'text 500'])('%s (not JSON): the parser failure, logged as login error', async (outcome) => {
     answer('post', paths.sso, outcome);
     const result = await login('budi', 'pw');
-    expect(result).toEqual({ ok: false, message: expect.stringMatching(/./) });
+    expect(result).toEqual({ kind: 'failed', message: expect.stringMatching(/./) });
     expect(errors.mock.calls).toEqual([['Login Error:', expect.any(SyntaxError)]]);
-    expect(result.ok === false && result.message).toBe((errors.mock.calls[0]?.[1] as Error).message);
+    expect(result.kind === 'failed' && result.message).toBe((errors.mock.calls[0]?.[1] as Error).message);
   });
 
   it('no reply without a description: an empty message, so the screen can add its own', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError(''));
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: false, message: '' });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'failed', message: '' });
     expect(errors.mock.calls).toEqual([['Login Error:', expect.any(TypeError)]]);
     fetchSpy.mockRestore();
   });
@@ -162,7 +162,7 @@ describe('sso/auth', () => {
   it('no reply: the client failure, logged as login error, no body', async () => {
     answer('post', paths.sso, 'no reply');
     const result = await login('budi', 'pw');
-    expect(result).toEqual({ ok: false, message: (errors.mock.calls[0]?.[1] as Error).message });
+    expect(result).toEqual({ kind: 'failed', message: (errors.mock.calls[0]?.[1] as Error).message });
     expect(errors.mock.calls).toEqual([['Login Error:', expect.any(Error)]]);
   });
 });
@@ -176,6 +176,6 @@ describe('reply decoding keeps a field only with the expected type', () => {
     ['photo: the JSON text null', () => getEmployeePhoto('1', '0'), paths.photo, null, {}],
   ])('%s', async (_, send, url, body, value) => {
     answer('post', url, 'json 200', body);
-    await expect(send()).resolves.toEqual({ ok: true, value });
+    await expect(send()).resolves.toEqual({ kind: 'ok', value });
   });
 });

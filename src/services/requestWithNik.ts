@@ -14,9 +14,9 @@ export type NikRequest<T> = {
   read?: () => Promise<NikRead>;
 };
 
-export type NikOutcome<T> = { ok: true; value: T } | { ok: false };
+export type NikOutcome<T> = { kind: 'ok'; value: T } | { kind: 'stopped' };
 
-const stopped = { ok: false } as const;
+const stopped = { kind: 'stopped' } as const;
 
 // Read the record, stop when it is absent or unreadable, send, stop when the request fails.
 export async function requestWithNik<T>(request: NikRequest<T>): Promise<NikOutcome<T>> {
@@ -31,9 +31,9 @@ export async function requestWithNik<T>(request: NikRequest<T>): Promise<NikOutc
   }
   if (request.beforeSend && !request.beforeSend(read.nik)) return stopped;
   const result = await request.send(read.nik);
-  if (!result.ok) {
+  if (result.kind === 'failed') {
     request.onFailure(result);
     return stopped;
   }
-  return { ok: true, value: result.value };
+  return { kind: 'ok', value: result.value };
 }

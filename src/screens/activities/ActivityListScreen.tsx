@@ -50,7 +50,7 @@ export default function ActivityListScreen() {
       },
       onFailure: (failure) => logError('Error fetching activities:', failureDetail(failure)),
     });
-    if (!result.ok) return;
+    if (result.kind !== 'ok') return;
     logInfo('Data dari API:', result.value);
     if (result.value === null) {
       logError('Data tidak ditemukan dari API');

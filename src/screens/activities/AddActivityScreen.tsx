@@ -64,7 +64,7 @@ export default function AddActivityScreen() {
     }
     await run(async () => {
       const result = await addActivity({ nik, event: eventText, time: date, status: statusText });
-      if (!result.ok) {
+      if (result.kind === 'failed') {
         logError('Error adding activity:', result.message);
         showMessage('Terjadi kesalahan: ' + result.message);
       } else if (result.value) {

@@ -68,7 +68,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
         const body = buildCheckInBody(record, { ...choice, latitude: region.latitude, longitude: region.longitude });
         logInfo('Payload yang dikirim:', body);
         const result = await checkin(body);
-        if (!result.ok) {
+        if (result.kind === 'failed') {
           logError('Error saat check-in:', failureDetail(result));
           showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
           return;
@@ -114,7 +114,7 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
             showCheckOutError();
           },
         });
-        if (!result.ok) return;
+        if (result.kind !== 'ok') return;
         if (result.value.success !== true) {
           showDialog({ title: 'Checkout gagal', message: serverMessageOr(result.value.message, 'Error occurred during checkout') });
           return;

@@ -37,7 +37,7 @@ export default function HistoryScreen() {
       },
       onFailure: (failure) => logError('Error fetching data:', failureDetail(failure)),
     });
-    if (!result.ok) return;
+    if (result.kind !== 'ok') return;
     if (result.value === null) {
       logError('Data tidak ditemukan');
       return;

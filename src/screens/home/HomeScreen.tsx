@@ -55,17 +55,17 @@ export default function HomeScreen() {
   // `sent`: the request already on its way (the start's own, for the first focus).
   const fetchProfileImage = useCallback(async (nik: string, record: UserRecord, sent?: Promise<ServiceResult<PhotoReply>>) => {
     const result = await (sent ?? getEmployeePhoto(nik, photoType(record)));
-    if (result.ok && result.value.code === 200) {
+    if (result.kind === 'ok' && result.value.code === 200) {
       setPhotoAddress(shownPhotoAddress(result.value.data));
       return;
     }
-    logError('Error fetching profile image:', result.ok ? (result.value.message ?? result.value) : failureDetail(result));
+    logError('Error fetching profile image:', result.kind === 'ok' ? (result.value.message ?? result.value) : failureDetail(result));
     setPhotoAddress(null);
   }, []);
 
   const fetchCheckPresensi = useCallback(async (nik: string, sent?: Promise<ServiceResult<CheckPresensiReply>>) => {
     const result = await (sent ?? checkPresensi(nik));
-    if (!result.ok) {
+    if (result.kind === 'failed') {
       logError('Error fetching check-in data:', failureDetail(result));
       setTodayTimes(notCheckedIn);
       return;

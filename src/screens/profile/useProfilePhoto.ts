@@ -45,12 +45,12 @@ export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>):
     const type = photoType(shown);
     logInfo('Fetching profile image with params:', { nik, type });
     const result = await getEmployeePhoto(nik, type);
-    if (result.ok) logInfo('Response from fetchProfileImage:', withoutPictureData(result.value));
-    if (result.ok && result.value.code === 200) {
+    if (result.kind === 'ok') logInfo('Response from fetchProfileImage:', withoutPictureData(result.value));
+    if (result.kind === 'ok' && result.value.code === 200) {
       setPhoto(shownPhotoAddress(result.value.data));
       return;
     }
-    logError('Error fetching profile image:', withoutPictureData(result.ok ? result.value : failureDetail(result)));
+    logError('Error fetching profile image:', withoutPictureData(result.kind === 'ok' ? result.value : failureDetail(result)));
     setPhoto(null);
   }, []);
 
@@ -63,7 +63,7 @@ export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>):
       logInfo('Upload type:', type);
       logInfo('Upload photo:', withoutPictureData(jpegDataAddress(base64)));
       const result = await uploadEmployeePhoto(shown.username, type, base64);
-      if (!result.ok) {
+      if (result.kind === 'failed') {
         logError('Error uploading image:', failureDetail(result));
         showUploadError();
         return;

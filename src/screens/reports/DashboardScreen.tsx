@@ -45,7 +45,7 @@ export default function DashboardScreen() {
         if (isOpen.current) showDialog({ title: 'Error', message: 'Failed to fetch data for ' + period, buttons: [{ text: 'OK' }] });
       },
     });
-    if (!result.ok) return;
+    if (result.kind !== 'ok') return;
     setTotals((current) => ({ ...current, [period]: result.value }));
   }, []);
 

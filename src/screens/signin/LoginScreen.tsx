@@ -88,7 +88,7 @@ export default function LoginScreen() {
     await run(async () => {
       try {
         const result = await login(username, password);
-        if (!result.ok) throw result;
+        if (result.kind === 'failed') throw result;
         const reply = result.value;
         if (reply.code !== 200) {
           const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'LDAP Active Directory Password Incorrect';

@@ -24,7 +24,7 @@ const isRecord = (value: unknown): value is object => typeof value === 'object' 
 // Yields the reply body, or nothing when the request or the storing failed.
 async function verifyOtp(otp: string, username: string, password: string): Promise<OtpReply | undefined> {
   const result = await verifyOtpRequest(otp, username, password);
-  if (!result.ok) {
+  if (result.kind === 'failed') {
     logError('OTP Verification Error:', failureDetail(result));
     return undefined;
   }
@@ -121,7 +121,7 @@ export default function OtpScreen() {
     setSecondsLeft(RESEND_WAIT_SECONDS);
     logInfo('Mengirim ulang OTP...');
     const result = await resendOtpRequest(username);
-    if (result.ok) logInfo('Resend OTP Response:', result.value);
+    if (result.kind === 'ok') logInfo('Resend OTP Response:', result.value);
     else logError('Error resending OTP:', failureDetail(result));
   };
 
