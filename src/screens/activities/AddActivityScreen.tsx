@@ -9,7 +9,7 @@ import { logError } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { activityDate, addActivity } from '../../services/attendance';
-import { readFormFill } from '../../storage/userRecord';
+import { readUserRecord, recordOf } from '../../storage/userRecord';
 
 // The form's messages carry only their text; the title is the one the platform's own alert() uses.
 const simpleAlertTitle = 'Alert';
@@ -50,9 +50,11 @@ export default function AddActivityScreen() {
   useScreenHeader('Add Activity');
 
   useEffect(() => {
-    void readFormFill().then((fill) => {
-      setNik(fill.nik);
-      setName(fill.name);
+    // No readable record leaves both fields empty.
+    void readUserRecord().then((read) => {
+      const record = recordOf(read);
+      setNik(record?.username ?? '');
+      setName(record?.name ?? '');
     });
   }, []);
 

@@ -53,13 +53,19 @@ export default function CheckInScreen() {
   useScreenHeader('Presensi');
 
   const fetchCheckPresensi = useCallback(async () => {
-    const result = await requestWithNik({
-      send: checkPresensi,
-      onAbsent: () => logError('Username tidak ditemukan'),
-      onUnreadable: (error) => logError('Error fetching check-in data:', messageOf(error, String)),
-      onFailure: (failure) => logError('Error fetching check-in data:', failureDetail(failure)),
-    });
-    if (result.kind !== 'ok') return;
+    const result = await requestWithNik(checkPresensi);
+    if (result.kind === 'absent') {
+      logError('Username tidak ditemukan');
+      return;
+    }
+    if (result.kind === 'unreadable') {
+      logError('Error fetching check-in data:', messageOf(result.error, String));
+      return;
+    }
+    if (result.kind === 'failed') {
+      logError('Error fetching check-in data:', failureDetail(result));
+      return;
+    }
     logInfo('Status presensi:', result.value.status);
     setAttendanceStatus(attendanceStatusOf(result.value));
   }, []);

@@ -16,7 +16,7 @@ import { failureDetail, type ServiceResult } from '../../services/http';
 import { shownPhotoAddress } from '../../services/pictureAddress';
 import { getEmployeePhoto, type PhotoReply } from '../../services/portal';
 import { photoType } from '../../storage/organik';
-import { readDisplayRecord, type UserRecord } from '../../storage/userRecord';
+import { readUserRecord, recordOf, type UserRecord } from '../../storage/userRecord';
 
 type MenuRoute = 'Dashboard' | 'Summary' | 'Rank' | 'Activity' | 'Presensi';
 type MenuItem = { id: number; name: MenuRoute; icon: GlyphName<'FontAwesome6'>; size: number };
@@ -85,7 +85,7 @@ export default function HomeScreen() {
   // first focus of a signed-in start takes the record the start read and the requests it sent.
   const getUserName = useCallback(async () => {
     const first = takeFirstRequests();
-    const record = first?.record ?? (await readDisplayRecord());
+    const record = first?.record ?? recordOf(await readUserRecord());
     if (record === null) return;
     setEmployeeName(record.name);
     setEmployeeTitle(record.title);
