@@ -1,5 +1,3 @@
-import { logError } from '../log';
-
 // The portal's photo address goes straight into an image: only a picture's own data, or an address
 // fetched the way the servers are, may. Anything else (javascript:, file:, content:, plain http
 // elsewhere, text that is no address) would have the phone open a file or call a host we never chose.
@@ -80,13 +78,4 @@ export function addressForLog(address: string): string {
   if (/^data:/i.test(address) && comma > 0 && comma < 80) return `${address.slice(0, comma + 1)}… (${address.length} characters)`;
   // Never half a character: a cut surrogate pair would print as garbage.
   return `${address.slice(0, 80).replace(/[\uD800-\uDBFF]$/, '')}… (${address.length} characters)`;
-}
-
-// The photo address to show, or null for the picture at defaultAvatarUrl. No photo is no refusal.
-export function shownPhotoAddress(address: string | null | undefined): string | null {
-  if (address === null || address === undefined || address === '') return null;
-  const verdict = judgePhotoAddress(address);
-  if (verdict.kind === 'shown') return verdict.address;
-  logError('Refused photo address:', addressForLog(withoutCredentials(address)));
-  return null;
 }

@@ -2,7 +2,7 @@ import type { Outcome, StrictCase } from '../../test/replies';
 import { answer, strictOutcomes } from '../../test/replies';
 import { config } from '../config';
 import type { ServiceResult } from './http';
-import { getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from './portal';
+import { employeePhotoRequest, getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from './portal';
 import { expectLog } from '../../test/consoleGuard';
 
 // The developer-log lines these tests expect.
@@ -49,7 +49,7 @@ describe('what goes over the wire', () => {
 
   it('get_employee_photo: JSON nik and type', async () => {
     const sent = answer('post', paths.photo, 'json 200');
-    await getEmployeePhoto('19850312', '1');
+    await getEmployeePhoto({ nik: '19850312', type: '1' });
     expect(sent[0]).toEqual(expect.objectContaining({ contentType: 'application/json', text: '{"nik":"19850312","type":"1"}' }));
   });
 
@@ -83,7 +83,7 @@ const strictRequests: PortalCase[] = [
   {
     name: 'get_employee_photo',
     url: paths.photo,
-    send: () => getEmployeePhoto('19850312', '1'),
+    send: () => employeePhotoRequest('19850312', '1'),
     body: { code: 200, data: 'http://127.0.0.1:4101/photos/1.jpg', message: 'ok' },
     decoded: { code: 200, data: 'http://127.0.0.1:4101/photos/1.jpg', message: 'ok' },
     empty: {},
@@ -167,13 +167,39 @@ describe('sso/auth', () => {
   });
 });
 
+// The photo rule: what the portal's answer gives to draw, and why the default avatar when it does.
+describe('get_employee_photo: the photo to draw', () => {
+  const address = 'https://cdn.example/foto/19850312.jpg';
+  it.each<[string, Outcome, unknown, object]>([
+    ['code 200 with an address: that photo', 'json 200', { code: 200, data: address }, { kind: 'photo', address, reply: { code: 200, data: address } }],
+    ['code 200 with an empty address: no photo', 'json 200', { code: 200, data: '' }, { kind: 'no photo', reply: { code: 200, data: '' } }],
+    ['code 200 without an address: no photo', 'json 200', { code: 200 }, { kind: 'no photo', reply: { code: 200 } }],
+    ['code 404 with an address: not 200', 'json 200', { code: 404, data: address, message: 'Tidak ada' }, { kind: 'not 200', reply: { code: 404, data: address, message: 'Tidak ada' } }],
+    ['code 200 as text: not 200', 'json 200', { code: '200', data: address }, { kind: 'not 200', reply: { data: address } }],
+    [
+      'code 200 with an address no image may be given: refused',
+      'json 200',
+      { code: 200, data: 'javascript:alert(1)' },
+      { kind: 'refused', reply: { code: 200, data: 'javascript:alert(1)' }, why: 'the scheme javascript:, not https://' },
+    ],
+    ['a status of 500: failed, with its body', 'json 500', { code: 200, data: address }, { kind: 'failed', failure: { kind: 'failed', message: 'HTTP 500', body: { code: 200, data: address } } }],
+    ['no reply: failed', 'no reply', {}, { kind: 'failed', failure: { kind: 'failed', message: expect.stringMatching(/./) } }],
+  ])('%s', async (_case, outcome, body, expected) => {
+    expectLog('error', 'Refused photo address:');
+    answer('post', paths.photo, outcome, body);
+    await expect(getEmployeePhoto({ nik: '19850312', type: '1' })).resolves.toEqual(expected);
+    const refused = (expected as { kind: string }).kind === 'refused';
+    expect(errors.mock.calls).toEqual(refused ? [['Refused photo address:', 'javascript:alert(1)']] : []);
+  });
+});
+
 describe('reply decoding keeps a field only with the expected type', () => {
   it.each<[string, () => Promise<ServiceResult<unknown>>, string, unknown, unknown]>([
     ['sso/auth: a code sent as text', () => login('b', 'p'), paths.sso, { code: '200', message: 7, data: 'x' }, { data: 'x' }],
     ['verify-otp: attempt as text, code as text', () => verifyOtpRequest('1', 'b', 'p'), paths.verify, { code: '401', attempt: '3' }, { attempt: '3' }],
-    ['photo: data that is not text', () => getEmployeePhoto('1', '0'), paths.photo, { code: 200, data: { url: 'x' } }, { code: 200 }],
+    ['photo: data that is not text', () => employeePhotoRequest('1', '0'), paths.photo, { code: 200, data: { url: 'x' } }, { code: 200 }],
     ['upload: a JSON list', () => uploadEmployeePhoto('1', '0', 'A'), paths.upload, [{ code: 200 }], {}],
-    ['photo: the JSON text null', () => getEmployeePhoto('1', '0'), paths.photo, null, {}],
+    ['photo: the JSON text null', () => employeePhotoRequest('1', '0'), paths.photo, null, {}],
   ])('%s', async (_, send, url, body, value) => {
     answer('post', url, 'json 200', body);
     await expect(send()).resolves.toEqual({ kind: 'ok', value });

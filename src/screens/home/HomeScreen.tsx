@@ -13,9 +13,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { useStatusBar } from '../../navigation/statusBar';
 import { checkPresensi, type CheckPresensiReply } from '../../services/attendance';
 import { failureDetail, type ServiceResult } from '../../services/http';
-import { shownPhotoAddress } from '../../services/pictureAddress';
-import { getEmployeePhoto, type PhotoReply } from '../../services/portal';
-import { photoType } from '../../storage/organik';
+import { getEmployeePhoto, photoRequestFor, type EmployeePhoto } from '../../services/portal';
 import { readUserRecord, recordOf, type UserRecord } from '../../storage/userRecord';
 
 type MenuRoute = 'Dashboard' | 'Summary' | 'Rank' | 'Activity' | 'Presensi';
@@ -53,13 +51,14 @@ export default function HomeScreen() {
   useStatusBar(colors.brandBlue);
 
   // `sent`: the request already on its way (the start's own, for the first focus).
-  const fetchProfileImage = useCallback(async (nik: string, record: UserRecord, sent?: Promise<ServiceResult<PhotoReply>>) => {
-    const result = await (sent ?? getEmployeePhoto(nik, photoType(record)));
-    if (result.kind === 'ok' && result.value.code === 200) {
-      setPhotoAddress(shownPhotoAddress(result.value.data));
+  const fetchProfileImage = useCallback(async (record: UserRecord, sent?: Promise<EmployeePhoto>) => {
+    const photo = await (sent ?? getEmployeePhoto(photoRequestFor(record)));
+    if (photo.kind === 'photo') {
+      setPhotoAddress(photo.address);
       return;
     }
-    logError('Error fetching profile image:', result.kind === 'ok' ? (result.value.message ?? result.value) : failureDetail(result));
+    if (photo.kind === 'failed') logError('Error fetching profile image:', failureDetail(photo.failure));
+    if (photo.kind === 'not 200') logError('Error fetching profile image:', photo.reply.message ?? photo.reply);
     setPhotoAddress(null);
   }, []);
 
@@ -90,7 +89,7 @@ export default function HomeScreen() {
     setEmployeeName(record.name);
     setEmployeeTitle(record.title);
     // Side by side: neither waits for the other.
-    void fetchProfileImage(record.username, record, first?.photo);
+    void fetchProfileImage(record, first?.photo);
     void fetchCheckPresensi(record.username, first?.attendance);
   }, [fetchProfileImage, fetchCheckPresensi]);
 

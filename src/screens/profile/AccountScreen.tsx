@@ -46,7 +46,7 @@ export default function AccountScreen() {
     if (stored === null) return;
     shownRecord.current = stored;
     setRecord(stored);
-    await fetchProfileImage(stored.username, stored);
+    await fetchProfileImage(stored);
   }, [fetchProfileImage]);
   useScreenLoad(getUserData, 'open');
 
