@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 // The test switch: a chosen request answers with a scripted reply, hangs, is delayed,
 // has its connection dropped, or gets a reply cut off mid-body, once or until cleared.
 
-export const serverNames = ['portal', 'attendance', 'report'] as const;
+const serverNames = ['portal', 'attendance', 'report'] as const;
 export type ServerName = (typeof serverNames)[number];
 
 export type FaultAction =

@@ -48,7 +48,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 }
 
 // A head-and-shoulders silhouette, the usual placeholder for someone without a photo.
-export function drawAvatar(size: number, background: Rgb, figure: Rgb): Buffer {
+function drawAvatar(size: number, background: Rgb, figure: Rgb): Buffer {
   const centre = size / 2;
   return encodePng(size, size, (x, y) => {
     const head = (x - centre) ** 2 + (y - size * 0.38) ** 2 <= (size * 0.18) ** 2;

@@ -2,8 +2,6 @@ import type { OwnerCheck } from './types';
 import { logError } from '../log';
 import { assertDeviceCredential, makeDeviceCredential, readDeviceCredential } from '../storage/credentials/deviceCredential.web';
 
-export type { OwnerCheck } from './types';
-
 // An assertion with user verification against this app's credential on the device, made here at the
 // first need when no sign-in with "Remember me" has made one. Making it verifies the owner too.
 // Never throws: a device that cannot be asked counts as one without a lock.

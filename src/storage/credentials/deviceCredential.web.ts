@@ -47,7 +47,7 @@ export async function readDeviceCredential(): Promise<StoredCredential | null> {
 
 // A platform authenticator that verifies its user; a secure context (https or localhost) and a host
 // name (an IP address cannot be a relying party) are the caller's to provide.
-export async function isDeviceLockAvailable(): Promise<boolean> {
+async function isDeviceLockAvailable(): Promise<boolean> {
   if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return false;
   try {
     return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
