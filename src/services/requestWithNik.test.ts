@@ -14,7 +14,7 @@ beforeEach(async () => {
 
 // Stored text and the request's answer -> where the road ends, and the NIK sent (null: nothing sent).
 describe('requestWithNik', () => {
-  it.each<[string, string | null, ServiceResult<string> | null, object, string | null]>([
+  it.each<[string, string | null, ServiceResult<string>, object, string | null]>([
     ['nothing stored', null, reply, { kind: 'absent' }, null],
     ['the text null', 'null', reply, { kind: 'absent' }, null],
     ['a record without username', JSON.stringify(makeUser({ username: undefined })), reply, { kind: 'absent' }, null],
@@ -22,10 +22,9 @@ describe('requestWithNik', () => {
     ['text that is not JSON', '{"username": ', reply, { kind: 'unreadable', error: expect.any(SyntaxError) }, null],
     ['a full record, answered', JSON.stringify(makeUser()), reply, reply, '19850312'],
     ['a full record, the request failing', JSON.stringify(makeUser()), refused, refused, '19850312'],
-    ['a full record, the screen declining', JSON.stringify(makeUser()), null, { kind: 'not sent' }, '19850312'],
   ])('%s', async (_case, text, answer, expected, nikSent) => {
     if (text !== null) await AsyncStorage.setItem('userData', text);
-    const send = jest.fn((_nik: string) => (answer === null ? null : Promise.resolve(answer)));
+    const send = jest.fn((_nik: string) => Promise.resolve(answer));
     await expect(requestWithNik(send)).resolves.toEqual(expected);
     expect(send.mock.calls).toEqual(nikSent === null ? [] : [[nikSent]]);
   });

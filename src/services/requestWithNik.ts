@@ -5,21 +5,12 @@ import { readUserRecord, recordWithNik, type UserRecordRead } from '../storage/u
 // is the service's own failure, so failureDetail reads it as it reads any other.
 export type NikResult<T> = ServiceResult<T> | Readonly<{ kind: 'absent' }> | Readonly<{ kind: 'unreadable'; error: unknown }>;
 
-// With the NIK in hand, the screen declined to send (check-out without a position).
-export type NotSent = Readonly<{ kind: 'not sent' }>;
-
-type Send<T> = (nik: string) => Promise<ServiceResult<T>>;
-// Null sends nothing.
-type SendOrDecline<T> = (nik: string) => Promise<ServiceResult<T>> | null;
-
 // Read the record (or take the read the screen has already made), stop when there is no NIK, send.
 // A record without username is absent here; each screen writes its own lines for each way it stopped.
-export function requestWithNik<T>(send: Send<T>, read?: UserRecordRead): Promise<NikResult<T>>;
-export function requestWithNik<T>(send: SendOrDecline<T>, read?: UserRecordRead): Promise<NikResult<T> | NotSent>;
-export async function requestWithNik<T>(send: SendOrDecline<T>, read?: UserRecordRead): Promise<NikResult<T> | NotSent> {
+export async function requestWithNik<T>(send: (nik: string) => Promise<ServiceResult<T>>, read?: UserRecordRead): Promise<NikResult<T>> {
   const stored = read ?? (await readUserRecord());
   if (stored.kind === 'unreadable') return { kind: 'unreadable', error: stored.error };
   const record = recordWithNik(stored);
   if (record === null) return { kind: 'absent' };
-  return (await send(record.username)) ?? { kind: 'not sent' };
+  return send(record.username);
 }

@@ -12,8 +12,7 @@ import { verifyOwner } from '../../owner';
 import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { requestWithNik } from '../../services/requestWithNik';
-import { readUserRecord, recordOf } from '../../storage/userRecord';
+import { readUserRecord, recordOf, recordWithNik } from '../../storage/userRecord';
 
 const RETURN_HOME_MS = 2000;
 
@@ -101,22 +100,22 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
     await run(async () => {
       try {
         if (!(await isOwnerConfirmed())) return;
-        // With the NIK found, nothing goes without a position.
-        const result = await requestWithNik((nik) =>
-          region && region.latitude !== 0 && region.longitude !== 0 ? checkOut(nik, region.latitude, region.longitude) : null,
-        );
-        if (result.kind === 'absent') {
+        // The same stops as every request with the NIK, then the position: a missing NIK is told first.
+        const read = await readUserRecord();
+        if (read.kind === 'unreadable') {
+          checkOutFailed(read.error);
+          return;
+        }
+        const record = recordWithNik(read);
+        if (record === null) {
           logError('Username tidak ditemukan');
           return;
         }
-        if (result.kind === 'unreadable') {
-          checkOutFailed(result.error);
-          return;
-        }
-        if (result.kind === 'not sent') {
+        if (!region || region.latitude === 0 || region.longitude === 0) {
           logError('Lokasi tidak ditemukan');
           return;
         }
+        const result = await checkOut(record.username, region.latitude, region.longitude);
         if (result.kind === 'failed') {
           logError('Error saat checkout:', failureDetail(result));
           showCheckOutError();
