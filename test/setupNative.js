@@ -1,4 +1,8 @@
 /* global jest */
+// The tests keep their own requests' timing: no build time limit unless a test sets one
+// (test/buildSettings.ts), whatever the shell running Jest holds.
+process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '0';
+
 // Native modules that have no JavaScript side under Jest.
 require('react-native-gesture-handler/jestSetup');
 
