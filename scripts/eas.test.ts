@@ -10,6 +10,12 @@ describe.each(profiles)('the %s build profile', (name, env) => {
     expect(() => readSettings(env)).not.toThrow();
   });
 
+  // Written out rather than left to the default, so the file shows what each build waits.
+  it('names its request time limit, and has one', () => {
+    expect(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS).toMatch(/^\d+$/);
+    expect(readSettings(env).requestTimeoutMs).toBeGreaterThanOrEqual(1000);
+  });
+
   if (name !== 'development') {
     it('talks to the company servers, not to a simulator on the phone itself', () => {
       expect(Object.values(env).filter((value) => /\/\/(127\.0\.0\.1|localhost|\[::1\])/.test(value))).toEqual([]);
