@@ -26,16 +26,18 @@ const mapKeys = { android: 'GOOGLE_MAPS_ANDROID_API_KEY', ios: 'GOOGLE_MAPS_IOS_
 const platformNames = { android: 'Android', ios: 'iOS' } as const;
 const keyOf = (platform: keyof typeof mapKeys) => process.env[mapKeys[platform]]?.trim() || undefined;
 
-// A phone build without its platform's key would crash when "Presensi" opens its Google map: the
-// native project is not generated. The web build and the other platform are unaffected.
-class MissingMapKeyError extends Error {
+// A phone build that must not be made: its native project is not generated.
+class RefusedBuildError extends Error {
   // The expo CLI prints an error of this name as its message alone: one line.
   override name = 'ConfigError';
 }
+
+// A phone build without its platform's key would crash when "Presensi" opens its Google map. The
+// web build and the other platform are unaffected.
 const withRequiredMapKey: ConfigPlugin<keyof typeof mapKeys> = (config, platform) => {
   const check = <T,>(modConfig: T): T => {
     if (!keyOf(platform)) {
-      throw new MissingMapKeyError(`${mapKeys[platform]} is not set: the ${platformNames[platform]} build needs its Google Maps API key for the check-in map (docs/phones.md, "The map keys").`);
+      throw new RefusedBuildError(`${mapKeys[platform]} is not set: the ${platformNames[platform]} build needs its Google Maps API key for the check-in map (docs/phones.md, "The map keys").`);
     }
     return modConfig;
   };
