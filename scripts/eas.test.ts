@@ -22,3 +22,9 @@ describe.each(profiles)('the %s build profile', (name, env) => {
     });
   }
 });
+
+// A binary takes only the updates published to its own channel: testers' updates never reach the stores' builds.
+it('gives preview and production an update channel each, named after the profile', () => {
+  const channels = Object.fromEntries(Object.entries(eas.build).map(([name, profile]) => [name, 'channel' in profile ? profile.channel : undefined]));
+  expect(channels).toEqual({ development: undefined, preview: 'preview', production: 'production' });
+});
