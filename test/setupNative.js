@@ -16,6 +16,7 @@ jest.mock('expo-local-authentication', () => require('./localAuthenticationMock'
 jest.mock('react-native-maps', () => require('./mapsMock'));
 jest.mock('expo-location', () => require('./locationMock'));
 jest.mock('expo-notifications', () => require('./notificationsMock'));
+jest.mock('expo-updates/build/ExpoUpdates', () => require('./updatesMock'));
 jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
 jest.mock('expo-file-system/legacy', () => require('./fileSystemMock'));
 jest.mock('expo-image-manipulator', () => ({

@@ -1,4 +1,7 @@
+import appConfig from '../appConfig.json';
 import { routeLoader } from '../loading/routeLoaders';
+import { logInfo } from '../log';
+import { runningUpdateId } from '../runningUpdate';
 import { sendFirstRequests } from '../screens/home/firstRequests';
 import { readSignedInRecord, type UserRecord } from '../storage/userRecord';
 
@@ -9,6 +12,8 @@ let early: Promise<UserRecord | null> | null = null;
 // while the splash is being drawn rather than after. The start-up check takes the outcome (and
 // writes any failure, after the splash's own line).
 export function beginStartup(): void {
+  // Which code this start runs: the version, and the over-the-air update, if any.
+  logInfo('App version:', `${appConfig.version}, update ${runningUpdateId() ?? 'none'}`);
   early = readSignedInRecord();
   // Quietly: a chunk that fails here is fetched again, and its failure shown, when the route is opened.
   early.then(
