@@ -23,11 +23,14 @@ const updateServer = 'https://updates.check-native.example/manifest';
 
 // What the Android build may ask for, once Gradle has merged the libraries' manifests into the
 // app's: the position (precise and approximate), the servers, the check-out reminder (posting it,
-// and keeping it scheduled across a restart), and the device lock's prompt (fingerprint, face).
+// and keeping it scheduled across a restart), the device lock's prompt (fingerprint, face), and
+// whether the phone is online, which expo-updates reads before it looks for an update (linked
+// whatever UPDATES_URL says; granted at install, never asked).
 const biometricPermissions = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 const androidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
