@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { copyProject, prebuild } from './nativeBuild.mjs';
 
-// app.config.ts's map-key rule, through the real `expo prebuild` in a throw-away copy of the app.
+// app.config.ts's map-key and update-signing rules, through the real `expo prebuild` in a throw-away copy of the app.
 // Each case generates a native project (a few seconds each).
 jest.setTimeout(120_000);
 
