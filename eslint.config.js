@@ -3,6 +3,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const noEnum = { selector: 'TSEnumDeclaration', message: 'Use a union or an as-const object.' };
+// Every colour comes from the palettes of src/components/palettes.ts, so the contrast palette reaches it.
+const colourMessage = 'Take the colour from the palette (useColors or themedStyles in src/components/theme.ts).';
+const colourPattern = '/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|rgba|hsl|hsla)\\(.*\\)|white|black)\\s*$/i';
+const noColour = [
+  { selector: `Literal[value=${colourPattern}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourPattern}]`, message: colourMessage },
+];
 
 const storagePaths = [
   { name: '@react-native-async-storage/async-storage', message: 'Use the readers and writers of src/storage.' },
@@ -65,12 +72,25 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    // The check-in sheet's frame is being replaced by the sheet of its own; until then it keeps its white.
+    ignores: ['src/components/palettes.ts', 'src/**/*.test.{ts,tsx}', 'src/screens/checkin/SheetFrame.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', noEnum, ...noColour],
+    },
+  },
+  {
     // Code is fetched on demand only by the loading room and by the handles named *.lazy(.web).ts that
     // stand beside the code they bring.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/loading/**', 'src/**/*.lazy.ts', 'src/**/*.lazy.web.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/loading/**', 'src/**/*.lazy.ts', 'src/**/*.lazy.web.ts', 'src/components/palettes.ts', 'src/**/*.test.{ts,tsx}', 'src/screens/checkin/SheetFrame.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', noEnum, { selector: 'ImportExpression', message: 'Code fetched on demand belongs to src/loading or a *.lazy.ts handle beside it.' }],
+      'no-restricted-syntax': [
+        'error',
+        noEnum,
+        ...noColour,
+        { selector: 'ImportExpression', message: 'Code fetched on demand belongs to src/loading or a *.lazy.ts handle beside it.' },
+      ],
     },
   },
   {

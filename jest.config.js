@@ -13,10 +13,10 @@ const shared = {
   ],
 };
 
-// Screens with a platform branch: the tab bar's height and tab roles, the status bar, the login
-// screen's keyboard container, the check-in screen's location permission and sheet space, the
-// profile band. Their tests hold the expectations of both platforms. Home's first requests leave
-// with the start on both phones alike.
+// Screens with a platform branch: the tab bar's height and tab roles, the status bar, the contrast
+// setting each phone asks for, the login screen's keyboard container, the check-in screen's location
+// permission and sheet space, the profile band. Their tests hold the expectations of both
+// platforms. Home's first requests leave with the start on both phones alike.
 const platformScreenTests = [
   'src/screens/tabs/BottomTabNavigator.test.tsx',
   'src/shell/firstRequests.test.tsx',
@@ -28,6 +28,7 @@ const platformScreenTests = [
   'src/screens/profile/DetailAccountScreen.test.tsx',
   'src/screens/signin/LoginScreen.test.tsx',
   'src/screens/signin/OtpScreen.test.tsx',
+  'src/components/contrast.test.tsx',
 ].map((file) => `<rootDir>/${file}`);
 
 module.exports = {

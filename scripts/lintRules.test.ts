@@ -27,6 +27,7 @@ function ruleIdsFor(probes: readonly Probe[]): string[][] {
 const importLoading = (up: string) => `import { routeTable } from '${up}loading/routeTable';\nexport const table = routeTable;\n`;
 const importShell = "import type { AppNavigationContainerProps } from '../shell/AppNavigationContainer';\nexport type Props = AppNavigationContainerProps;\n";
 const fetchLater = "export const later = () => import('./http');\n";
+const colour = (value: string) => `export const look = { color: ${value} };\n`;
 
 const cases: readonly [string, string, string, string[]][] = [
   ['a screen importing the loading room', 'src/screens/home/probe.ts', importLoading('../../'), ['no-restricted-imports']],
@@ -39,6 +40,12 @@ const cases: readonly [string, string, string, string[]][] = [
   ['a dynamic import in a *.lazy.ts handle', 'src/services/probe.lazy.ts', fetchLater, []],
   ['a dynamic import in a *.lazy.web.ts handle', 'src/services/probe.lazy.web.ts', fetchLater, []],
   ['a dynamic import in the loading room', 'src/loading/probe.ts', fetchLater, []],
+  ['a hex colour in a screen', 'src/screens/home/probe.ts', colour("'#3581BE'"), ['no-restricted-syntax']],
+  ['an rgba() colour in a component', 'src/components/probe.ts', colour("'rgba(0, 0, 0, 0.5)'"), ['no-restricted-syntax']],
+  ['a named colour in the loading room', 'src/loading/probe.ts', colour("'white'"), ['no-restricted-syntax']],
+  ['a colour as a template in a screen', 'src/screens/home/probe.ts', colour('`#fff`'), ['no-restricted-syntax']],
+  ['a text that only holds a colour word', 'src/screens/home/probe.ts', colour("'white box'"), []],
+  ['the palettes themselves', 'src/components/palettes.ts', colour("'#3581BE'"), []],
 ];
 
 // One ESLint process for every case.

@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { addToHead, editIndexHtml } from './indexHtml';
-import { colors } from '../src/components/theme';
+import { palettes } from '../src/components/palettes';
 
 export const manifestFile = 'manifest.webmanifest';
 
@@ -40,8 +40,8 @@ export function writeWebManifest(outDir: string) {
     display: 'standalone',
     orientation: 'portrait',
     // The start screen: the splash's white, the header's blue around the window.
-    background_color: colors.white,
-    theme_color: colors.brandBlue,
+    background_color: palettes.brand.white,
+    theme_color: palettes.brand.brandBlue,
     icons: icons.map(({ source, sizes, purpose }): ManifestIcon => ({ src: writeIcon(outDir, source), sizes, type: 'image/png', purpose })),
   };
   writeFileSync(path.join(outDir, manifestFile), `${JSON.stringify(manifest, null, 2)}\n`);
@@ -50,7 +50,7 @@ export function writeWebManifest(outDir: string) {
       ? html
       : addToHead(
           addToHead(html, `<link rel="manifest" href="/${manifestFile}" />`, 'end'),
-          `<meta name="theme-color" content="${colors.brandBlue}" />`,
+          `<meta name="theme-color" content="${palettes.brand.brandBlue}" />`,
           'end',
         ),
   );

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { resetAccessibility } from './accessibilityInfoMock';
 import { resetSheetLog } from './bottomSheetMock';
 import { resetFiles } from './fileSystemMock';
 import { resetManipulator } from './imageManipulatorMock';
@@ -25,6 +26,7 @@ afterEach(async () => {
   resetManipulator();
   resetFiles();
   resetNotifications();
+  resetAccessibility();
   await AsyncStorage.clear();
 });
 afterAll(() => server.close());

@@ -18,6 +18,7 @@ jest.mock('expo-location', () => require('./locationMock'));
 jest.mock('expo-notifications', () => require('./notificationsMock'));
 jest.mock('expo-updates/build/ExpoUpdates', () => require('./updatesMock'));
 jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () => require('./accessibilityInfoMock'));
 jest.mock('expo-file-system/legacy', () => require('./fileSystemMock'));
 jest.mock('expo-image-manipulator', () => ({
   ...jest.requireActual('expo-image-manipulator'),

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from './icon';
-import { colors } from './theme';
+import { themedStyles, useColors } from './theme';
 
 export type Choice<T> = { label: string; value: T };
 
@@ -15,6 +15,8 @@ type ChoiceGridProps<T> = {
 // A wrapping grid of cards, four to a row, of which at most one is chosen. Tapping the chosen
 // card again keeps it chosen: a choice can be changed, never cleared.
 export function ChoiceGrid<T extends string | number>({ label, choices, chosen, onChoose }: ChoiceGridProps<T>) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {choices.map((choice) => {
@@ -40,14 +42,14 @@ export function ChoiceGrid<T extends string | number>({ label, choices, chosen, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
   cell: { width: '25%', padding: 4 },
   card: {
     minHeight: 44,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: colors.text },
   chosenText: { color: colors.white },
   check: { position: 'absolute', right: 6 },
-});
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from './icon';
 import type { Glyph } from './icon/glyphs';
-import { colors } from './theme';
+import { themedStyles, useColors } from './theme';
 
 type EmptyViewProps = { glyph: Glyph; text: string };
 
 // Centred in the space left under the search row: a large grey glyph and one line.
 export function EmptyView({ glyph, text }: EmptyViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.view}>
       <Icon glyph={glyph} size={64} color={colors.grey} />
@@ -16,7 +18,7 @@ export function EmptyView({ glyph, text }: EmptyViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { fontSize: 16, color: colors.grey, textAlign: 'center' },
-});
+}));

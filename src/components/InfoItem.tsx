@@ -2,12 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
 import type { GlyphName } from './icon/glyphs';
-import { colors } from './theme';
+import { themedStyles, useColors } from './theme';
 
 type InfoItemProps = { icon: GlyphName<'MaterialIcons'>; label: string; value: string };
 
 // One labelled row of a profile card: a brand-blue glyph, then the caption above the value.
 export function InfoItem({ icon, label, value }: InfoItemProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon glyph={{ set: 'MaterialIcons', name: icon }} size={24} color={colors.brandBlue} />
@@ -19,7 +21,7 @@ export function InfoItem({ icon, label, value }: InfoItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { fontSize: 12, color: colors.grey },
   value: { fontSize: 16, fontWeight: '500', color: colors.text, marginTop: 2 },
-});
+}));

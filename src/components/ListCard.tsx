@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 type ListCardProps = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
 // One entry of a list: a white rounded card with a light shadow; callers may recolour it.
 export function ListCard({ children, style, testID }: ListCardProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, style]} testID={testID}>
       {children}
@@ -14,7 +15,7 @@ export function ListCard({ children, style, testID }: ListCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
@@ -28,4 +29,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-});
+}));

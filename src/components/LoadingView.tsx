@@ -1,11 +1,13 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { themedStyles, useColors } from './theme';
 
 type LoadingViewProps = { text?: string };
 
 // Takes the place of the whole screen: a large brand-blue indicator, and a line under it when given.
 export function LoadingView({ text }: LoadingViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.view} testID="loading-view">
       <ActivityIndicator size="large" color={colors.brandBlue} />
@@ -14,7 +16,7 @@ export function LoadingView({ text }: LoadingViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.white },
   text: { fontSize: 15, color: colors.text },
-});
+}));

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './icon';
 import type { Glyph } from './icon/glyphs';
-import { colors } from './theme';
+import { themedStyles, useColors } from './theme';
 
 type PrimaryButtonProps = {
   title: string;
@@ -27,11 +27,13 @@ export function PrimaryButton({
   busyTitle = title,
   busyIndicator = false,
   isDisabled = false,
-  disabledColor = colors.lightGrey,
+  disabledColor,
   style,
   glyph,
   testID,
 }: PrimaryButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const shownTitle = isBusy && !busyIndicator ? busyTitle : title;
   return (
     <Pressable
@@ -41,7 +43,7 @@ export function PrimaryButton({
       aria-disabled={isDisabled || isBusy}
       disabled={isDisabled || isBusy}
       onPress={onPress}
-      style={[styles.button, glyph && styles.withGlyph, isDisabled && { backgroundColor: disabledColor }, style]}
+      style={[styles.button, glyph && styles.withGlyph, isDisabled && { backgroundColor: disabledColor ?? colors.lightGrey }, style]}
       testID={testID}
     >
       {isBusy && busyIndicator ? (
@@ -56,7 +58,7 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     backgroundColor: colors.brandBlue,
     borderRadius: 8,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   },
   withGlyph: { flexDirection: 'row', gap: 8 },
   text: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-});
+}));

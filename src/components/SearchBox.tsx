@@ -1,8 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { Icon } from './icon';
 import type { Glyph } from './icon/glyphs';
-import { colors } from './theme';
+import { themedStyles, useColors } from './theme';
 
 type SearchBoxProps = {
   glyph: Glyph;
@@ -13,10 +13,12 @@ type SearchBoxProps = {
 };
 
 // One search row: a glyph and a one-line box. The text goes to the caller exactly as typed.
-export function SearchBox({ glyph, glyphColor = colors.grey, placeholder, value, onChangeText }: SearchBoxProps) {
+export function SearchBox({ glyph, glyphColor, placeholder, value, onChangeText }: SearchBoxProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Icon glyph={glyph} size={20} color={glyphColor} />
+      <Icon glyph={glyph} size={20} color={glyphColor ?? colors.grey} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}
@@ -31,7 +33,7 @@ export function SearchBox({ glyph, glyphColor = colors.grey, placeholder, value,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -39,11 +41,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     paddingHorizontal: 12,
     margin: 12,
     minHeight: 44,
   },
   // As tall as the row's 44 (over its 1 point borders), so the whole row is the field's touch target.
   input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10, minHeight: 44, marginVertical: -1 },
-});
+}));

@@ -1,32 +1,34 @@
-// The app's colours and the check-in screen's fixed sizes, in one place so every screen draws the same
-// brand blue and greys; a colour here is named by its use where one screen alone needs it.
+import { StyleSheet } from 'react-native';
 
-export const colors = {
-  brandBlue: '#3581BE',
-  white: '#ffffff',
-  black: '#000000',
-  successGreen: '#4CAF50',
-  // The history's " Buka Maps": a green dark enough for small bold text on white (AA).
-  linkGreen: '#2E7D32',
-  lightGrey: '#D3D3D3',
-  // Dark enough for small text on white and on the screen grey (AA, 4.5:1).
-  grey: '#6B6B6B',
-  text: '#222222',
-  overlay: 'rgba(0, 0, 0, 0.45)',
-  // Disabled fills: the check-in Submit and the add-activity Submit use different greys.
-  disabledGrey: '#ccc',
-  busyGrey: '#aaa',
-  screenGrey: '#f2f4f7',
-  // The check-in map's translucent blue circle.
-  mapCircleFill: 'rgba(53, 129, 190, 0.2)',
-  mapCircleStroke: 'rgba(53, 129, 190, 0.7)',
-  // The check-in screen's notice of a mocked position.
-  warningBackground: '#FDECEA',
-  warningText: '#B71C1C',
-} as const;
+import { palettes, type Palette } from './palettes';
+import { moreContrast } from './system';
+import { useStore } from '../store';
 
-// Ranking rows by place: 1-3, 4-6, 7-9, 10 and beyond.
-export const rankColors = { green: '#1CC88A', yellow: '#F6C23D', orange: '#f57c18', red: '#f51b2d' } as const;
+export { palettes, type Palette } from './palettes';
+
+// The palette in force now: the brand's, or the contrast palette while the system asks for more contrast.
+export function currentPalette(): Palette {
+  return moreContrast.get() ? palettes.contrast : palettes.brand;
+}
+
+export function useColors(): Palette {
+  return useStore(moreContrast) ? palettes.contrast : palettes.brand;
+}
+
+// A component's styles, made once per palette: `const useStyles = themedStyles((c) => ({ ... }))`
+// beside the component, `const styles = useStyles()` inside it.
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (palette: Palette) => T): () => T {
+  const sheets = new Map<Palette, T>();
+  return function useStyles() {
+    const palette = useColors();
+    let sheet = sheets.get(palette);
+    if (!sheet) {
+      sheet = StyleSheet.create(make(palette));
+      sheets.set(palette, sheet);
+    }
+    return sheet;
+  };
+}
 
 // The check-in screen's sizes: the map's circle and spans, the bottom sheet and its pickers.
 export const checkInSizes = {
@@ -41,3 +43,6 @@ export const checkInSizes = {
   actionButtonRadius: 24,
   myLocationButtonSize: 52,
 } as const;
+
+// Until the check-in and sign-in screens read the palette: the brand's colours, as they were.
+export const colors = palettes.brand;

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { ScreenLoader } from './screenLoader';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/theme';
 import { ScreenCodeFailure } from '../deferred/lateFailure';
 import { logError } from '../log';
 
@@ -14,6 +14,7 @@ import { logError } from '../log';
 export function routeScreen(loader: ScreenLoader): ComponentType<object> {
   function RouteScreen(props: object) {
     const state = useSyncExternalStore(loader.subscribe, loader.current);
+    const styles = useStyles();
     // Each retry after a late failure draws the screen afresh.
     const [drawing, setDrawing] = useState({ isFailed: false, generation: 0 });
     const reportLateFailure = useCallback((error: unknown) => {
@@ -41,6 +42,7 @@ type ScreenLoadFailedProps = { onRetry: () => void };
 
 function ScreenLoadFailed({ onRetry }: ScreenLoadFailedProps) {
   const navigation = useNavigation();
+  const styles = useStyles();
   return (
     <View style={styles.failed}>
       <Text style={styles.title} role="heading">
@@ -57,7 +59,7 @@ function ScreenLoadFailed({ onRetry }: ScreenLoadFailedProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   standIn: { flex: 1, backgroundColor: colors.white },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, backgroundColor: colors.white },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
@@ -65,4 +67,4 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', paddingHorizontal: 24 },
   back: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   backText: { fontSize: 16, color: colors.text, textDecorationLine: 'underline' },
-});
+}));

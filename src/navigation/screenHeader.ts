@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { headerBackOptions } from './headerBack';
-import { colors } from '../components/theme';
+import { palettes, useColors, type Palette } from '../components/theme';
 import type { HeaderBackOptions } from './headerBack/types';
 
 export type HeaderVariant = 'bold' | 'plain';
@@ -17,7 +17,7 @@ export type HeaderOptions = HeaderBackOptions & {
 };
 
 // The one header look of the app; "plain" keeps the default title weight.
-export function screenHeader(title: string, variant: HeaderVariant = 'bold'): HeaderOptions {
+export function screenHeader(title: string, variant: HeaderVariant = 'bold', colors: Palette = palettes.brand): HeaderOptions {
   return {
     headerShown: true,
     title,
@@ -29,10 +29,12 @@ export function screenHeader(title: string, variant: HeaderVariant = 'bold'): He
   };
 }
 
-// Turned on once, when the screen is first shown; inside the tab bar it is the bar's header.
+// Turned on when the screen is first shown, and again only when the palette changes; inside the tab
+// bar it is the bar's header.
 export function useScreenHeader(title: string, variant: HeaderVariant = 'bold'): void {
   const navigation = useNavigation();
+  const colors = useColors();
   useLayoutEffect(() => {
-    navigation.setOptions(screenHeader(title, variant));
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    navigation.setOptions(screenHeader(title, variant, colors));
+  }, [colors]); // eslint-disable-line react-hooks/exhaustive-deps
 }

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-// Set once when the screen is created; no screen restores an earlier setting.
+// Set when the screen is created, and again only when the palette changes; no screen restores an
+// earlier setting.
 function applyDarkOn(background: string): void {
   StatusBar.setBarStyle('dark-content');
   StatusBar.setBackgroundColor(background);
@@ -9,7 +10,7 @@ function applyDarkOn(background: string): void {
 }
 
 export function useAndroidStatusBar(background: string): void {
-  useEffect(() => applyDarkOn(background), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => applyDarkOn(background), [background]);
 }
 
 export function useStatusBar(background: string): void {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { themedStyles } from '../components/theme';
 import { endPageSplash } from '../loading/pageSplash';
 import { logInfo } from '../log';
 
@@ -9,6 +9,7 @@ const SPLASH_LIMIT_MS = 5000;
 
 // The timer only limits how long the picture shows; it never holds the start back.
 export function SplashScreen() {
+  const styles = useStyles();
   const [isPictureShown, setPictureShown] = useState(true);
   const [isPictureDrawn, setPictureDrawn] = useState(false);
 
@@ -43,6 +44,6 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-});
+}));

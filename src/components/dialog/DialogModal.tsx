@@ -1,12 +1,13 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { closeDialog, dialogQueue } from './queue';
 import { dismissButton } from './types';
 import { useStore } from '../../store';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 // Draws the first queued dialog as an in-app modal, like the platform alert.
 export function DialogModal() {
+  const styles = useStyles();
   const current = useStore(dialogQueue, (queue) => queue[0]);
   if (!current) return null;
   const buttons = current.buttons?.length ? current.buttons : [dismissButton];
@@ -44,7 +45,7 @@ export function DialogModal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   // A 44 by 44 touch target at least; the text keeps its place.
   button: { paddingVertical: 8, paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   buttonText: { color: colors.brandBlue, fontWeight: 'bold', fontSize: 15 },
-  destructive: { color: '#C62828' },
-});
+  destructive: { color: colors.destructive },
+}));

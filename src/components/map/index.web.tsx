@@ -1,4 +1,4 @@
-import { divIcon, type LatLngBoundsExpression } from 'leaflet';
+import { divIcon, type DivIcon, type LatLngBoundsExpression } from 'leaflet';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Circle, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
@@ -6,20 +6,28 @@ import { View } from 'react-native';
 import { addLeafletStyles } from './leafletStyles';
 import type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
 import { config } from '../../config';
-import { colors } from '../theme';
+import { useColors, type Palette } from '../theme';
 
 addLeafletStyles();
 
 // A dot drawn in CSS: Metro cannot bundle the marker images that Leaflet's stylesheet names. The
 // dot is 22 across; the marker around it is a 44 by 44 touch target with the dot in its middle.
 const MARKER_TARGET = 44;
-const dot = divIcon({
-  className: '',
-  html: `<div style="width:${MARKER_TARGET}px;height:${MARKER_TARGET}px;display:flex;align-items:center;justify-content:center"><div style="width:16px;height:16px;border-radius:8px;background:${colors.brandBlue};border:3px solid ${colors.white};box-shadow:0 0 3px rgba(0,0,0,.5)"></div></div>`,
-  iconSize: [MARKER_TARGET, MARKER_TARGET],
-  iconAnchor: [MARKER_TARGET / 2, MARKER_TARGET / 2],
-  popupAnchor: [0, -11],
-});
+const dots = new Map<Palette, DivIcon>();
+function dotOf(colors: Palette): DivIcon {
+  let dot = dots.get(colors);
+  if (!dot) {
+    dot = divIcon({
+      className: '',
+      html: `<div style="width:${MARKER_TARGET}px;height:${MARKER_TARGET}px;display:flex;align-items:center;justify-content:center"><div style="width:16px;height:16px;border-radius:8px;background:${colors.brandBlue};border:3px solid ${colors.white};box-shadow:0 0 3px ${colors.markerShadow}"></div></div>`,
+      iconSize: [MARKER_TARGET, MARKER_TARGET],
+      iconAnchor: [MARKER_TARGET / 2, MARKER_TARGET / 2],
+      popupAnchor: [0, -11],
+    });
+    dots.set(colors, dot);
+  }
+  return dot;
+}
 
 const boundsOf = (region: MapRegion): LatLngBoundsExpression => [
   [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
@@ -38,6 +46,7 @@ function Handle({ handleRef }: { handleRef?: Ref<PositionMapHandle> }) {
 
 // The browser: a Leaflet map. Marker and circle draw even when no tile loads.
 export function PositionMap({ ref, initialRegion, position, markerTitle, circleRadiusMetres, style }: PositionMapProps) {
+  const colors = useColors();
   const [bounds] = useState(() => boundsOf(initialRegion));
   const centre: [number, number] = [position.latitude, position.longitude];
   return (
@@ -53,7 +62,7 @@ export function PositionMap({ ref, initialRegion, position, markerTitle, circleR
           pathOptions={{ color: colors.mapCircleStroke, weight: 1, fillColor: colors.mapCircleFill, fillOpacity: 1 }}
         />
         {/* Leaflet sets a marker's title only when it is made. */}
-        <Marker key={markerTitle} position={centre} icon={dot} title={markerTitle} alt={markerTitle}>
+        <Marker key={markerTitle} position={centre} icon={dotOf(colors)} title={markerTitle} alt={markerTitle}>
           <Popup>{markerTitle}</Popup>
         </Marker>
         <Handle handleRef={ref} />

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/icon';
 import { ListCard } from '../../components/ListCard';
 import { SearchBox } from '../../components/SearchBox';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 // The activity list's own date text; the history's formatDate is another.
 import { formatLongDate as formatDate } from '../../dates';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
@@ -33,6 +33,8 @@ async function readLoggingStoredText(): Promise<UserRecordRead> {
 
 export default function ActivityListScreen() {
   const navigation = useAppNavigation();
+  const colors = useColors();
+  const styles = useStyles();
   const activities = useSearchableList(matchesEvent);
   const { replace } = activities;
 
@@ -114,7 +116,7 @@ export default function ActivityListScreen() {
 
 const ADD_BUTTON_SIZE = 60;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenGrey },
   // Room under the last card so the floating button never hides it.
   list: { paddingBottom: ADD_BUTTON_SIZE + 40 },
@@ -136,4 +138,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { logError } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
@@ -21,6 +21,8 @@ function showMessage(message: string): void {
 type FieldProps = { label: string } & Pick<TextInputProps, 'value' | 'placeholder' | 'onChangeText' | 'editable' | 'multiline'>;
 
 function Field({ label, editable = true, multiline = false, ...input }: FieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -39,6 +41,7 @@ function Field({ label, editable = true, multiline = false, ...input }: FieldPro
 
 export default function AddActivityScreen() {
   const navigation = useAppNavigation();
+  const styles = useStyles();
   const [nik, setNik] = useState('');
   const [name, setName] = useState('');
   const [eventText, setEventText] = useState('');
@@ -94,14 +97,14 @@ export default function AddActivityScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, gap: 14 },
   field: { gap: 6 },
   label: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   input: {
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -115,4 +118,4 @@ const styles = StyleSheet.create({
   submit: { marginTop: 10 },
   // While a submission is pending the button is disabled and this grey, not the usual light grey.
   submitBusy: { backgroundColor: colors.busyGrey },
-});
+}));

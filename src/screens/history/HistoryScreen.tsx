@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { HistoryCard } from './HistoryCard';
 import { historyMatcher, toHistoryRows, type HistoryRow } from './historyRows';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';
-import { colors } from '../../components/theme';
+import { themedStyles } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { useSearchableList } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
@@ -22,6 +22,7 @@ const emptyView = <EmptyView glyph={{ set: 'Ionicons', name: 'document-text-outl
 
 export default function HistoryScreen() {
   const { shown, query, search: handleSearch, replace } = useSearchableList(historyMatcher);
+  const styles = useStyles();
 
   useScreenHeader('History');
 
@@ -75,8 +76,8 @@ export default function HistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenGrey },
   content: { paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
-});
+}));

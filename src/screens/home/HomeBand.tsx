@@ -1,14 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { HomeData } from './useHomeRefresh';
 import { Avatar } from '../../components/Avatar';
 import { Icon } from '../../components/icon';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 
 type HomeBandProps = HomeData & { dateText: string };
 
 // Who is signed in, with the photo; then today's date, the working hours and today's times.
 export function HomeBand({ employeeName, employeeTitle, photoAddress, todayTimes, dateText }: HomeBandProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <>
       <View style={styles.band}>
@@ -49,7 +51,7 @@ export function HomeBand({ employeeName, employeeTitle, photoAddress, todayTimes
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   band: {
     backgroundColor: colors.brandBlue,
     flexDirection: 'row',
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
   timeBox: { flex: 1, backgroundColor: colors.white, borderRadius: 10, padding: 10 },
   timeTitle: { color: colors.text, fontWeight: 'bold', fontSize: 14 },
   timeValue: { color: colors.text, fontSize: 14, marginTop: 4 },
-});
+}));

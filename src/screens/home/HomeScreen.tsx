@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { HomeBand } from './HomeBand';
 import { MenuGrid } from './MenuGrid';
 import { useHomeRefresh } from './useHomeRefresh';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 import { formatTanggal } from '../../dates';
 import { useStatusBar } from '../../navigation/statusBar';
 
 export default function HomeScreen() {
   // Fixed at creation: the line keeps the day the screen was made.
   const [dateText] = useState(() => formatTanggal(new Date()));
+  const colors = useColors();
+  const styles = useStyles();
   useStatusBar(colors.brandBlue);
   const shown = useHomeRefresh();
 
@@ -22,6 +24,6 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
-});
+}));

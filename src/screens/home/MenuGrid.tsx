@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import type { GlyphName } from '../../components/icon/glyphs';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/navigation';
 
 type MenuRoute = 'Dashboard' | 'Summary' | 'Rank' | 'Activity' | 'Presensi';
@@ -28,6 +28,8 @@ const menuRows: readonly (readonly MenuItem[])[] = Array.from({ length: Math.cei
 // every day, cannot spare.
 export function MenuGrid() {
   const navigation = useAppNavigation();
+  const colors = useColors();
+  const styles = useStyles();
 
   const renderMenuItem = ({ item }: { item: MenuItem }) => (
     <Pressable
@@ -52,7 +54,7 @@ export function MenuGrid() {
   ));
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row' },
   gridRow: { paddingHorizontal: 16 },
   // At most 30% wide, so the short second row keeps the width above and stands at the left.
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellLabel: { marginTop: 6, textAlign: 'center', color: colors.text, fontSize: 13 },
-});
+}));

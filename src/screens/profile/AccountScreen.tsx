@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useProfilePhoto } from './useProfilePhoto';
 import { Avatar } from '../../components/Avatar';
@@ -7,7 +7,7 @@ import { showDialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
 import type { GlyphName } from '../../components/icon/glyphs';
 import { InfoItem } from '../../components/InfoItem';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError, logInfo } from '../../log';
@@ -23,6 +23,8 @@ const orPlaceholder = (value: string, placeholder: string) => (value === '' ? pl
 type ActionProps = { icon: GlyphName<'MaterialIcons'>; label: string; onPress: () => void };
 
 function Action({ icon, label, onPress }: ActionProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       <Icon glyph={{ set: 'MaterialIcons', name: icon }} size={30} color={colors.brandBlue} />
@@ -33,6 +35,8 @@ function Action({ icon, label, onPress }: ActionProps) {
 
 export default function AccountScreen() {
   const navigation = useAppNavigation();
+  const colors = useColors();
+  const styles = useStyles();
   const [record, setRecord] = useState<UserRecord>(emptyRecord);
   // The upload reads the record as shown when the picture arrives, not as it was when the avatar was tapped.
   const shownRecord = useRef<UserRecord>(emptyRecord);
@@ -129,7 +133,7 @@ const bandLook = Platform.select({
 });
 const actionsOverlap = Platform.select({ ios: -90, default: -20 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenGrey },
   content: { paddingBottom: 30 },
   band: { backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center', gap: 6, ...bandLook },
@@ -172,10 +176,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
   },
   overlayText: { color: colors.text, fontSize: 16 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { InfoItem } from '../../components/InfoItem';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
@@ -14,6 +14,8 @@ const orNA = (value: string) => (value === '' ? 'N/A' : value);
 
 export default function DetailAccountScreen() {
   const [record, setRecord] = useState<UserRecord>(emptyRecord);
+  const colors = useColors();
+  const styles = useStyles();
 
   // Its own header: the same look, but the title keeps the default weight.
   useScreenHeader('Account ', 'plain');
@@ -41,7 +43,7 @@ export default function DetailAccountScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenGrey },
   card: {
     backgroundColor: colors.white,
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
   gap: { height: 40 },
-});
+}));

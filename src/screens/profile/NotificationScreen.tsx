@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { ListCard } from '../../components/ListCard';
-import { colors } from '../../components/theme';
+import { themedStyles } from '../../components/theme';
 import { useScreenHeader } from '../../navigation/screenHeader';
 
 export type NotificationItem = { id: string; title: string; message: string; time: string; read: boolean };
@@ -14,6 +14,7 @@ const builtIn: readonly NotificationItem[] = [
 
 export default function NotificationScreen() {
   const [items, setItems] = useState<readonly NotificationItem[]>(builtIn);
+  const styles = useStyles();
 
   useScreenHeader('Notification');
 
@@ -48,12 +49,12 @@ export default function NotificationScreen() {
 
 const UNREAD_BAR_WIDTH = 5;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenGrey, paddingVertical: 12 },
   card: { overflow: 'hidden', paddingLeft: 14 + UNREAD_BAR_WIDTH },
-  read: { opacity: 0.6 },
+  read: { opacity: colors.dimmed },
   unreadBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: UNREAD_BAR_WIDTH, backgroundColor: colors.brandBlue },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   message: { fontSize: 14, color: colors.grey },
-  time: { fontSize: 12, color: colors.lightGrey, textAlign: 'right', marginTop: 4 },
-});
+  time: { fontSize: 12, color: colors.faintText, textAlign: 'right', marginTop: 4 },
+}));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showDialog } from '../../components/dialog';
-import { colors } from '../../components/theme';
+import { themedStyles } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
 import { useScreenHeader } from '../../navigation/screenHeader';
@@ -19,6 +19,7 @@ const cards: readonly { period: Period; caption: string }[] = [
 
 export default function DashboardScreen() {
   const [totals, setTotals] = useState<Totals>({});
+  const styles = useStyles();
   // A failure that arrives after the user has left is not shown over the next screen.
   const isOpen = useRef(true);
   useEffect(
@@ -75,7 +76,7 @@ export default function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white, padding: 12 },
   row: { flexDirection: 'row', gap: 10 },
   card: {
@@ -90,4 +91,4 @@ const styles = StyleSheet.create({
   },
   caption: { color: colors.white, fontSize: 14, textAlign: 'center' },
   value: { color: colors.white, fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
-});
+}));

@@ -8,9 +8,16 @@ import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { rankColors } from '../../components/theme';
+import { palettes } from '../../components/theme';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigation';
+
+const rankColors = {
+  green: palettes.brand.rankGreen,
+  yellow: palettes.brand.rankYellow,
+  orange: palettes.brand.rankOrange,
+  red: palettes.brand.rankRed,
+};
 
 // The developer-log lines these tests expect.
 beforeEach(() => {
@@ -64,17 +71,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each<[number, string]>([
-  [0, rankColors.green],
-  [2, rankColors.green],
-  [3, rankColors.yellow],
-  [5, rankColors.yellow],
-  [6, rankColors.orange],
-  [8, rankColors.orange],
-  [9, rankColors.red],
-  [40, rankColors.red],
-])('getBackgroundColor(%i) is %s', (index, colour) => {
+it.each<[number, string, string]>([
+  [0, rankColors.green, '#0E7A4F'],
+  [2, rankColors.green, '#0E7A4F'],
+  [3, rankColors.yellow, '#8A5A00'],
+  [5, rankColors.yellow, '#8A5A00'],
+  [6, rankColors.orange, '#B34700'],
+  [8, rankColors.orange, '#B34700'],
+  [9, rankColors.red, '#B3121F'],
+  [40, rankColors.red, '#B3121F'],
+])('getBackgroundColor(%i) is %s, and %s in the contrast palette', (index, colour, contrastColour) => {
   expect(getBackgroundColor(index)).toBe(colour);
+  expect(getBackgroundColor(index, palettes.contrast)).toBe(contrastColour);
 });
 
 it('twelve units: the crown on green first, then places 2 to 12 in green, yellow, orange and red', async () => {

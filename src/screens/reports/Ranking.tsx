@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';
-import { colors, rankColors } from '../../components/theme';
+import { palettes, themedStyles, useColors, type Palette } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../hooks/useSearchableList';
 import { logError } from '../../log';
@@ -13,11 +13,11 @@ import { getUnitRank, type UnitRankEntry } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 
 // By place in the list as shown, counted from 0: a search renumbers and recolours what remains.
-export function getBackgroundColor(index: number): string {
-  if (index < 3) return rankColors.green;
-  if (index < 6) return rankColors.yellow;
-  if (index < 9) return rankColors.orange;
-  return rankColors.red;
+export function getBackgroundColor(index: number, colors: Palette = palettes.brand): string {
+  if (index < 3) return colors.rankGreen;
+  if (index < 6) return colors.rankYellow;
+  if (index < 9) return colors.rankOrange;
+  return colors.rankRed;
 }
 
 const unitMatcher: MatcherFor<UnitRankEntry> = (query) => {
@@ -27,30 +27,39 @@ const unitMatcher: MatcherFor<UnitRankEntry> = (query) => {
 
 const positionKey = (_entry: UnitRankEntry, index: number) => String(index);
 
-const renderRow: ListRenderItem<UnitRankEntry> = ({ item, index }) => (
-  <View style={[styles.row, { backgroundColor: getBackgroundColor(index) }]} testID={`rank-row-${index}`}>
-    <View style={styles.badge}>
-      {index === 0 ? (
-        <Icon glyph={{ set: 'MaterialCommunityIcons', name: 'crown' }} size={24} color={colors.white} testID="rank-crown" />
-      ) : (
-        <Text style={styles.place}>{String(index + 1)}</Text>
-      )}
-    </View>
-    <View style={styles.texts}>
-      <Text style={styles.unit}>{item.unit}</Text>
-      <Text style={styles.total}>
-        {'Total Presensi '}
-        <Text style={styles.bold}>
-          {item.total === undefined ? '' : String(item.total)}
-          {' ( This Month )'}
+type RankRowProps = { item: UnitRankEntry; index: number };
+
+function RankRow({ item, index }: RankRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={[styles.row, { backgroundColor: getBackgroundColor(index, colors) }]} testID={`rank-row-${index}`}>
+      <View style={styles.badge}>
+        {index === 0 ? (
+          <Icon glyph={{ set: 'MaterialCommunityIcons', name: 'crown' }} size={24} color={colors.white} testID="rank-crown" />
+        ) : (
+          <Text style={styles.place}>{String(index + 1)}</Text>
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.unit}>{item.unit}</Text>
+        <Text style={styles.total}>
+          {'Total Presensi '}
+          <Text style={styles.bold}>
+            {item.total === undefined ? '' : String(item.total)}
+            {' ( This Month )'}
+          </Text>
         </Text>
-      </Text>
+      </View>
     </View>
-  </View>
-);
+  );
+}
+
+const renderRow: ListRenderItem<UnitRankEntry> = ({ item, index }) => <RankRow item={item} index={index} />;
 
 export default function Ranking() {
   const { shown, query, search: handleSearch, replace } = useSearchableList(unitMatcher);
+  const styles = useStyles();
 
   useScreenHeader('Ranking Presensi');
 
@@ -86,7 +95,7 @@ export default function Ranking() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12 },
@@ -96,4 +105,4 @@ const styles = StyleSheet.create({
   unit: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
   total: { color: colors.white, fontSize: 13 },
   bold: { fontWeight: 'bold' },
-});
+}));

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, Text, TextInput } from 'react-native';
 
 import { ChoiceGrid, type Choice } from '../../components/ChoiceGrid';
 import { showDialog } from '../../components/dialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../components/theme';
+import { themedStyles } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { logError } from '../../log';
 import { useScreenHeader } from '../../navigation/screenHeader';
@@ -24,6 +24,7 @@ function openLink(url: string): void {
 }
 
 export default function SummaryScreen() {
+  const styles = useStyles();
   const [nik, setNik] = useState('');
   const [name, setName] = useState('');
   const [month, setMonth] = useState<string | null>(null);
@@ -63,13 +64,13 @@ export default function SummaryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
   label: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginTop: 14, marginBottom: 6 },
   readOnly: {
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 8,
     backgroundColor: colors.screenGrey,
     color: colors.grey,
@@ -79,4 +80,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   button: { marginTop: 24 },
-});
+}));

@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { TabBarIcon } from './TabBarIcon';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 import { useRouteScreen } from '../../navigation/routeScreenContext';
 import { screenHeader } from '../../navigation/screenHeader';
 import HomeScreen from '../home/HomeScreen';
@@ -13,12 +14,13 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 94 : 74;
 
-// "Home" is the tab shown first, so its header is on from the bar's first render: turned on by the
-// screen as it is first drawn, it would draw the bar a second time in the start's longest task.
-const homeHeader = screenHeader('Home');
-
 // Each other tab screen turns its own header on when first shown; the bar starts with none.
 export default function BottomTabNavigator() {
+  const colors = useColors();
+  const styles = useStyles();
+  // "Home" is the tab shown first, so its header is on from the bar's first render: turned on by the
+  // screen as it is first drawn, it would draw the bar a second time in the start's longest task.
+  const homeHeader = useMemo(() => screenHeader('Home', 'bold', colors), [colors]);
   // The first tab is drawn at once; the other two come with the other screens' code, or at their
   // first choice: they are the stack routes' own screens.
   const HistoryTab = useRouteScreen('History');
@@ -30,10 +32,10 @@ export default function BottomTabNavigator() {
         headerShown: false,
         lazy: true,
         tabBarIcon: ({ focused }) => <TabBarIcon tabName={route.name} focused={focused} />,
+        tabBarLabelStyle: styles.label,
         tabBarActiveTintColor: colors.black,
         tabBarInactiveTintColor: colors.white,
         tabBarLabelPosition: 'below-icon',
-        tabBarLabelStyle: styles.label,
         tabBarStyle: styles.bar,
       })}
     >
@@ -44,7 +46,7 @@ export default function BottomTabNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: { backgroundColor: colors.brandBlue, height: TAB_BAR_HEIGHT, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   label: { fontSize: 12, fontWeight: 'bold' },
-});
+}));

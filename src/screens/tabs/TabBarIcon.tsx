@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import type { GlyphName } from '../../components/icon/glyphs';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 
 const TAB_ICON_SIZE = 22;
 
@@ -17,6 +17,8 @@ type TabBarIconProps = { tabName: string; focused: boolean };
 
 // The chosen tab gets a white pill behind a lifted blue icon; the size the bar offers is ignored.
 export function TabBarIcon({ tabName, focused }: TabBarIconProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.place}>
       {focused ? <View testID={`tab-pill-${tabName}`} style={styles.pill} /> : null}
@@ -34,7 +36,7 @@ export function TabBarIcon({ tabName, focused }: TabBarIconProps) {
 
 const PILL_WIDTH = 90;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   pill: {
     position: 'absolute',
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   lifted: { transform: [{ translateY: -4 }] },
-});
+}));

@@ -35,8 +35,9 @@ export async function reencodeAsJpeg(asset: ImagePickerAsset): Promise<ImagePick
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('the browser gave no canvas to re-encode the picture');
-    // JPEG has no transparency: a transparent PNG goes up on white, not black.
-    context.fillStyle = '#FFFFFF';
+    // JPEG has no transparency: a transparent PNG goes up on white, not black. A pixel of the
+    // uploaded picture, not a colour the app draws, so no palette's.
+    context.fillStyle = '#FFFFFF'; // eslint-disable-line no-restricted-syntax
     context.fillRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0);
     const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: PHOTO_JPEG_QUALITY });
