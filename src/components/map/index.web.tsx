@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { addLeafletStyles } from './leafletStyles';
 import type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
 import { config } from '../../config';
+import { motionMs } from '../motion';
 import { useColors, type Palette } from '../theme';
 
 addLeafletStyles();
@@ -38,7 +39,13 @@ function Handle({ handleRef }: { handleRef?: Ref<PositionMapHandle> }) {
   const map = useMap();
   useImperativeHandle(
     handleRef,
-    () => ({ animateToRegion: (region, durationMs) => map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 }) }),
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        const duration = motionMs(durationMs);
+        if (duration === 0) map.fitBounds(boundsOf(region), { animate: false });
+        else map.flyToBounds(boundsOf(region), { duration: duration / 1000 });
+      },
+    }),
     [map],
   );
   return null;
