@@ -14,9 +14,10 @@ const shared = {
 };
 
 // Screens with a platform branch: the tab bar's height and tab roles, the status bar, the contrast
-// setting each phone asks for, the login screen's keyboard container, the check-in screen's location
-// permission and sheet space, the profile band. Their tests hold the expectations of both
-// platforms. Home's first requests leave with the start on both phones alike.
+// setting each phone asks for, the header and tab bar at large text, the login screen's keyboard
+// container, the check-in screen's location permission and sheet space, the profile band. Their
+// tests hold the expectations of both platforms. Home's first requests leave with the start on both
+// phones alike.
 const platformScreenTests = [
   'src/screens/tabs/BottomTabNavigator.test.tsx',
   'src/shell/firstRequests.test.tsx',
@@ -29,6 +30,7 @@ const platformScreenTests = [
   'src/screens/signin/LoginScreen.test.tsx',
   'src/screens/signin/OtpScreen.test.tsx',
   'src/components/contrast.test.tsx',
+  'src/screens/home/largeText.test.tsx',
 ].map((file) => `<rootDir>/${file}`);
 
 module.exports = {

@@ -134,10 +134,10 @@ describe('entry load', () => {
     await openProfile();
     const band = screen.getByTestId('profile-band');
     if (Platform.OS === 'ios') {
-      expect(band).toHaveStyle({ height: 350, marginTop: -40, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 });
+      expect(band).toHaveStyle({ minHeight: 350, marginTop: -40, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 });
     } else {
       expect(band).toHaveStyle({ borderBottomLeftRadius: 20, borderBottomRightRadius: 20 });
-      expect(band).not.toHaveStyle({ height: 350 });
+      expect(band).not.toHaveStyle({ minHeight: 350 });
     }
     expect(screen.getByTestId('profile-actions')).toHaveStyle({ marginTop: Platform.select({ ios: -90, default: -20 }) });
   });

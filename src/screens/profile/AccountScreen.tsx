@@ -80,7 +80,7 @@ export default function AccountScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="profile-screen">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.band} testID="profile-band">
           <Pressable
@@ -126,9 +126,10 @@ export default function AccountScreen() {
 
 const AVATAR_SIZE = 110;
 
-// iOS: a tall band reaching 40 points above the scroll view, deeply overlapped by the card.
+// iOS: a tall band reaching 40 points above the scroll view, deeply overlapped by the card. It grows
+// past its 350 points only with the system's largest text sizes.
 const bandLook = Platform.select({
-  ios: { height: 350, marginTop: -40, paddingTop: 40, paddingBottom: 90, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 },
+  ios: { minHeight: 350, marginTop: -40, paddingTop: 40, paddingBottom: 90, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 },
   default: { paddingTop: 24, paddingBottom: 44, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
 });
 const actionsOverlap = Platform.select({ ios: -90, default: -20 });

@@ -99,7 +99,8 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12 },
-  badge: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  // At least 36 wide: a two-figure place at the largest text sizes widens it.
+  badge: { minWidth: 36, alignItems: 'center', justifyContent: 'center' },
   place: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   texts: { flex: 1, gap: 2 },
   unit: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
