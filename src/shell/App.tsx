@@ -5,15 +5,19 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { checkLoginStatus } from './checkLoginStatus';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreen } from './SplashScreen';
+import { AppWindow, columnWidth } from '../components/appWindow';
 import { DialogHost } from '../components/dialog/host';
 import { ToastHost } from '../components/toast';
 import { routeLoader } from '../loading/routeLoaders';
 
 // Phones know the window's insets before the first frame. The browser reports none up front, and the
-// provider would draw nothing until it has measured: start from the window's size and no insets.
+// provider would draw nothing until it has measured: start from the window's size and no insets. The
+// frame is the app's column, in a wide window.
 function startMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
-  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  const window = Dimensions.get('window');
+  const { frame, insets } = initialWindowMetrics ?? { frame: { x: 0, y: 0, width: window.width, height: window.height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  const width = columnWidth(frame.width);
+  return { frame: { ...frame, x: frame.x + (frame.width - width) / 2, width }, insets };
 }
 
 export default function App() {
@@ -38,11 +42,14 @@ export default function App() {
 
   // The splash stays outside SafeAreaProvider: it must show whatever the provider is waiting for.
   if (isChecking) return <SplashScreen />;
+  // The toasts and the dialogs stand in the app's column too.
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
-      <RootNavigator initialRouteName={isSignedIn ? 'Home' : 'Login'} />
-      <ToastHost />
-      <DialogHost />
-    </SafeAreaProvider>
+    <AppWindow>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <RootNavigator initialRouteName={isSignedIn ? 'Home' : 'Login'} />
+        <ToastHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    </AppWindow>
   );
 }
