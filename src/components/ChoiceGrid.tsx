@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from './icon';
+import { pressOnSpace } from './keyboard';
 import { themedStyles, useColors } from './theme';
 
 export type Choice<T> = { label: string; value: T };
@@ -30,6 +31,7 @@ export function ChoiceGrid<T extends string | number>({ label, choices, chosen, 
               // The browser's radio role needs aria-checked itself.
               aria-checked={isChosen}
               onPress={() => onChoose(choice.value)}
+              {...pressOnSpace(() => onChoose(choice.value))}
               style={[styles.card, isChosen && styles.chosen]}
             >
               <Text style={[styles.text, isChosen && styles.chosenText]}>{choice.label}</Text>

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { addFocusRing } from './focusRing';
 import { themedStyles } from './theme';
 
 // Wider than this, the app is drawn as a column of the phone's layout in the middle of the window.
@@ -10,6 +11,8 @@ const COLUMN_MAX = 480;
 export type WindowSize = { width: number; height: number };
 
 export const columnWidth = (windowWidth: number): number => (windowWidth > WIDE_FROM ? COLUMN_MAX : windowWidth);
+
+addFocusRing();
 
 const AppWindowSize = createContext<WindowSize | null>(null);
 

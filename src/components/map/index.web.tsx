@@ -1,5 +1,5 @@
 import { divIcon, type DivIcon, type LatLngBoundsExpression } from 'leaflet';
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Circle, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
 
@@ -37,6 +37,15 @@ const boundsOf = (region: MapRegion): LatLngBoundsExpression => [
 
 function Handle({ handleRef }: { handleRef?: Ref<PositionMapHandle> }) {
   const map = useMap();
+  // The Tab key in the order things are seen: the zoom buttons at the top before the marker in the
+  // middle (Leaflet puts its controls after the map's panes), and no link at the bottom between the
+  // marker and the screen's own buttons below it (the credit stays, as text).
+  useEffect(() => {
+    const container = map.getContainer();
+    const controls = container.querySelector('.leaflet-control-container');
+    if (controls) container.prepend(controls);
+    map.attributionControl.setPrefix(false);
+  }, [map]);
   useImperativeHandle(
     handleRef,
     () => ({

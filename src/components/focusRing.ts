@@ -1,0 +1,2 @@
+// Phones draw the focus of a keyboard or a switch control themselves.
+export function addFocusRing(): void {}
