@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { showToast, ToastHost } from './toast';
+import { announcements } from '../../test/accessibilityInfoMock';
 
 describe('toast host', () => {
   it('draws nothing until the first toast, then shows it and every later one at once', async () => {
@@ -15,5 +16,13 @@ describe('toast host', () => {
     act(() => showToast({ kind: 'error', title: 'Gagal', message: 'Coba lagi nanti' }));
     expect(screen.getByText('Gagal')).toBeOnTheScreen();
     expect(screen.getByText('Coba lagi nanti')).toBeOnTheScreen();
+  });
+
+  it('has the screen reader say each toast as it shows, whatever has the focus', async () => {
+    render(<ToastHost />);
+    act(() => showToast({ kind: 'success', title: 'Sukses', message: 'Anda sudah logout system' }));
+    act(() => showToast({ kind: 'error', title: 'Gagal' }));
+    expect(await screen.findByText('Gagal')).toBeOnTheScreen();
+    expect(announcements()).toEqual(['Sukses. Anda sudah logout system', 'Gagal']);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { announce } from './announce';
 import { toastLibrary } from './toast.lazy';
 import { logError } from '../log';
 import { createStore, useStore } from '../store';
@@ -28,8 +29,10 @@ function loadLibrary(): void {
   });
 }
 
-// A transient banner at the top of the screen: bold first line, plain second line.
+// A transient banner at the top of the screen: bold first line, plain second line. A screen reader
+// says it as it shows.
 export function showToast(request: ToastRequest): void {
+  announce(request.message ? `${request.title}. ${request.message}` : request.title);
   const library = toastLibrary.loaded.get();
   if (library && isHostMounted) {
     show(library.Toast, request);

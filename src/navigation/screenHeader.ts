@@ -4,21 +4,24 @@ import { useLayoutEffect } from 'react';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerBackOptions } from './headerBack';
+import { headerTitleOptions } from './headerTitle';
 import { palettes, useColors, type Palette } from '../components/theme';
 import type { HeaderBackOptions } from './headerBack/types';
+import type { HeaderTitleOptions } from './headerTitle/types';
 
 export type HeaderVariant = 'bold' | 'plain';
 
-export type HeaderOptions = HeaderBackOptions & {
-  headerShown: true;
-  title: string;
-  headerTitleAlign: 'center';
-  headerTintColor: string;
-  headerTitleStyle: { color: string; fontWeight?: 'bold' };
-  // With a floor, the header is at least its usual height and grows with the system's text size
-  // rather than clip its title.
-  headerStyle: { backgroundColor: string; height?: 'auto'; minHeight?: number };
-};
+export type HeaderOptions = HeaderBackOptions &
+  HeaderTitleOptions & {
+    headerShown: true;
+    title: string;
+    headerTitleAlign: 'center';
+    headerTintColor: string;
+    headerTitleStyle: { color: string; fontWeight?: 'bold' };
+    // With a floor, the header is at least its usual height and grows with the system's text size
+    // rather than clip its title.
+    headerStyle: { backgroundColor: string; height?: 'auto'; minHeight?: number };
+  };
 
 // The one header look of the app; "plain" keeps the default title weight.
 export function screenHeader(title: string, variant: HeaderVariant = 'bold', colors: Palette = palettes.brand, floor?: number): HeaderOptions {
@@ -30,6 +33,7 @@ export function screenHeader(title: string, variant: HeaderVariant = 'bold', col
     headerTitleStyle: variant === 'bold' ? { color: colors.white, fontWeight: 'bold' } : { color: colors.white },
     headerStyle: floor === undefined ? { backgroundColor: colors.brandBlue } : { backgroundColor: colors.brandBlue, height: 'auto', minHeight: floor },
     ...headerBackOptions,
+    ...headerTitleOptions,
   };
 }
 
