@@ -43,6 +43,9 @@ describe('the sign-in form with the keyboard', () => {
   it('Tab walks the controls in their visual order, each with a focus ring', async () => {
     const app = await openApp(browser());
     await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+    // The ring comes with the page's layer, in idle time once the form is drawn (the browser's own
+    // ring stands in until then); its live region tells it is in.
+    await app.page.locator('[role="status"][aria-live="polite"]').waitFor({ state: 'attached' });
     const stops = await tabThrough(app.page, 5);
     assert.deepEqual(
       stops.map(({ name }) => name),

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import { openApp, sharedBrowser, signIn } from './support';
 
-const dialogChunk = /\/_expo\/static\/js\/web\/DialogModal-[0-9a-f]+\.js$/;
+// The dialog modal comes in the chunk of the page's layer over the screens.
+const dialogChunk = /\/_expo\/static\/js\/web\/pageLayer-[0-9a-f]+\.js$/;
 
 describe('a network that goes away after the first screen', () => {
   const browser = sharedBrowser();

@@ -6,19 +6,18 @@ import { themedStyles, useColors } from './theme';
 
 type SearchBoxProps = {
   glyph: Glyph;
-  glyphColor?: string;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
 };
 
 // One search row: a glyph and a one-line box. The text goes to the caller exactly as typed.
-export function SearchBox({ glyph, glyphColor, placeholder, value, onChangeText }: SearchBoxProps) {
+export function SearchBox({ glyph, placeholder, value, onChangeText }: SearchBoxProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Icon glyph={glyph} size={20} color={glyphColor ?? colors.grey} />
+      <Icon glyph={glyph} size={20} color={colors.grey} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}

@@ -1,16 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { palettes, type Palette } from './palettes';
-import { moreContrast } from './system';
 import { useStore } from '../store';
+import { moreContrast } from './system/contrast';
 
 export { palettes, type Palette } from './palettes';
 
-// The palette in force now: the brand's, or the contrast palette while the system asks for more contrast.
-export function currentPalette(): Palette {
-  return moreContrast.get() ? palettes.contrast : palettes.brand;
-}
-
+// The palette in force: the brand's, or the contrast palette while the system asks for more contrast.
 export function useColors(): Palette {
   return useStore(moreContrast) ? palettes.contrast : palettes.brand;
 }

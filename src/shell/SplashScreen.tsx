@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { themedStyles } from '../components/theme';
+import { palettes } from '../components/theme';
 import { endPageSplash } from '../loading/pageSplash';
 import { logInfo } from '../log';
 
@@ -9,7 +9,6 @@ const SPLASH_LIMIT_MS = 5000;
 
 // The timer only limits how long the picture shows; it never holds the start back.
 export function SplashScreen() {
-  const styles = useStyles();
   const [isPictureShown, setPictureShown] = useState(true);
   const [isPictureDrawn, setPictureDrawn] = useState(false);
 
@@ -44,6 +43,7 @@ export function SplashScreen() {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-}));
+// Drawn before the palette is known, and white in both.
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palettes.brand.white },
+});

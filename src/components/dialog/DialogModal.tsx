@@ -5,7 +5,6 @@ import { closeDialog, dialogQueue } from './queue';
 import { dismissButton } from './types';
 import { useStore } from '../../store';
 import { useWindowSize } from '../appWindow';
-import { focusOnElement } from '../focus';
 import { themedStyles } from '../theme';
 
 // Each dialog its own modal, so each takes the focus from, and gives it back to, what had it.
@@ -24,7 +23,7 @@ export function DialogModal() {
   const styles = useStyles();
   const { width } = useWindowSize();
   // The button the focus starts on: the cancel button when there is one, else the first.
-  const startButton = useRef(null);
+  const startButton = useRef<View>(null);
   const current = useStore(dialogQueue, (queue) => queue[0]);
   if (!current) return null;
   const buttons = current.buttons?.length ? current.buttons : [dismissButton];
@@ -45,7 +44,7 @@ export function DialogModal() {
       visible
       animationType="fade"
       onRequestClose={onRequestClose}
-      onShow={() => focusOnElement(startButton.current)}
+      onShow={() => startButton.current?.focus()}
     >
       {/* The modal covers the window; the dialog and its shade stand in the app's column. */}
       <View style={styles.window}>

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
 
-import { dialogModal } from './modal.lazy.web';
 import { dialogQueue, firstDialog } from './queue';
 import { logError } from '../../log';
 import { useStore } from '../../store';
+import { pageLayer } from '../pageLayer.lazy.web';
 
 // The modal's code is not part of the first load: it comes in once the first screen is drawn, or
 // at once when a dialog is asked for before that.
 function loadModal(): void {
-  dialogModal.load().catch((error: unknown) => {
+  pageLayer.load().catch((error: unknown) => {
     // The next dialog asked for tries again.
     if (firstDialog()) logError('Dialog failed to load:', error);
   });
 }
 
 export function DialogHost() {
-  const host = useStore(dialogModal.loaded);
+  const host = useStore(pageLayer.loaded);
   useEffect(() => {
     const onQueue = () => {
       if (firstDialog()) loadModal();

@@ -6,8 +6,9 @@ import { Platform } from 'react-native';
 
 import { TabBarIcon } from './TabBarIcon';
 import { themedStyles, useColors } from '../../components/theme';
+import { useHeaderFloor } from '../../navigation/header';
 import { useRouteScreen } from '../../navigation/routeScreenContext';
-import { screenHeader, useHeaderFloor } from '../../navigation/screenHeader';
+import { screenHeader } from '../../navigation/screenHeader';
 import HomeScreen from '../home/HomeScreen';
 
 export type TabParamList = { Home: undefined; History: undefined; Profile: undefined };
@@ -53,8 +54,10 @@ export default function BottomTabNavigator() {
         headerShown: false,
         lazy: true,
         tabBarIcon: ({ focused }) => <TabBarIcon tabName={route.name} focused={focused} />,
-        tabBarLabel: TabLabel,
-        tabBarAccessibilityLabel: Platform.OS === 'ios' ? iosTabName(route.name) : undefined,
+        // The browser's text follows its zoom, which grows the bar with it: no cap needed there.
+        ...(Platform.OS === 'web'
+          ? { tabBarLabelStyle: styles.label }
+          : { tabBarLabel: TabLabel, tabBarAccessibilityLabel: Platform.OS === 'ios' ? iosTabName(route.name) : undefined }),
         tabBarActiveTintColor: colors.black,
         tabBarInactiveTintColor: colors.white,
         tabBarLabelPosition: 'below-icon',

@@ -1,2 +1,0 @@
-// Phones draw the focus of a keyboard or a switch control themselves.
-export function addFocusRing(): void {}
