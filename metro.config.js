@@ -19,13 +19,19 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true, unstable_memoizeInlineRequires: true } } : base;
 };
 
-// React Navigation's few colour sums come from src/standIns/color.ts instead of the `color`
-// package, which would bring every colour model and name into the web's first load and the phones'
-// bundle.
+// Stand-ins, chosen at build time. React Navigation's few colour sums come from src/standIns/color.ts
+// instead of the `color` package, which would bring every colour model and name into the web's
+// first load and the phones' bundle. Without a crash report address the reporter's SDK is replaced
+// whole by src/standIns/sentry.ts: no bundle carries it. (Its native part stays linked: autolinking
+// cannot read a build setting.)
+const standIns = {
+  color: 'color.ts',
+  ...(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ? {} : { '@sentry/react-native': 'sentry.ts' }),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'color'
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'standIns', 'color.ts') }
+  Object.hasOwn(standIns, moduleName)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'standIns', standIns[moduleName]) }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;
