@@ -2,8 +2,8 @@
 // map keys. Read by every expo command (the web build too); the key checks run only when a
 // platform's native project is generated (expo prebuild, run:android / run:ios, EAS).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, withDangerousMod, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from './src/appConfig.json';
@@ -71,6 +71,57 @@ const withNoDataTransfer: ConfigPlugin = (config) => {
   });
 };
 
+// Crash and error reports (docs/phones.md, "Crash and error reports"): with an address set, the
+// reporter's config plugin wires its native SDK and the source maps' upload into the projects. The
+// upload needs SENTRY_AUTH_TOKEN (and SENTRY_ORG, SENTRY_PROJECT, and SENTRY_URL for a server of
+// one's own); without a token the build turns it off and still succeeds.
+const crashReportDsn = process.env.EXPO_PUBLIC_CRASH_REPORT_DSN?.trim() || undefined;
+const uploadsSourceMaps = Boolean(process.env.SENTRY_AUTH_TOKEN?.trim());
+const sentryProject = Object.fromEntries(
+  (
+    [
+      ['url', 'SENTRY_URL'],
+      ['organization', 'SENTRY_ORG'],
+      ['project', 'SENTRY_PROJECT'],
+    ] as const
+  ).flatMap(([option, variable]) => (process.env[variable] ? [[option, process.env[variable]]] : [])),
+);
+
+// A native crash is sent by the native SDK itself, past the app's scrubber: Android's automatic
+// breadcrumbs (screens, app and system events, network changes, taps) stay off. iOS's are turned off
+// where the app starts the SDK (src/crashReports/options.ts).
+const nativeBreadcrumbs = ['activity-lifecycle', 'app-lifecycle', 'system-events', 'app-components', 'user-interaction', 'network-events'];
+const withoutNativeBreadcrumbs: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    for (const kind of nativeBreadcrumbs) AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, `io.sentry.breadcrumbs.${kind}`, 'false');
+    return modConfig;
+  });
+
+// The SDK's build steps read SENTRY_DISABLE_AUTO_UPLOAD from their own environment, which a
+// generated project cannot set: Xcode's steps source ios/.xcode.env, and Gradle's step asks
+// sentry.gradle's switch, replaced here after that file has set it.
+const noUploadNote = 'SENTRY_AUTH_TOKEN was not set when this project was generated: no source map upload.';
+const withoutSourceMapUpload: ConfigPlugin = (config) => {
+  config = withAppBuildGradle(config, (modConfig) => {
+    modConfig.modResults.contents += `\n// ${noUploadNote}\nproject.ext.shouldSentryAutoUploadGeneral = { -> false }\nproject.ext.shouldSentryAutoUpload = { -> false }\n`;
+    return modConfig;
+  });
+  return withDangerousMod(config, [
+    'ios',
+    (modConfig) => {
+      appendFileSync(path.join(modConfig.modRequest.platformProjectRoot, '.xcode.env'), `\n# ${noUploadNote}\nexport SENTRY_DISABLE_AUTO_UPLOAD=true\n`);
+      return modConfig;
+    },
+  ]);
+};
+
+const withCrashReports: ConfigPlugin = (config) => {
+  if (!crashReportDsn) return config;
+  config = withoutNativeBreadcrumbs(config);
+  return uploadsSourceMaps ? config : withoutSourceMapUpload(config);
+};
+
 const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: appConfig.displayName,
@@ -106,6 +157,8 @@ const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
     config: { usesNonExemptEncryption: false },
   },
   web: { bundler: 'metro', output: 'single', name: appConfig.displayName },
+  // The EAS profile a build is made with, which its crash reports name (src/config/build.ts).
+  extra: { buildProfile: process.env.EAS_BUILD_PROFILE ?? null },
   plugins: [
     ['react-native-maps', { androidGoogleMapsApiKey: keyOf('android'), iosGoogleMapsApiKey: keyOf('ios') }],
     [
@@ -137,8 +190,9 @@ const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ['expo-local-authentication', { faceIDPermission: faceIdPurpose }],
     ['expo-splash-screen', { image: './src/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: white }],
     'expo-font',
+    ...(crashReportDsn ? [['@sentry/react-native/expo', sentryProject] as [string, object]] : []),
   ],
 });
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withNoDataTransfer(withRequiredMapKey(withRequiredMapKey(phoneConfig(config), 'android'), 'ios'));
+  withCrashReports(withNoDataTransfer(withRequiredMapKey(withRequiredMapKey(phoneConfig(config), 'android'), 'ios')));

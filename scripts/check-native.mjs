@@ -1,7 +1,8 @@
 // Proves the phone side builds as far as this machine allows, and that what it generates is what
 // the app ships with: the Android and iOS projects are generated in a throw-away copy (never in the
-// repository) and checked (map keys, permissions, purpose strings, backups), then the app is bundled
-// for both (Hermes bytecode). Gradle and Xcode builds need their toolchains and are not run.
+// repository) and checked (map keys, permissions, purpose strings, backups, the crash reporter's
+// wiring with and without its address), then the app is bundled for both (Hermes bytecode), and for
+// Android once more with the reporter. Gradle and Xcode builds need their toolchains and are not run.
 // Usage: node scripts/check-native.mjs
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -12,16 +13,24 @@ import { copyProject, exportNative, prebuild, readExport } from './nativeBuild.m
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-// Stand-ins: the real keys come from the build machine's environment and never from git.
-const keys = { GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key', GOOGLE_MAPS_IOS_API_KEY: 'check-native-ios-key' };
+// Stand-ins: the real keys come from the build machine's environment and never from git. The
+// default build has no crash report address and no upload token, whatever this shell holds.
+const keys = { GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key', GOOGLE_MAPS_IOS_API_KEY: 'check-native-ios-key', EXPO_PUBLIC_CRASH_REPORT_DSN: '', SENTRY_AUTH_TOKEN: '' };
+const withReports = { ...keys, EXPO_PUBLIC_CRASH_REPORT_DSN: 'https://0123456789abcdef@sentry.example.com/7' };
+const withUpload = { ...withReports, SENTRY_AUTH_TOKEN: 'check-native-token' };
+// The reporter's SDK names itself so in every event: a bundle that holds this carries the SDK.
+const sdkName = 'sentry.javascript.react-native';
 
 // What the Android build may ask for, once Gradle has merged the libraries' manifests into the
 // app's: the position (precise and approximate), the servers, the check-out reminder (posting it,
-// and keeping it scheduled across a restart), and the device lock's prompt (fingerprint, face).
+// and keeping it scheduled across a restart), the device lock's prompt (fingerprint, face), and
+// the network's state, which the crash reporter's native SDK (linked in every build) reads before
+// it sends.
 const biometricPermissions = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 const androidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -130,6 +139,37 @@ function checkIos(dir) {
   check('bundle com.veltrano.pranalith', same(bundles, ['com.veltrano.pranalith']), [...bundles].join(', '));
 }
 
+// The crash reporter's config plugin, only with an address: the SDK's Gradle script and Xcode
+// steps (the source maps' upload among them), Android's automatic native breadcrumbs off, and the
+// upload turned off unless SENTRY_AUTH_TOKEN was set.
+const nativeBreadcrumbs = ['activity-lifecycle', 'app-lifecycle', 'system-events', 'app-components', 'user-interaction', 'network-events'];
+function checkReporter(dir, platform, { isWired, uploads = false }) {
+  const when = isWired ? (uploads ? 'with an address and a token' : 'with an address, no token') : 'without an address';
+  // [what is checked with the plugin, without it], and whether it holds now.
+  const wired = ([withIt, withoutIt], isThere) => check(`${when}: ${isWired ? withIt : withoutIt}`, isThere === isWired);
+  const uploadSwitch = (isWritten) =>
+    check(`${when}: ${isWired ? (uploads ? 'the source map upload left on' : 'the source map upload turned off') : 'no upload switch written'}`, isWritten === (isWired && !uploads));
+  if (platform === 'android') {
+    const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    wired(['sentry.gradle applied in app/build.gradle', 'no sentry.gradle'], /apply from: .*"sentry\.gradle"\)/.test(gradle));
+    wired(
+      ["the native SDK's automatic breadcrumbs off in the manifest", 'no Sentry settings in the manifest'],
+      nativeBreadcrumbs.every((kind) => manifest.includes(`<meta-data android:name="io.sentry.breadcrumbs.${kind}" android:value="false"/>`)),
+    );
+    uploadSwitch(gradle.includes('shouldSentryAutoUploadGeneral = { -> false }'));
+  } else {
+    const xcodeProject = readFileSync(path.join(dir, 'ios/Pranalith.xcodeproj/project.pbxproj'), 'utf8');
+    const xcodeEnv = readFileSync(path.join(dir, 'ios/.xcode.env'), 'utf8');
+    wired(['the Sentry build steps in the Xcode project', 'no Sentry build steps'], xcodeProject.includes('Upload Debug Symbols to Sentry') && xcodeProject.includes('sentry-xcode.sh'));
+    uploadSwitch(xcodeEnv.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true'));
+  }
+}
+
+// The bytecode's string table holds the SDK's name when the bundle carries the SDK.
+const bundleHolds = (outDir, platform, text) =>
+  readExport(outDir, platform).bytecode.some(({ file }) => readFileSync(path.join(outDir, '_expo/static/js', platform, file)).includes(text));
+
 const project = copyProject();
 const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-native-out-'));
 const outputs = [];
@@ -144,7 +184,24 @@ try {
       outputs.push(result.output);
       if (result.status !== 0) throw new Error(`prebuild ${platform} failed (exit ${result.status})`);
       checkProject(project.dir);
+      checkReporter(project.dir, platform, { isWired: false });
     });
+  }
+  for (const [name, env, uploads] of [
+    ['with EXPO_PUBLIC_CRASH_REPORT_DSN', withReports, false],
+    ['with EXPO_PUBLIC_CRASH_REPORT_DSN and SENTRY_AUTH_TOKEN', withUpload, true],
+  ]) {
+    for (const platform of ['android', 'ios']) {
+      run(`prebuild ${platform} ${name}`, () => {
+        const result = prebuild(project.dir, platform, env);
+        outputs.push(result.output);
+        if (result.status !== 0) {
+          process.stdout.write(result.output);
+          throw new Error(`prebuild ${platform} ${name} failed (exit ${result.status})`);
+        }
+        checkReporter(project.dir, platform, { isWired: true, uploads });
+      });
+    }
   }
   for (const platform of ['android', 'ios']) {
     run(`export ${platform}`, () => {
@@ -154,8 +211,14 @@ try {
       outputs.push(output);
       const { bytecode } = readExport(outDir, platform);
       check(`the ${platform} bundle is built (Hermes bytecode)`, bytecode.length === 1 && bytecode[0].bytes > 0);
+      check(`without an address, the ${platform} bundle holds no crash reporter`, !bundleHolds(outDir, platform, sdkName));
     });
   }
+  run('export android with EXPO_PUBLIC_CRASH_REPORT_DSN', () => {
+    const outDir = path.join(work, 'android-reports');
+    outputs.push(exportNative(root, outDir, { platform: 'android', env: withReports }));
+    check('with an address, the android bundle carries the crash reporter', bundleHolds(outDir, 'android', sdkName));
+  });
   console.log('');
   check('no "Root-level expo object" warning', !outputs.some((output) => output.includes('Root-level')));
 } catch (error) {
