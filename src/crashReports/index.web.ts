@@ -9,6 +9,7 @@ import { logError } from '../log';
 const earlyLimit = 10;
 let early: CaughtError[] = [];
 let send: ((caught: CaughtError) => void) | null = null;
+let isFetching = false;
 
 function keep(caught: CaughtError): void {
   if (send) send(caught);
@@ -34,7 +35,8 @@ export function reportRenderError(error: unknown, componentStack: string): void 
 // thrown itself: the early listeners go and what they kept is sent.
 export function fetchCrashReporter(): void {
   const dsn = currentConfig().crashReportDsn;
-  if (!dsn) return;
+  if (!dsn || isFetching) return;
+  isFetching = true;
   whenIdle(() => {
     webReporter.load().then(
       (reporter) => {
@@ -45,7 +47,10 @@ export function fetchCrashReporter(): void {
         early = [];
         kept.forEach(send);
       },
-      (error: unknown) => logError('Crash reporter not loaded:', error),
+      (error: unknown) => {
+        isFetching = false;
+        logError('Crash reporter not loaded:', error);
+      },
     );
   });
 }

@@ -1,4 +1,4 @@
-import { readRememberedUsername } from '../storage/credentials';
+import { readStoredUsername } from '../storage/credentials/username';
 import { readNikForRequest } from '../storage/userRecord';
 
 // The employee's own values a report must not carry, read afresh for each report: the stored
@@ -7,7 +7,7 @@ import { readNikForRequest } from '../storage/userRecord';
 // as there is no telling what in it is personal.
 export async function readPrivateValues(): Promise<string[] | null> {
   try {
-    const [read, username] = await Promise.all([readNikForRequest(), readRememberedUsername()]);
+    const [read, username] = await Promise.all([readNikForRequest(), readStoredUsername()]);
     if (read.kind === 'unreadable') return null;
     const recordValues = read.kind === 'found' ? Object.values(read.record).filter((value): value is string => typeof value === 'string') : [];
     return username === null ? recordValues : [...recordValues, username];
