@@ -10,9 +10,15 @@ const storagePaths = [
   { name: 'expo-local-authentication', message: 'Use src/owner.' },
 ];
 
+// Imports that would run back up the rooms.
+const upward = [
+  { group: ['**/shell/*'], message: 'Only the entry imports the shell: route names and parameters are in src/navigation/routeTypes.' },
+  { group: ['**/loading/*'], message: 'Only the shell imports the loading room: code fetched later has its *.lazy.ts handle beside its owner.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'bench/.scratch/*', 'bench/.blank/*'] },
+  { ignores: ['dist/*', 'demo-build/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'bench/.scratch/*', 'bench/.blank/*'] },
   {
     // One import order everywhere: Node's and the packages' first, then the app's own, each group
     // in alphabetical order.
@@ -52,7 +58,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
+    files: ['src/shell/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: storagePaths }],
@@ -68,26 +74,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // import/no-cycle skips type-only imports; this keeps those from closing a circle through the shell
-    // or the route table too. Screens know nothing of how their code arrives: the check-in screen takes
-    // its map and sheet from loading/checkIn; the icon, the toast and the dialog host take what the
-    // loading room has brought for them.
+    // The rooms stand in one order: the entry, the shell, the loading room, then the screens and all
+    // they build on. Nothing below imports the rooms above it, not even a type (import/no-cycle skips
+    // type-only imports): the shell is imported only by the entry, the loading room only by the shell.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shell/**', 'src/loading/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: upward }],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: storagePaths,
-          patterns: [
-            { group: ['**/shell/*'], message: 'The shell imports screens, never the reverse: route types are in src/navigation/routeTypes.' },
-            {
-              group: ['**/loading/*', '!**/loading/checkIn', '!**/loading/glyphOutlines.web', '!**/loading/toastLibrary', '!**/loading/hostCode.web'],
-              message: 'Screens and their parts know nothing of how code arrives: see src/loading.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: storagePaths, patterns: upward }],
     },
   },
 ]);

@@ -15,24 +15,12 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const photo = 'POST /api/v2/services/get_employee_photo';
-const today = 'POST /Api/checkPresensi';
-// What each screen sends when it is shown (returning to Home refreshes Home: that is Home's visit).
-const expected = {
+// What the signed-out rows send (the walk's own screens carry theirs).
+const signedOut = {
   Login: [],
-  'Sign in': ['POST /api/v2/services/sso/auth', photo, today],
-  Dashboard: ['POST /Api/Total/Week/Presensi', 'POST /Api/Total/Month/Presensi', 'POST /Api/Total/Year/Presensi'],
-  Summary: [],
-  Rank: ['GET /Api/Unit/Rank'],
-  Activity: ['POST /Api/activity'],
-  AddActivityScreen: [],
-  Presensi: [today, 'GET /Api/Location/Work', 'GET /Api/Status/Work'],
-  History: ['POST /Api/History'],
-  Profile: [photo],
-  DetailAccount: [],
-  Notif: [],
-  Home: [photo, today],
+  'Sign in': ['POST /api/v2/services/sso/auth', 'POST /api/v2/services/get_employee_photo', 'POST /Api/checkPresensi'],
 };
+const expected = { ...signedOut, ...Object.fromEntries(Object.entries(visits).map(([screen, visit]) => [screen, visit.requests])) };
 
 // Pictures and map tiles are the browser's own fetches, and preflights its CORS checks: not the app's requests.
 const isAppRequest = ({ method, path }) => method !== 'OPTIONS' && !path.startsWith('/static/') && !path.startsWith('/tiles/');
@@ -81,10 +69,10 @@ try {
   const signedIn = await openSignedIn(browser, stack.url, await demoRecord(stack.bases, stack.demo));
   await quiet(signedIn.page);
   await seen(stack.bases.portal);
-  for (const visit of visits) {
+  for (const [screen, visit] of Object.entries(visits)) {
     await visit.open(signedIn.page);
     await quiet(signedIn.page);
-    rows.push([visit.screen, await seen(stack.bases.portal)]);
+    rows.push([screen, await seen(stack.bases.portal)]);
     if (visit.leave) {
       await visit.leave(signedIn.page);
       await quiet(signedIn.page);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { findings, unexplained, type Allowed, type Finding } from './a11y';
+import { checkedScreens } from './accessibilityScreens';
 import { demoRecord } from './records';
-import { atThamrin, openApp, resetSimulator, sharedBrowser, type AppPage } from './support';
+import { atThamrin, openApp, resetSimulator, sharedBrowser } from './support';
 
 // Findings that the colours the screens ask for force.
 const whiteOn = (...backgrounds: string[]) => (finding: Finding) => backgrounds.some((background) => finding.detail.includes(` #ffffff on ${background} `));
@@ -41,92 +41,6 @@ const allowed: readonly Allowed[] = [
   },
 ];
 
-type Screen = { name: string; open: (app: AppPage) => Promise<void>; located?: boolean; signedOut?: boolean };
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).waitFor();
-const fromHome = (cell: string, title: string) => async ({ page }: AppPage) => {
-  await heading(page, 'Home');
-  await page.getByRole('button', { name: cell, exact: true }).click();
-  await heading(page, title);
-};
-const fromProfile = (action: string, title: string) => async ({ page }: AppPage) => {
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByRole('button', { name: action, exact: true }).click();
-  await heading(page, title);
-};
-
-
-const screens: readonly Screen[] = [
-  { name: 'Login', signedOut: true, open: ({ page }) => page.getByRole('button', { name: 'Sign In' }).waitFor() },
-  { name: 'Home', open: async ({ page }) => page.getByTestId('home-check-in').getByText('Belum check-in').waitFor() },
-  {
-    name: 'History',
-    open: async ({ page }) => {
-      await page.getByRole('tab', { name: /History/ }).click();
-      await page.getByTestId('history-card').first().waitFor();
-    },
-  },
-  {
-    name: 'Profile',
-    open: async ({ page }) => {
-      await page.getByRole('tab', { name: /Profile/ }).click();
-      await page.getByText('Informasi Pribadi').waitFor();
-    },
-  },
-  { name: 'Dashboard', open: fromHome('Dashboard', 'Dashboard') },
-  { name: 'Summary', open: fromHome('Summary', 'Summary') },
-  {
-    name: 'Rank',
-    open: async (app) => {
-      await fromHome('Rank', 'Ranking Presensi')(app);
-      await app.page.getByTestId('rank-row-0').waitFor();
-    },
-  },
-  {
-    name: 'Activity',
-    open: async (app) => {
-      await fromHome('Activity', 'Activity')(app);
-      await app.page.getByTestId('activity-card').first().waitFor();
-    },
-  },
-  {
-    name: 'Add Activity',
-    open: async (app) => {
-      await fromHome('Activity', 'Activity')(app);
-      await app.page.getByRole('button', { name: 'Add Activity' }).click();
-      await heading(app.page, 'Add Activity');
-    },
-  },
-  {
-    name: 'Presensi with the sheet open',
-    located: true,
-    open: async (app) => {
-      await fromHome('Presensi', 'Presensi')(app);
-      await app.page.getByTitle('Lokasi Anda (8.0m)').waitFor();
-      await app.page.getByRole('button', { name: 'Presensi Masuk' }).click();
-      await app.page.getByText('Status bekerja anda saat ini', { exact: true }).waitFor();
-      await app.page.getByText('Pilih status kerja', { exact: true }).click();
-      await app.page.getByText('Work From Office (WFO)', { exact: true }).click();
-      await app.page.getByText('Pilih Lokasi', { exact: true }).waitFor();
-    },
-  },
-  {
-    name: 'Success',
-    open: async (app) => {
-      await fromHome('Activity', 'Activity')(app);
-      await app.page.getByRole('button', { name: 'Add Activity' }).click();
-      await app.page.waitForFunction(() => (document.querySelector('input[aria-label="Nik"]') as HTMLInputElement | null)?.value);
-      await app.page.getByLabel('Event', { exact: true }).fill('Uji aksesibilitas');
-      await app.page.getByLabel('Status %', { exact: true }).fill('10');
-      await app.page.getByRole('button', { name: 'Submit' }).click();
-      await app.page.getByText('Congratulations', { exact: true }).waitFor();
-    },
-  },
-  { name: 'Notification', open: fromProfile('Notification', 'Notification') },
-  { name: 'Account details', open: fromProfile('Detail Profile', 'Account') },
-];
-
-// The OTP screen is reached by no control of the app; its accessibility is checked in Jest.
 describe('every screen against axe-core and the 44 by 44 touch target', () => {
   const browser = sharedBrowser();
   let userData = '';
@@ -136,7 +50,7 @@ describe('every screen against axe-core and the 44 by 44 touch target', () => {
     userData = JSON.stringify(await demoRecord());
   });
 
-  for (const screen of screens) {
+  for (const screen of checkedScreens) {
     it(screen.name, async () => {
       const app = await openApp(
         browser(),

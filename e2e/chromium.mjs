@@ -21,6 +21,18 @@ export function findChromium() {
   return null;
 }
 
+// Chromium's own background services off: a test run makes no connection of its own.
+export const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+];
+
 export const installHint =
   'No Chromium found for the browser tests. Install one (Debian: sudo apt-get install -y chromium) ' +
   'or point CHROMIUM_PATH at a Chromium or Chrome binary.';

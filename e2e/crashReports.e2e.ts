@@ -219,7 +219,7 @@ describe('crash reports in the browser', () => {
       assert.ok((exception?.stacktrace?.frames?.length ?? 0) > 0, `${exception?.type} has its stack`);
       assert.deepEqual(event.tags && { version: event.tags['app.version'], update: event.tags['update.id'], profile: event.tags['build.profile'] }, {
         version: '1.0.0',
-        update: 'embedded',
+        update: 'none',
         profile: 'release',
       });
     }

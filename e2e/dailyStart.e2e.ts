@@ -7,14 +7,9 @@ import { openApp, sharedBrowser } from './support';
 import { glyphPartChunks } from '../src/components/icon/glyphs';
 import { routeTable } from '../src/loading/routeTable';
 
-const routeOf = (name: string) => {
-  const route = routeTable.find((entry) => entry.name === name);
-  assert.ok(route, `the route table has ${name}`);
-  return route;
-};
 // What each first route is made of, by the names the build gives its files.
-const signInFiles = [routeOf('Login').chunk, ...routeOf('Login').pictures];
-const homeFiles = [routeOf('Home').chunk, glyphPartChunks[routeOf('Home').glyphs] ?? ''];
+const signInFiles = [routeTable.Login.chunk, ...routeTable.Login.pictures];
+const homeFiles = [routeTable.Home.chunk, glyphPartChunks[routeTable.Home.glyphs] ?? ''];
 
 // The files the page asked for before the given test first held (timed in the page, to the frame):
 // what the page's hints and the start asked for, before idle time fetches the other screens' code.

@@ -35,9 +35,10 @@ async function hang(target: Target): Promise<void> {
   await addFault({ ...target, action: 'hang' });
 }
 
-// Clearing the faults drops the held connection, which ends the hang. Chromium re-sends a request
-// whose reused keep-alive connection closes before any reply, so the hang ends either as no reply
-// (the app's failure) or with the re-sent request's real answer: the app sent it once either way.
+// Clearing the faults drops the held connection, which ends the hang. When a reused keep-alive
+// connection closes before any reply, Chromium itself sends the request again on a new one, and the
+// simulator, its fault used up, answers it: the app's fetch gets that answer. Otherwise the app's
+// fetch fails. The app called fetch once either way; the simulator saw the request once or twice.
 async function endHang(app: AppPage, target: Target, t: TestContext): Promise<'failed' | 'answered'> {
   const url = urlOf(target);
   const isTarget = (request: { url(): string; method(): string }) => request.url() === url && request.method() === target.method;
@@ -48,7 +49,11 @@ async function endHang(app: AppPage, target: Target, t: TestContext): Promise<'f
   ended.catch(() => undefined);
   await clearFaults();
   const outcome = await ended;
-  t.diagnostic(`the hang ended ${outcome === 'failed' ? 'as no reply' : 'with the re-sent request answered'}`);
+  t.diagnostic(
+    outcome === 'failed'
+      ? "the hang ended with no reply: the app's request failed"
+      : "the hang ended with a reply: Chromium sent the app's one request again on a new connection, and the simulator answered it",
+  );
   return outcome;
 }
 
@@ -123,7 +128,8 @@ describe('server and network faults in the browser', () => {
     }
     await page.getByText('Congratulations', { exact: true }).waitFor();
     assert.equal(await presensiState(), 'checked_in_no_checkout');
-    // Refused at the browser, so two failures and the hang reached the simulator, then the one answered.
+    // Refused at the browser, so two failures and the hung request reached the simulator, then the one
+    // answered: Chromium's second sending of the hung request, or the new tap on Submit after it failed.
     assert.equal(await sentTo(target), 4);
     app.assertClean();
     await app.context.close();
@@ -265,6 +271,7 @@ describe('server and network faults in the browser', () => {
       await (await chooser).setFiles({ name: 'wajah.png', mimeType: 'image/png', buffer: png });
     };
     const overlay = page.getByText('Uploading Foto...');
+    const seeded = await storedPhoto(demo.username, '1');
 
     for (const [round, failure] of failures.entries()) {
       await fail(app, target, failure, { code: 200, message: 'OK' });
@@ -276,7 +283,7 @@ describe('server and network faults in the browser', () => {
       await overlay.waitFor({ state: 'detached' });
     }
 
-    assert.deepEqual(await storedPhoto(demo.username, '1'), { code: 404, message: 'Foto karyawan tidak ditemukan' });
+    assert.deepEqual(await storedPhoto(demo.username, '1'), seeded);
 
     await hang(target);
     await upload();
@@ -286,12 +293,13 @@ describe('server and network faults in the browser', () => {
     if ((await endHang(app, target, t)) === 'failed') {
       await waitForLog(app, 'Error uploading image:', 4);
       await overlay.waitFor({ state: 'detached' });
-      assert.deepEqual(await storedPhoto(demo.username, '1'), { code: 404, message: 'Foto karyawan tidak ditemukan' });
+      assert.deepEqual(await storedPhoto(demo.username, '1'), seeded);
       await upload();
     }
     await page.getByText('Foto berhasil diupload!', { exact: true }).waitFor();
     await overlay.waitFor({ state: 'detached' });
-    assert.equal((await storedPhoto(demo.username, '1')).code, 200);
+    const stored = await storedPhoto(demo.username, '1');
+    assert.ok(stored.code === 200 && stored.data?.startsWith('data:image/jpeg;base64,'), 'the upload replaced the seeded photo');
     assert.equal(await sentTo(target), 4);
     app.assertClean();
     await app.context.close();

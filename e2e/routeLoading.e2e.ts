@@ -3,14 +3,15 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { demo, openApp, sharedBrowser } from './support';
-import { routeTable } from '../src/loading/routeTable';
+import { routeRows, routeTable } from '../src/loading/routeTable';
 
 const signedIn = { userData: JSON.stringify({ username: demo.username, name: demo.name }) };
 const rankingChunk = /\/_expo\/static\/js\/web\/Ranking-[0-9a-f]+\.js$/;
 const located = { permissions: ['geolocation'], geolocation: { latitude: -6.1944, longitude: 106.8229, accuracy: 8 } };
 // The check-in screen's code: the sheet (with its gesture and animation runtimes), the map, the screen.
-const checkIn = routeTable.find((route) => route.name === 'Presensi');
-const checkInChunks = checkIn ? [...checkIn.follows, checkIn.chunk] : [];
+const checkIn = routeTable.Presensi;
+const checkInChunks = [...checkIn.follows, checkIn.chunk];
+const lastChunk = routeRows.at(-1)?.chunk;
 
 type Fetched = { name: string; initiatorType: string; startTime: number; responseEnd: number };
 
@@ -86,7 +87,10 @@ describe('screen code arriving over the network', () => {
     const app = await openApp(browser(), signedIn, located);
     await app.page.getByRole('heading', { name: 'Home' }).waitFor();
     // The last route's code comes last in idle time: by then every screen's code is in.
-    await app.page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /DetailAccountScreen-/.test(entry.name)));
+    await app.page.waitForFunction(
+      (last) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${last}-`)),
+      lastChunk,
+    );
     const ahead = await fetched(app.page);
     for (const chunk of checkInChunks) {
       // Prefetch links: into the cache, not read as scripts.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { launchArgs } from './chromium.mjs';
 import { adminHeaders } from '../server/adminHeader.mjs';
 import { checkinBody } from '../server/testing/process';
 
@@ -35,16 +36,7 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-default-apps',
-      '--disable-domain-reliability',
-    ],
+    args: launchArgs,
   });
 }
 

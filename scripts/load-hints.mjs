@@ -17,7 +17,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { glyphPartChunks } from '../src/components/icon/glyphs.ts';
-import { prefetchTemplateId, routeTable } from '../src/loading/routeTable.ts';
+import { prefetchTemplateId, routeRows } from '../src/loading/routeTable.ts';
 
 // src/images and the chunks as Expo names them in the build: "<name>.<hash>.png", "<module>-<hash>.js".
 export const splashPicture = 'splash';
@@ -60,7 +60,7 @@ const withoutHints = (html) =>
     .replace(new RegExp(`\\s*<link [^>]*${marker}[^>]*>`, 'g'), '');
 
 // The script the page runs first: it tells a signed-in visit from a signed-out one as the app's
-// start-up check does (src/storage/userRecord.ts, readSignedIn: "userData" holds a JSON object whose
+// start-up check does (src/shell/startup.ts over readUserRecord: "userData" holds a JSON object whose
 // username, as text, is not empty; anything else, an unreadable text included, is signed out) and
 // preloads the one route's files. It never throws: without storage it preloads the sign-in screen's.
 export function visitHintsScript(signedIn, signedOut) {
@@ -85,7 +85,7 @@ export function visitHintsScript(signedIn, signedOut) {
 
 // The code, glyph part and pictures of the route a visit starts on in the given state.
 function startFiles(outDir, base, state) {
-  const route = routeTable.find((entry) => entry.hint === state);
+  const route = routeRows.find((entry) => entry.hint === state);
   if (!route) throw new Error(`load hints: the route table names no route for a ${state} start`);
   const glyphChunk = glyphPartChunks[route.glyphs];
   return [
@@ -125,7 +125,7 @@ export function writeLoadHints(outDir) {
   const visitHints = `<script src="${base}${writeVisitHints(outDir, base)}" async ${marker}></script>`;
 
   // The pieces first: the screen's own code is what a tap runs, and it asks for them when it is drawn.
-  const prefetch = routeTable
+  const prefetch = routeRows
     .filter((route) => route.hint === 'prefetch')
     .flatMap((route) => [...route.follows, route.chunk])
     .map((name) => `<link rel="prefetch" as="script" href="${base}${chunk(outDir, name)}">`)

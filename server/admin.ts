@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { adminHeader, adminHeaders } from './adminHeader.mjs';
 import type { SimulatorContext } from './context';
@@ -40,15 +40,50 @@ type NewEmployee = {
   remark?: string; ldap_server?: string; password?: string;
 };
 
+// Runs before every admin route; a refusal ends the request there.
+async function adminOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!isLoopbackAddress(request.ip)) return reply.code(403).send(errorBody(403, 'Admin endpoints answer loopback callers only'));
+  if (!isLoopbackHost(request.headers.host)) return reply.code(403).send(errorBody(403, 'Admin endpoints answer a loopback Host only'));
+  if (request.headers[adminHeader.toLowerCase()] !== adminHeaders[adminHeader]) {
+    return reply.code(403).send(errorBody(403, `Admin endpoints need the header ${adminHeader}: ${adminHeaders[adminHeader]}`));
+  }
+}
+
+function addEmployees(context: SimulatorContext) {
+  return async (request: FastifyRequest<{ Body: { employees: NewEmployee[] } }>, reply: FastifyReply) => {
+    const employees = request.body.employees;
+    const rows: EmployeeRow[] = await Promise.all(
+      employees.map(async (employee) => ({
+        nik: employee.nik,
+        name: employee.name,
+        title: employee.title ?? '',
+        direktorat: employee.direktorat ?? '',
+        phone: employee.phone ?? '',
+        unit: employee.unit ?? '',
+        email: employee.email ?? '',
+        remark: employee.remark ?? 'Organik',
+        ldap_server: employee.ldap_server ?? 'ldap://ldap.veltrano.co.id',
+        ldap_connected_at: '',
+        password_hash: employee.password ? await hashPassword(employee.password) : null,
+        password_group: null,
+      })),
+    );
+    try {
+      context.store.insertEmployees(rows);
+    } catch (err) {
+      // One transaction: a duplicate anywhere in the list stores none of them.
+      if (err instanceof Error && 'code' in err && String(err.code).startsWith('SQLITE_CONSTRAINT')) {
+        return reply.code(409).send(errorBody(409, 'An employee with one of these NIKs already exists; nothing was added'));
+      }
+      throw err;
+    }
+    return reply.code(201).send({ added: rows.length });
+  };
+}
+
 export async function registerAdmin(app: FastifyInstance, context: SimulatorContext): Promise<void> {
   await app.register(async (admin) => {
-    admin.addHook('onRequest', async (request, reply) => {
-      if (!isLoopbackAddress(request.ip)) return reply.code(403).send(errorBody(403, 'Admin endpoints answer loopback callers only'));
-      if (!isLoopbackHost(request.headers.host)) return reply.code(403).send(errorBody(403, 'Admin endpoints answer a loopback Host only'));
-      if (request.headers[adminHeader.toLowerCase()] !== adminHeaders[adminHeader]) {
-        return reply.code(403).send(errorBody(403, `Admin endpoints need the header ${adminHeader}: ${adminHeaders[adminHeader]}`));
-      }
-    });
+    admin.addHook('onRequest', adminOnly);
 
     admin.get('/__faults', async () => ({ faults: context.faults.list() }));
 
@@ -81,34 +116,6 @@ export async function registerAdmin(app: FastifyInstance, context: SimulatorCont
       return { ok: true };
     });
 
-    admin.post<{ Body: { employees: NewEmployee[] } }>('/__employees', { schema: employeesSchema }, async (request, reply) => {
-      const employees = request.body.employees;
-      const rows: EmployeeRow[] = await Promise.all(
-        employees.map(async (employee) => ({
-          nik: employee.nik,
-          name: employee.name,
-          title: employee.title ?? '',
-          direktorat: employee.direktorat ?? '',
-          phone: employee.phone ?? '',
-          unit: employee.unit ?? '',
-          email: employee.email ?? '',
-          remark: employee.remark ?? 'Organik',
-          ldap_server: employee.ldap_server ?? 'ldap://ldap.veltrano.co.id',
-          ldap_connected_at: '',
-          password_hash: employee.password ? await hashPassword(employee.password) : null,
-          password_group: null,
-        })),
-      );
-      try {
-        context.store.insertEmployees(rows);
-      } catch (err) {
-        // One transaction: a duplicate anywhere in the list stores none of them.
-        if (err instanceof Error && 'code' in err && String(err.code).startsWith('SQLITE_CONSTRAINT')) {
-          return reply.code(409).send(errorBody(409, 'An employee with one of these NIKs already exists; nothing was added'));
-        }
-        throw err;
-      }
-      return reply.code(201).send({ added: rows.length });
-    });
+    admin.post('/__employees', { schema: employeesSchema }, addEmployees(context));
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { addDays, isoMidnight, isoWithOffset, isRealDay, localDay, timeText } from './clock';
 import type { SimulatorContext } from './context';
@@ -70,14 +70,18 @@ function progressOf(status: string): number | undefined {
   return percent <= 100 ? percent : undefined;
 }
 
-export function registerAttendance(app: FastifyInstance, context: SimulatorContext): void {
+const unknownNik = (nik: string) => errorBody(404, `NIK ${nik} tidak terdaftar`);
+
+const locationName = (raw: string, locations: readonly LocationRow[]): string =>
+  locations.find((location) => String(location.location_id) === raw)?.location ?? (raw === '' ? '-' : raw);
+
+// One handler a request, in the order of the app's request table: each takes the context and
+// gives Fastify the request's handler.
+
+function checkPresensi(context: SimulatorContext) {
   const { store, settings } = context;
   const timeZone = settings.timeZone;
-  const unknownNik = (nik: string) => errorBody(404, `NIK ${nik} tidak terdaftar`);
-  const locationName = (raw: string, locations: readonly LocationRow[]): string =>
-    locations.find((location) => String(location.location_id) === raw)?.location ?? (raw === '' ? '-' : raw);
-
-  app.post<{ Body: NikBody }>('/Api/checkPresensi', { schema: nikSchema }, async (request, reply) => {
+  return async (request: FastifyRequest<{ Body: NikBody }>, reply: FastifyReply) => {
     const { nik } = request.body;
     if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
     const today = localDay(context.now(), timeZone);
@@ -102,9 +106,13 @@ export function registerAttendance(app: FastifyInstance, context: SimulatorConte
       nik,
       tanggal: today,
     };
-  });
+  };
+}
 
-  app.post<{ Body: CheckinBody }>('/Api/checkin', { schema: checkinSchema }, async (request, reply) => {
+function checkIn(context: SimulatorContext) {
+  const { store, settings } = context;
+  const timeZone = settings.timeZone;
+  return async (request: FastifyRequest<{ Body: CheckinBody }>, reply: FastifyReply) => {
     const body = request.body;
     if (!store.employee(body.nik)) return reply.code(404).send(unknownNik(body.nik));
     if (!store.statuses().some((status) => status.status_id === body.status_kerja)) {
@@ -138,9 +146,13 @@ export function registerAttendance(app: FastifyInstance, context: SimulatorConte
     const result = store.insertCheckin(row);
     if (!result.ok) return { success: false, message: 'Anda sudah melakukan check-in hari ini' };
     return { success: true, message: 'Check-in berhasil', data: { id: result.id, checkin_date: isoWithOffset(now, timeZone) } };
-  });
+  };
+}
 
-  app.post<{ Body: CheckoutBody }>('/Api/CheckOut', { schema: checkoutSchema }, async (request, reply) => {
+function checkOut(context: SimulatorContext) {
+  const { store, settings } = context;
+  const timeZone = settings.timeZone;
+  return async (request: FastifyRequest<{ Body: CheckoutBody }>, reply: FastifyReply) => {
     const { nik, latitude, longitude } = request.body;
     if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
     const now = context.now();
@@ -149,21 +161,28 @@ export function registerAttendance(app: FastifyInstance, context: SimulatorConte
     if (!record) return { success: false, message: 'Anda belum melakukan check-in hari ini' };
     if (!store.checkout(nik, today, now, latitude, longitude)) return { success: false, message: 'Anda sudah melakukan check-out hari ini' };
     return { success: true, message: 'Check-out berhasil', data: { id: record.id, checkout_date: isoWithOffset(now, timeZone) } };
-  });
+  };
+}
 
-  app.get('/Api/Location/Work', async () =>
+function workLocations({ store }: SimulatorContext) {
+  return async () =>
     store.locations().map((location) => ({
       location_id: location.location_id,
       location: location.location,
       address: location.address,
       latitude: location.latitude,
       longitude: location.longitude,
-    })),
-  );
+    }));
+}
 
-  app.get('/Api/Status/Work', async () => store.statuses());
+function workStatuses({ store }: SimulatorContext) {
+  return async () => store.statuses();
+}
 
-  app.post<{ Body: NikBody }>('/Api/History', { schema: nikSchema }, async (request, reply) => {
+function history(context: SimulatorContext) {
+  const { store, settings } = context;
+  const timeZone = settings.timeZone;
+  return async (request: FastifyRequest<{ Body: NikBody }>, reply: FastifyReply) => {
     const { nik } = request.body;
     if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
     const locations = store.locations();
@@ -184,9 +203,13 @@ export function registerAttendance(app: FastifyInstance, context: SimulatorConte
       longitude: record.longitude,
     });
     return { success: true, data: store.history(nik, 400).map(entry) };
-  });
+  };
+}
 
-  app.post<{ Body: NikBody; Params: { period: string } }>('/Api/Total/:period/Presensi', { schema: nikSchema }, async (request, reply) => {
+function total(context: SimulatorContext) {
+  const { store, settings } = context;
+  const timeZone = settings.timeZone;
+  return async (request: FastifyRequest<{ Body: NikBody; Params: { period: string } }>, reply: FastifyReply) => {
     const { period } = request.params;
     if (!isPeriod(period)) return reply.code(404).send(errorBody(404, 'Period must be Week, Month or Year'));
     const { nik } = request.body;
@@ -195,15 +218,23 @@ export function registerAttendance(app: FastifyInstance, context: SimulatorConte
     // Week and Month are rolling windows ending today; Year is the calendar year so far.
     const from = period === 'Week' ? addDays(today, -6) : period === 'Month' ? addDays(today, -29) : `${today.slice(0, 4)}-01-01`;
     return { total: store.countBetween(nik, from, today), period, nik, from, to: today };
-  });
+  };
+}
 
-  app.get('/Api/Unit/Rank', async () => {
+function unitRank(context: SimulatorContext) {
+  const { store, settings } = context;
+  const timeZone = settings.timeZone;
+  return async () => {
     const today = localDay(context.now(), timeZone);
     const month = today.slice(0, 7);
     return { month, units: store.unitRank(`${month}-01`, `${month}-31`) };
-  });
+  };
+}
 
-  app.post<{ Body: NikBody }>('/Api/activity', { schema: nikSchema }, async (request, reply) => {
+function activities(context: SimulatorContext) {
+  const { store, settings } = context;
+  const timeZone = settings.timeZone;
+  return async (request: FastifyRequest<{ Body: NikBody }>, reply: FastifyReply) => {
     const { nik } = request.body;
     if (!store.employee(nik)) return reply.code(404).send(unknownNik(nik));
     return {
@@ -215,9 +246,13 @@ export function registerAttendance(app: FastifyInstance, context: SimulatorConte
         status: activity.status,
       })),
     };
-  });
+  };
+}
 
-  app.post<{ Body: ActivityAddBody }>('/Api/activity/add', { schema: activityAddSchema }, async (request, reply) => {
+function addActivity(context: SimulatorContext) {
+  const { store, settings } = context;
+  const timeZone = settings.timeZone;
+  return async (request: FastifyRequest<{ Body: ActivityAddBody }>, reply: FastifyReply) => {
     const body = request.body;
     if (!isRealDay(body.time)) return reply.code(400).send(errorBody(400, "Field 'time' must be a date written YYYY-MM-DD"));
     const progress = progressOf(body.status);
@@ -228,5 +263,18 @@ export function registerAttendance(app: FastifyInstance, context: SimulatorConte
       message: 'Activity added successfully',
       data: { id, nik: body.nik, event: body.event, time: isoMidnight(body.time, timeZone), status: progress },
     };
-  });
+  };
+}
+
+export function registerAttendance(app: FastifyInstance, context: SimulatorContext): void {
+  app.post('/Api/checkPresensi', { schema: nikSchema }, checkPresensi(context));
+  app.post('/Api/checkin', { schema: checkinSchema }, checkIn(context));
+  app.post('/Api/CheckOut', { schema: checkoutSchema }, checkOut(context));
+  app.get('/Api/Location/Work', workLocations(context));
+  app.get('/Api/Status/Work', workStatuses(context));
+  app.post('/Api/History', { schema: nikSchema }, history(context));
+  app.post('/Api/Total/:period/Presensi', { schema: nikSchema }, total(context));
+  app.get('/Api/Unit/Rank', unitRank(context));
+  app.post('/Api/activity', { schema: nikSchema }, activities(context));
+  app.post('/Api/activity/add', { schema: activityAddSchema }, addActivity(context));
 }

@@ -1,7 +1,7 @@
 // Wall-clock helpers for the server's own time zone (SIM_TZ). Attendance days are
 // local days of that zone, and every date-time text we send carries its offset.
 
-export type LocalParts = Readonly<{
+type LocalParts = Readonly<{
   year: number;
   month: number; // 1-12
   day: number;
@@ -51,7 +51,7 @@ export function localParts(epochMs: number, timeZone: string): LocalParts {
 }
 
 // Offset of the zone from UTC at that instant, in minutes (Asia/Jakarta: +420).
-export function utcOffsetMinutes(epochMs: number, timeZone: string): number {
+function utcOffsetMinutes(epochMs: number, timeZone: string): number {
   const parts = localParts(epochMs, timeZone);
   const asUtc = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
   return Math.round((asUtc - Math.floor(epochMs / 1000) * 1000) / 60000);

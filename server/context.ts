@@ -18,7 +18,7 @@ export type SimulatorContext = {
 };
 
 // The user record as the portal hands it out at sign-in and at code verification.
-export type UserRecord = {
+type UserRecord = {
   username: string;
   name: string;
   title: string;

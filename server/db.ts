@@ -71,9 +71,9 @@ export type AttendanceRow = CheckinRow & {
   checkout_longitude: number | null;
 };
 
-export type ActivityRow = { id: number; nik: string; event: string; day: string; status: number; created_at: number };
-export type PhotoRow = { nik: string; type: string; data_url: string; updated_at: number };
-export type UnitTotal = { unit: string; total: number };
+type ActivityRow = { id: number; nik: string; event: string; day: string; status: number; created_at: number };
+type PhotoRow = { nik: string; type: string; data_url: string; updated_at: number };
+type UnitTotal = { unit: string; total: number };
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -122,7 +122,7 @@ const employeeColumns = [
   'password_hash', 'password_group',
 ] as const satisfies readonly (keyof EmployeeRow)[];
 
-export type CheckinResult = { ok: true; id: number } | { ok: false; reason: 'duplicate' };
+type CheckinResult = { ok: true; id: number } | { ok: false; reason: 'duplicate' };
 
 function isUniqueViolation(err: unknown): boolean {
   return err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE';

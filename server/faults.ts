@@ -3,10 +3,10 @@ import type { Socket } from 'node:net';
 // The test switch: a chosen request answers with a scripted reply, hangs, is delayed,
 // has its connection dropped, or gets a reply cut off mid-body, once or until cleared.
 
-export const serverNames = ['portal', 'attendance', 'report'] as const;
+const serverNames = ['portal', 'attendance', 'report'] as const;
 export type ServerName = (typeof serverNames)[number];
 
-export type FaultAction =
+type FaultAction =
   // location: sent as the Location header, for a scripted redirect.
   | { action: 'reply'; status: number; body: unknown; contentType: string | null; location: string | null }
   | { action: 'hang' }
@@ -15,14 +15,14 @@ export type FaultAction =
   // The status line, the headers and the first `bytes` of the body, then the connection is reset.
   | { action: 'cut'; status: number; body: unknown; contentType: string | null; bytes: number | null };
 
-export type FaultRequest = FaultAction & {
+type FaultRequest = FaultAction & {
   server: ServerName;
   method: string;
   path: string;
   once: boolean;
 };
 
-export type Fault = FaultRequest & { id: number; hits: number };
+type Fault = FaultRequest & { id: number; hits: number };
 
 type Parsed = { ok: true; fault: FaultRequest } | { ok: false; message: string };
 

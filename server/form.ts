@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 // Reads the text fields of a multipart form body (a JSON object of texts is taken too).
 
-export type FormResult =
+type FormResult =
   | { ok: true; fields: Record<string, string> }
   | { ok: false; status: number; message: string };
 

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FaultRegistry, ServerName } from './faults';
 import type { RequestLog } from './requests';
 
-export type AppOptions = Readonly<{
+type AppOptions = Readonly<{
   name: ServerName;
   faults: FaultRegistry;
   requests: RequestLog;
@@ -34,7 +34,7 @@ export function isLoopbackAddress(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 }
 
-export type ErrorBody = { success: false; code: number; message: string };
+type ErrorBody = { success: false; code: number; message: string };
 
 export function errorBody(code: number, message: string): ErrorBody {
   return { success: false, code, message };

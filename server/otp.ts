@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 // One-time codes live in memory only: a restart or a reset forgets them.
 
-export type OtpEntry = {
+type OtpEntry = {
   username: string;
   code: string;
   issuedAt: number;
@@ -12,14 +12,14 @@ export type OtpEntry = {
   used: boolean;
 };
 
-export type OtpCheck =
+type OtpCheck =
   | { result: 'ok' }
   | { result: 'wrong'; attempt: number }
   | { result: 'locked'; attempt: number }
   | { result: 'missing' }
   | { result: 'expired' };
 
-export type OtpSettings = Readonly<{ ttlSeconds: number; maxAttempts: number; resendCooldownSeconds: number }>;
+type OtpSettings = Readonly<{ ttlSeconds: number; maxAttempts: number; resendCooldownSeconds: number }>;
 
 export class OtpStore {
   private readonly entries = new Map<string, OtpEntry>();

@@ -2,7 +2,7 @@
 // so the label of its data address says nothing. Each check reads the format's own header far
 // enough to find a picture size, so a file that merely starts with the right bytes is not enough.
 
-export type PictureKind = 'jpeg' | 'png' | 'gif' | 'webp';
+type PictureKind = 'jpeg' | 'png' | 'gif' | 'webp';
 
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

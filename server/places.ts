@@ -3,7 +3,7 @@ import { homeAreas } from './seedData';
 
 // Stands in for the reverse geocoding a real deployment would do for captured_name.
 
-export function distanceMetres(fromLatitude: number, fromLongitude: number, toLatitude: number, toLongitude: number): number {
+function distanceMetres(fromLatitude: number, fromLongitude: number, toLatitude: number, toLongitude: number): number {
   const radiansPerDegree = Math.PI / 180;
   const latitudeDelta = (toLatitude - fromLatitude) * radiansPerDegree;
   const longitudeDelta = (toLongitude - fromLongitude) * radiansPerDegree;

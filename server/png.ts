@@ -23,7 +23,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, checksum]);
 }
 
-export type Rgb = readonly [number, number, number];
+type Rgb = readonly [number, number, number];
 
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
   // Each row of pixels starts with its filter type, 0 for none.
@@ -48,7 +48,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 }
 
 // A head-and-shoulders silhouette, the usual placeholder for someone without a photo.
-export function drawAvatar(size: number, background: Rgb, figure: Rgb): Buffer {
+function drawAvatar(size: number, background: Rgb, figure: Rgb): Buffer {
   const centre = size / 2;
   return encodePng(size, size, (x, y) => {
     const head = (x - centre) ** 2 + (y - size * 0.38) ** 2 <= (size * 0.18) ** 2;

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { timeText } from './clock';
 import type { SimulatorContext } from './context';
@@ -44,43 +44,46 @@ function mask(phone: string, email: string): string {
   return `${maskedPhone} dan ${local.slice(0, 1)}***@${domain}`;
 }
 
-export async function registerPortal(app: FastifyInstance, context: SimulatorContext): Promise<void> {
-  const { store, otps, settings } = context;
-  // File parts are refused in readForm; they are drained, not stored.
-  await app.register(multipart, { throwFileSizeLimit: false });
+function sendOtp(context: SimulatorContext, username: string, name: string): void {
+  const { otps, settings } = context;
+  const entry = otps.issue(username, context.now());
+  context.log(`[portal] OTP for ${username} (${name}): ${entry.code}, valid until ${timeText(entry.expiresAt, settings.timeZone)}`);
+}
 
-  const sendOtp = (username: string, name: string): void => {
-    const entry = otps.issue(username, context.now());
-    context.log(`[portal] OTP for ${username} (${name}): ${entry.code}, valid until ${timeText(entry.expiresAt, settings.timeZone)}`);
-  };
+async function defaultAvatar(_request: FastifyRequest, reply: FastifyReply) {
+  return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(defaultAvatarPng);
+}
 
-  app.get('/static/avatar.png', async (_request, reply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(defaultAvatarPng),
-  );
+// Tiles for the web map in tests and demos on loopback (EXPO_PUBLIC_MAP_TILES_URL).
+async function mapTile(request: FastifyRequest<{ Params: { z: string; x: string; file: string } }>, reply: FastifyReply) {
+  const { z, x, file } = request.params;
+  const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
+  const zoom = /^\d{1,2}$/.test(z) ? Number(z) : NaN;
+  const inRange = (coordinate: string | undefined) =>
+    coordinate !== undefined && /^\d{1,7}$/.test(coordinate) && Number(coordinate) < 2 ** zoom;
+  if (!(zoom <= 22) || !inRange(x) || !inRange(y)) return reply.code(404).send(errorBody(404, 'No such tile'));
+  return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(mapTilePng);
+}
 
-  // Tiles for the web map in tests and demos on loopback (EXPO_PUBLIC_MAP_TILES_URL).
-  app.get<{ Params: { z: string; x: string; file: string } }>('/tiles/:z/:x/:file', async (request, reply) => {
-    const { z, x, file } = request.params;
-    const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
-    const zoom = /^\d{1,2}$/.test(z) ? Number(z) : NaN;
-    const inRange = (coordinate: string | undefined) =>
-      coordinate !== undefined && /^\d{1,7}$/.test(coordinate) && Number(coordinate) < 2 ** zoom;
-    if (!(zoom <= 22) || !inRange(x) || !inRange(y)) return reply.code(404).send(errorBody(404, 'No such tile'));
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(mapTilePng);
-  });
+// The app's requests, one handler each, in the order of its request table.
 
-  app.post<{ Body: SsoBody }>('/api/v2/services/sso/auth', { schema: ssoSchema }, async (request, reply) => {
+function signIn(context: SimulatorContext) {
+  const { store, settings } = context;
+  return async (request: FastifyRequest<{ Body: SsoBody }>, reply: FastifyReply) => {
     const { app_name, username, password } = request.body;
     if (!ssoApps.has(app_name)) return reply.code(403).send({ code: 403, message: `Aplikasi "${app_name}" tidak terdaftar di SSO` });
     const employee = store.employee(username);
     const accepted = await verifyPassword(password, employee?.password_hash ?? null);
     // A refused sign-in is a normal answer of the directory, so it comes with status 200.
     if (!employee || !accepted) return { code: 401, message: 'Username atau password salah' };
-    sendOtp(employee.nik, employee.name);
+    sendOtp(context, employee.nik, employee.name);
     return { code: 200, message: 'Login berhasil', data: userRecord(employee, context.now(), settings.timeZone) };
-  });
+  };
+}
 
-  app.post('/api/auth/verify-otp', async (request, reply) => {
+function verifyOtp(context: SimulatorContext) {
+  const { store, otps, settings } = context;
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const form = await readForm(request, 1024);
     if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
     const fields = form.fields;
@@ -104,9 +107,12 @@ export async function registerPortal(app: FastifyInstance, context: SimulatorCon
       case 'missing':
         return { code: 404, message: 'Tidak ada kode OTP aktif. Silakan kirim ulang OTP.' };
     }
-  });
+  };
+}
 
-  app.post('/api/auth/resend-otp', async (request, reply) => {
+function resendOtp(context: SimulatorContext) {
+  const { store, otps } = context;
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const form = await readForm(request, 1024);
     if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
     const fields = form.fields;
@@ -117,19 +123,24 @@ export async function registerPortal(app: FastifyInstance, context: SimulatorCon
     if (!employee) return reply.code(404).send({ code: 404, message: 'Username tidak terdaftar' });
     const waitSeconds = otps.cooldownLeft(employee.nik, context.now());
     if (waitSeconds > 0) return reply.code(429).send({ code: 429, message: `Tunggu ${waitSeconds} detik sebelum meminta kode baru` });
-    sendOtp(employee.nik, employee.name);
+    sendOtp(context, employee.nik, employee.name);
     return { code: 200, message: `Kode OTP baru telah dikirim ke ${mask(employee.phone, employee.email)}` };
-  });
+  };
+}
 
-  app.post<{ Body: PhotoQuery }>('/api/v2/services/get_employee_photo', { schema: photoQuerySchema }, async (request, reply) => {
+function employeePhoto({ store }: SimulatorContext) {
+  return async (request: FastifyRequest<{ Body: PhotoQuery }>, reply: FastifyReply) => {
     const { nik, type } = request.body;
     if (!store.employee(nik)) return reply.code(404).send({ code: 404, message: `NIK ${nik} tidak terdaftar` });
     const photo = store.photo(nik, type);
     if (!photo) return { code: 404, message: 'Foto karyawan tidak ditemukan' };
     return { code: 200, message: 'OK', data: photo.data_url };
-  });
+  };
+}
 
-  app.post('/api/v2/services/upload_employee_photo', async (request, reply) => {
+function uploadPhoto(context: SimulatorContext) {
+  const { store, settings } = context;
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const form = await readForm(request, settings.photoMaxBytes);
     if (!form.ok) return reply.code(form.status).send({ code: form.status, message: form.message });
     const fields = form.fields;
@@ -150,5 +161,17 @@ export async function registerPortal(app: FastifyInstance, context: SimulatorCon
     if (!store.employee(nik)) return reply.code(404).send({ code: 404, message: `NIK ${nik} tidak terdaftar` });
     store.savePhoto(nik, type, photo, context.now());
     return { code: 200, message: 'Foto berhasil disimpan' };
-  });
+  };
+}
+
+export async function registerPortal(app: FastifyInstance, context: SimulatorContext): Promise<void> {
+  // File parts are refused in readForm; they are drained, not stored.
+  await app.register(multipart, { throwFileSizeLimit: false });
+  app.get('/static/avatar.png', defaultAvatar);
+  app.get('/tiles/:z/:x/:file', mapTile);
+  app.post('/api/v2/services/sso/auth', { schema: ssoSchema }, signIn(context));
+  app.post('/api/auth/verify-otp', verifyOtp(context));
+  app.post('/api/auth/resend-otp', resendOtp(context));
+  app.post('/api/v2/services/get_employee_photo', { schema: photoQuerySchema }, employeePhoto(context));
+  app.post('/api/v2/services/upload_employee_photo', uploadPhoto(context));
 }

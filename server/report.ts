@@ -32,7 +32,7 @@ type ReportInput = {
   timeZone: string;
 };
 
-export function renderReport(input: ReportInput): Promise<Buffer> {
+function renderReport(input: ReportInput): Promise<Buffer> {
   const { employee, year, month, records, timeZone } = input;
   const pdf = new PDFDocument({ size: 'A4', margin: 40, info: { Title: `Laporan Presensi ${employee.name} ${monthNames[month - 1]} ${year}` } });
   const chunks: Buffer[] = [];

@@ -3,7 +3,7 @@ import type { ServerName } from './faults';
 // What the three servers were asked, in arrival order: server, method and path only. Bodies carry
 // passwords and queries are not the app's, so neither is kept.
 
-export type SeenRequest = Readonly<{ server: ServerName; method: string; path: string }>;
+type SeenRequest = Readonly<{ server: ServerName; method: string; path: string }>;
 
 // Enough for any test run; a long-lived simulator keeps the newest ones.
 const defaultCap = 10000;

@@ -9,7 +9,7 @@ import {
 } from './seedData';
 import type { SeedEmployee } from './seedData';
 
-export type SeedOptions = Readonly<{ now: number; timeZone: string; demoPassword: string; mitraPassword: string }>;
+type SeedOptions = Readonly<{ now: number; timeZone: string; demoPassword: string; mitraPassword: string }>;
 
 // How far back the seeded history reaches.
 const historyDays = 120;
@@ -30,7 +30,7 @@ const randomBetween = (random: () => number, low: number, high: number): number 
 // A shift of a coordinate by up to about 30 m either way.
 const jitter = (random: () => number): number => (random() - 0.5) * 0.0006;
 
-export function employeeRow(employee: SeedEmployee, hash: string | null): EmployeeRow {
+function employeeRow(employee: SeedEmployee, hash: string | null): EmployeeRow {
   return {
     nik: employee.nik,
     name: employee.name,
@@ -93,7 +93,7 @@ function checkinRow(employee: SeedEmployee, day: string, checkinAt: number, visi
   };
 }
 
-export async function hashesForGroups(options: SeedOptions): Promise<Map<string, string>> {
+async function hashesForGroups(options: SeedOptions): Promise<Map<string, string>> {
   const password = (group: PasswordGroup): string => (group === 'mitra' ? options.mitraPassword : options.demoPassword);
   const pairs = await Promise.all(seedEmployees.map(async (employee) => [employee.nik, await hashPassword(password(employee.group))] as const));
   return new Map(pairs);

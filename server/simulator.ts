@@ -16,14 +16,14 @@ import { errorPage, registerReport } from './report';
 import { RequestLog } from './requests';
 import { seedDatabase } from './seed';
 
-export type StartOptions = Readonly<{
+type StartOptions = Readonly<{
   settings?: Partial<SimulatorSettings>;
   reset?: boolean;
   log?: (line: string) => void;
   now?: () => number;
 }>;
 
-export type RunningSimulator = Readonly<{
+type RunningSimulator = Readonly<{
   portalBase: string;
   attendanceBase: string;
   reportBase: string;

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { expectLog } from './consoleGuard';
 import { secureStoreContents, secureStoreGuarded } from './secureStoreMock';
 import { routeLoader } from '../src/loading/routeLoaders';
-import { routeTable } from '../src/loading/routeTable';
+import { routeRows } from '../src/loading/routeTable';
 import App from '../src/shell/App';
 
 export type RenderAppOptions = {
@@ -31,7 +31,7 @@ async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOpti
 // Every screen's code is loaded once per file, before its first test, with a time limit of its own:
 // on a cold transform cache (a fresh clone, CI) this load is most of a file's time, and inside the
 // first test it would spend that test's whole limit.
-const loadScreens = () => Promise.all(routeTable.map((route) => routeLoader(route.name).load()));
+const loadScreens = () => Promise.all(routeRows.map((route) => routeLoader(route.name).load()));
 beforeAll(loadScreens, 180_000);
 
 // A new screen finishes drawing in timers of its own (the lists' cell batches, the tab bar's

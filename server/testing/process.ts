@@ -20,7 +20,7 @@ export type SimulatorProcess = {
   stop: () => Promise<void>;
 };
 
-export type SpawnOptions = Readonly<{
+type SpawnOptions = Readonly<{
   args?: readonly string[];
   // A folder of the caller's, kept after stop, so a later start can reuse its database.
   dir?: string;
@@ -93,7 +93,7 @@ export async function spawnSimulator(env: Record<string, string> = {}, options: 
   return { ...ready, dbPath, output: () => output, stop };
 }
 
-export type JsonReply = { status: number; body: unknown; headers: Headers };
+type JsonReply = { status: number; body: unknown; headers: Headers };
 
 // headers: adminHeaders for the simulator's admin routes.
 export async function postJson(base: string, route: string, body: unknown, headers: Record<string, string> = {}): Promise<JsonReply> {

@@ -31,7 +31,7 @@ export type BuildDefaults = Readonly<{ developerLog: boolean }>;
 
 // The tools that read the settings without being an app build (the build check, the page policy)
 // name no build kind; the app's own default is in buildKind.ts.
-export const toolDefaults: BuildDefaults = { developerLog: true };
+const toolDefaults: BuildDefaults = { developerLog: true };
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
@@ -47,7 +47,9 @@ export const defaultSettings: Settings = {
   refuseMockedLocation: false,
   confirmOwner: false,
   checkoutReminder: null,
-  requestTimeoutMs: null,
+  // A phone's network layer never gives up on a server that takes the request and stays silent, so
+  // every build has a limit unless it turns it off with 0.
+  requestTimeoutMs: 30000,
   developerLog: toolDefaults.developerLog,
   crashReportDsn: null,
 };
@@ -79,7 +81,7 @@ function fail(variable: string, value: string, why: string): never {
 }
 
 // https, or plain http on loopback only (the simulator, a developer's own machine).
-export function isHttpsOrLoopback(url: URL): boolean {
+function isHttpsOrLoopback(url: URL): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
 }
 
@@ -100,7 +102,7 @@ function checkSecureAddress(variable: string, value: string): URL {
 
 // The parser forgets an empty user name or password ("https://@host", "https://:@host"): the text
 // between "//" and the first "/", "\", "?" or "#" tells.
-export function hasCredentials(value: string, url: URL): boolean {
+function hasCredentials(value: string, url: URL): boolean {
   const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/\\?#]*)/i.exec(value)?.[1] ?? '';
   return url.username !== '' || url.password !== '' || authority.includes('@');
 }
@@ -153,11 +155,12 @@ function checkTimeOfDay(variable: string, value: string): TimeOfDay {
   return Object.freeze({ hours: Number(match[1]), minutes: Number(match[2]) });
 }
 
-// Milliseconds as plain digits: "5 s", "5000ms" or "1e4" must not pass for a limit.
-function checkTimeLimit(variable: string, value: string): number {
+// Milliseconds as plain digits: "5 s", "5000ms" or "1e4" must not pass for a limit. "0" alone is none.
+function checkTimeLimit(variable: string, value: string): number | null {
+  if (value === '0') return null;
   const ms = /^[1-9]\d*$/.test(value) ? Number(value) : NaN;
   if (!(ms >= 1000 && ms <= 120000)) {
-    return fail(variable, value, 'must be a whole number of milliseconds from 1000 to 120000, or empty for no limit');
+    return fail(variable, value, `must be a whole number of milliseconds from 1000 to 120000, 0 for no limit, or empty for ${defaultSettings.requestTimeoutMs}`);
   }
   return ms;
 }

@@ -1,5 +1,5 @@
 import { readStoredUsername } from '../storage/credentials/username';
-import { readNikForRequest } from '../storage/userRecord';
+import { readUserRecord } from '../storage/userRecord';
 
 // The employee's own values a report must not carry, read afresh for each report: the stored
 // record's fields and the remembered user name. The password and the OTP are never among them, and
@@ -7,7 +7,7 @@ import { readNikForRequest } from '../storage/userRecord';
 // as there is no telling what in it is personal.
 export async function readPrivateValues(): Promise<string[] | null> {
   try {
-    const [read, username] = await Promise.all([readNikForRequest(), readStoredUsername()]);
+    const [read, username] = await Promise.all([readUserRecord(), readStoredUsername()]);
     if (read.kind === 'unreadable') return null;
     const recordValues = read.kind === 'found' ? Object.values(read.record).filter((value): value is string => typeof value === 'string') : [];
     return username === null ? recordValues : [...recordValues, username];

@@ -10,6 +10,7 @@ import { expectLog } from '../../test/consoleGuard';
 import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
+import { setRunningUpdate } from '../../test/updatesMock';
 import { config } from '../config';
 
 // Real events, made by the SDK with the app's settings and sent over the wire to a receiver scripted
@@ -107,7 +108,7 @@ describe('with EXPO_PUBLIC_CRASH_REPORT_DSN set', () => {
     const exception = exceptionOf(event);
     expect(exception).toMatchObject({ type: 'TypeError', mechanism: { type: 'onerror', handled: false }, value: `Gagal memuat posisi ${filtered} ${filtered} <${filtered}> di -${filtered},${filtered}` });
     expect(exception?.stacktrace?.frames.length).toBeGreaterThan(0);
-    expect(event?.tags).toMatchObject({ 'app.version': expect.any(String), 'update.id': 'embedded', 'build.profile': 'development' });
+    expect(event?.tags).toMatchObject({ 'app.version': expect.any(String), 'update.id': 'none', 'build.profile': 'development' });
     expect(event?.breadcrumbs).toEqual([
       expect.objectContaining({ category: 'navigation', message: `to Profile of ${filtered}` }),
       expect.objectContaining({ category: 'xhr', data: { method: 'POST', url: `${config.attendanceBase}/Api/History?nik=${filtered}`, status_code: 200 } }),
@@ -126,6 +127,18 @@ describe('with EXPO_PUBLIC_CRASH_REPORT_DSN set', () => {
 
     expect(exceptionOf(events(received)[0])).toMatchObject({ type: 'RangeError', mechanism: { type: 'onunhandledrejection' } });
     expectNothingPrivate(received);
+  });
+
+  it("names the over-the-air update that runs, its id as it is", async () => {
+    const received = receiveReports();
+    await signedInDevice();
+    setRunningUpdate('0f8fad5b-d9cb-469f-a165-70867728950e');
+    startCrashReports();
+    captureException(new Error('after an update'));
+    await waitFor(() => expect(events(received)).toHaveLength(1));
+    setRunningUpdate(null);
+
+    expect(events(received)[0]?.tags).toMatchObject({ 'update.id': '0f8fad5b-d9cb-469f-a165-70867728950e' });
   });
 
   it('drops fields named like a password or an OTP from the extra data', async () => {

@@ -1,12 +1,9 @@
-import { appVersion, buildProfile } from '../config/build';
+import appConfig from '../appConfig.json';
+import { buildProfile } from '../config/build';
+import { runningUpdateId } from '../runningUpdate';
 
-// The running update's id. Stand-in until this build carries expo-updates: wire it to
-// `Updates.updateId` then. null: the code the binary was built with runs (no update).
-export function runningUpdateId(): string | null {
-  return null;
-}
-
-// Every report says which code made it.
+// Every report says which code made it: the app's version, the over-the-air update it runs ("none":
+// the code the binary was built with, and always on the web), and the build's profile.
 export function reportTags(): Record<string, string> {
-  return { 'app.version': appVersion, 'update.id': runningUpdateId() ?? 'embedded', 'build.profile': buildProfile };
+  return { 'app.version': appConfig.version, 'update.id': runningUpdateId() ?? 'none', 'build.profile': buildProfile };
 }

@@ -1,5 +1,5 @@
 import { fetchCheckInAhead } from './checkInPrefetch';
-import { routeTable, type RouteCode } from './routeTable';
+import { routeRows, type RouteCode } from './routeTable';
 import { screenLoader, type FetchCode, type ScreenLoader } from './screenLoader';
 import { loadGlyphOutlines } from '../components/icon/outlines.lazy';
 import type { RouteName } from '../navigation/routeTypes';
@@ -11,13 +11,12 @@ const withGlyphs = (route: RouteCode) => () => Promise.all([route.screen(), load
 // other route's is run ahead in idle time.
 const fetchAhead: Partial<Record<RouteName, FetchCode>> = { Presensi: fetchCheckInAhead };
 
-const loaders = new Map<RouteName, ScreenLoader>(routeTable.map((route) => [route.name, screenLoader(withGlyphs(route), fetchAhead[route.name])]));
+const loaders = Object.fromEntries(routeRows.map((route) => [route.name, screenLoader(withGlyphs(route), fetchAhead[route.name])])) as Record<
+  RouteName,
+  ScreenLoader
+>;
 
-export function routeLoader(name: RouteName): ScreenLoader {
-  const loader = loaders.get(name);
-  if (!loader) throw new Error(`No route named ${name}`);
-  return loader;
-}
+export const routeLoader = (name: RouteName): ScreenLoader => loaders[name];
 
 // In the table's order, for fetching ahead.
-export const allRouteLoaders = (): ScreenLoader[] => routeTable.map((route) => routeLoader(route.name));
+export const allRouteLoaders = (): ScreenLoader[] => routeRows.map((route) => loaders[route.name]);

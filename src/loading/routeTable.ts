@@ -15,7 +15,6 @@ export type PageHint = 'signed out' | 'signed in' | 'prefetch' | 'none';
 export const prefetchTemplateId = 'check-in-code';
 
 export type RouteCode = Readonly<{
-  name: RouteName;
   // The route's screen; on the web a chunk of its own, named after the module's file (`chunk`).
   screen: () => Promise<ScreenModule>;
   chunk: string;
@@ -30,28 +29,34 @@ export type RouteCode = Readonly<{
 
 type More = Partial<Pick<RouteCode, 'follows' | 'glyphs' | 'hint' | 'pictures'>>;
 
-function route(name: RouteName, screen: () => Promise<ScreenModule>, chunk: string, more: More = {}): RouteCode {
-  return { name, screen, chunk, follows: [], glyphs: 'all', hint: 'none', pictures: [], ...more };
+function route(screen: () => Promise<ScreenModule>, chunk: string, more: More = {}): RouteCode {
+  return { screen, chunk, follows: [], glyphs: 'all', hint: 'none', pictures: [], ...more };
 }
 
-// Every route of the stack, in its declared order, and how its code arrives. The route names are
+// Every route of the stack, in its declared order, and how its code arrives. Keyed by the route's
+// name, so a route without its row, or a row without its route, fails the type check. The names are
 // fixed (the tab bar, the menu and the browser's title show them), so they differ from the screens'
 // and files' names: "Presensi" is CheckInScreen, "Profile" AccountScreen, "Rank" Ranking, "Notif"
 // NotificationScreen; "Home" is the tab bar, which draws HomeScreen as its first tab.
-export const routeTable: readonly RouteCode[] = [
-  route('Login', () => import('../screens/signin/LoginScreen'), 'LoginScreen', { glyphs: 'signIn', hint: 'signed out', pictures: ['logo', 'lgbawah'] }),
-  route('Home', () => import('../screens/tabs/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home', hint: 'signed in' }),
-  route('Profile', () => import('../screens/profile/AccountScreen'), 'AccountScreen'),
-  route('History', () => import('../screens/history/HistoryScreen'), 'HistoryScreen'),
-  route('Rank', () => import('../screens/reports/Ranking'), 'Ranking'),
-  route('Activity', () => import('../screens/activities/ActivityListScreen'), 'ActivityListScreen'),
-  route('AddActivityScreen', () => import('../screens/activities/AddActivityScreen'), 'AddActivityScreen'),
-  route('Success', () => import('../screens/checkin/SuccessScreen'), 'SuccessScreen'),
-  route('Summary', () => import('../screens/reports/SummaryScreen'), 'SummaryScreen'),
-  route('Dashboard', () => import('../screens/reports/DashboardScreen'), 'DashboardScreen'),
+export const routeTable = {
+  Login: route(() => import('../screens/signin/LoginScreen'), 'LoginScreen', { glyphs: 'signIn', hint: 'signed out', pictures: ['logo', 'lgbawah'] }),
+  Home: route(() => import('../screens/tabs/BottomTabNavigator'), 'BottomTabNavigator', { glyphs: 'home', hint: 'signed in' }),
+  Profile: route(() => import('../screens/profile/AccountScreen'), 'AccountScreen'),
+  History: route(() => import('../screens/history/HistoryScreen'), 'HistoryScreen'),
+  Rank: route(() => import('../screens/reports/Ranking'), 'Ranking'),
+  Activity: route(() => import('../screens/activities/ActivityListScreen'), 'ActivityListScreen'),
+  AddActivityScreen: route(() => import('../screens/activities/AddActivityScreen'), 'AddActivityScreen'),
+  Success: route(() => import('../screens/checkin/SuccessScreen'), 'SuccessScreen'),
+  Summary: route(() => import('../screens/reports/SummaryScreen'), 'SummaryScreen'),
+  Dashboard: route(() => import('../screens/reports/DashboardScreen'), 'DashboardScreen'),
   // The app's largest code by far: the screen itself, then its sheet and its map (src/screens/checkin/checkInView.lazy.web.ts).
-  route('Presensi', () => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['sheet', 'map'], hint: 'prefetch' }),
-  route('Otp', () => import('../screens/signin/OtpScreen'), 'OtpScreen'),
-  route('Notif', () => import('../screens/profile/NotificationScreen'), 'NotificationScreen'),
-  route('DetailAccount', () => import('../screens/profile/DetailAccountScreen'), 'DetailAccountScreen'),
-];
+  Presensi: route(() => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['sheet', 'map'], hint: 'prefetch' }),
+  Otp: route(() => import('../screens/signin/OtpScreen'), 'OtpScreen'),
+  Notif: route(() => import('../screens/profile/NotificationScreen'), 'NotificationScreen'),
+  DetailAccount: route(() => import('../screens/profile/DetailAccountScreen'), 'DetailAccountScreen'),
+} satisfies Record<RouteName, RouteCode>;
+
+export type RouteRow = RouteCode & Readonly<{ name: RouteName }>;
+
+// The rows in the table's order, each with its route's name (the table has exactly those keys).
+export const routeRows: readonly RouteRow[] = (Object.keys(routeTable) as RouteName[]).map((name) => ({ name, ...routeTable[name] }));

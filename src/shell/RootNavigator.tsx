@@ -5,7 +5,7 @@ import { AppNavigationContainer } from './AppNavigationContainer';
 import { whenFirstRouteDrawn } from '../loading/afterFirstRoute';
 import { routeLoader } from '../loading/routeLoaders';
 import { routeScreen } from '../loading/RouteScreen';
-import { routeTable } from '../loading/routeTable';
+import { routeRows } from '../loading/routeTable';
 import { RouteScreens } from '../navigation/routeScreenContext';
 import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
 
@@ -17,7 +17,7 @@ type Screens = ReadonlyMap<RouteName, ComponentType<object>>;
 let made: { Stack: Stack; screens: Screens; screenOf: (name: RouteName) => ComponentType<object> } | null = null;
 const stackAndScreens = () => {
   if (made) return made;
-  const screens: Screens = new Map(routeTable.map((route) => [route.name, routeScreen(routeLoader(route.name))]));
+  const screens: Screens = new Map(routeRows.map((route) => [route.name, routeScreen(routeLoader(route.name))]));
   const screenOf = (name: RouteName) => {
     const screen = screens.get(name);
     if (!screen) throw new Error(`No route named ${name}`);

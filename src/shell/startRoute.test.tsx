@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import App from './App';
 import { expectLog } from '../../test/consoleGuard';
 import { routeLoader } from '../loading/routeLoaders';
-import { routeTable } from '../loading/routeTable';
+import { routeRows } from '../loading/routeTable';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
 
 // A file of its own: every screen's code starts out not yet fetched, as on a cold start.
 it('fetches the first route under the splash and draws it at once, then the others in idle time', async () => {
-  expect(routeTable.every((route) => routeLoader(route.name).current().kind === 'idle')).toBe(true);
+  expect(routeRows.every((route) => routeLoader(route.name).current().kind === 'idle')).toBe(true);
 
   render(<App />);
   await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
@@ -20,5 +20,5 @@ it('fetches the first route under the splash and draws it at once, then the othe
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(screen.getByText('Sign In')).toBeOnTheScreen();
 
-  await waitFor(() => expect(routeTable.filter((route) => routeLoader(route.name).current().kind !== 'loaded').map((route) => route.name)).toEqual([]));
+  await waitFor(() => expect(routeRows.filter((route) => routeLoader(route.name).current().kind !== 'loaded').map((route) => route.name)).toEqual([]));
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The browser's dialog host, rendered here through React Native's own Modal.
-import { DialogHost, showDialog } from './index.web';
+import { DialogModal } from './DialogModal';
+import { showDialog } from './index.web';
 
 function renderHost() {
-  render(<DialogHost />);
+  render(<DialogModal />);
 }
 
 const backdropClose = () => {

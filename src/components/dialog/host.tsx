@@ -1,2 +1,4 @@
-// Phones: the platform draws its alerts itself.
-export { DialogHost } from './index';
+// Phones: the platform draws its alerts itself; nothing to mount.
+export function DialogHost(): null {
+  return null;
+}

@@ -13,8 +13,3 @@ export function showDialog({ title, message, buttons, cancelable, onDismiss }: D
   };
   Alert.alert(title, message, buttons ? [...buttons] : undefined, Object.keys(options).length > 0 ? options : undefined);
 }
-
-// The platform draws its alerts itself; nothing to mount.
-export function DialogHost(): null {
-  return null;
-}

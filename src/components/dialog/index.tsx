@@ -9,8 +9,3 @@ export type { DialogButton, DialogRequest } from './types';
 export function showDialog({ title, message, buttons, cancelable }: DialogRequest): void {
   Alert.alert(title, message, buttons ? [...buttons] : undefined, cancelable === undefined ? undefined : { cancelable });
 }
-
-// The platform draws its alerts itself; nothing to mount.
-export function DialogHost(): null {
-  return null;
-}

@@ -1,0 +1,52 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+// The room rules of eslint.config.js, tried on small files placed where they would stand. ESLint runs
+// in a process of its own: it loads its config by a dynamic import, which Jest's runtime does not give.
+const root = path.join(__dirname, '..');
+
+type Probe = { filePath: string; code: string };
+
+function ruleIdsFor(probes: readonly Probe[]): string[][] {
+  const script = `
+    const { ESLint } = require('eslint');
+    const probes = JSON.parse(process.argv[1]);
+    (async () => {
+      // import/no-cycle reads the files on disk, which these are not.
+      const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+      const found = [];
+      for (const { filePath, code } of probes) {
+        const [result] = await eslint.lintText(code, { filePath });
+        found.push(result.messages.map((message) => message.ruleId ?? 'parse error').filter((rule) => rule !== 'import/no-unresolved'));
+      }
+      process.stdout.write(JSON.stringify(found));
+    })();`;
+  return JSON.parse(execFileSync(process.execPath, ['-e', script, JSON.stringify(probes)], { cwd: root, encoding: 'utf8' }));
+}
+
+const importLoading = (up: string) => `import { routeTable } from '${up}loading/routeTable';\nexport const table = routeTable;\n`;
+const importShell = "import type { AppNavigationContainerProps } from '../shell/AppNavigationContainer';\nexport type Props = AppNavigationContainerProps;\n";
+const fetchLater = "export const later = () => import('./http');\n";
+
+const cases: readonly [string, string, string, string[]][] = [
+  ['a screen importing the loading room', 'src/screens/home/probe.ts', importLoading('../../'), ['no-restricted-imports']],
+  ['a service importing the loading room', 'src/services/probe.ts', importLoading('../'), ['no-restricted-imports']],
+  ['storage importing the loading room', 'src/storage/probe.ts', importLoading('../'), ['no-restricted-imports']],
+  ['a component importing a type of the shell', 'src/components/probe.ts', importShell, ['no-restricted-imports']],
+  ['the shell importing the loading room', 'src/shell/probe.ts', importLoading('../'), []],
+  ['a dynamic import in a service', 'src/services/probe.ts', fetchLater, ['no-restricted-syntax']],
+  ['a dynamic import in a screen', 'src/screens/home/probe.ts', fetchLater, ['no-restricted-syntax']],
+  ['a dynamic import in a *.lazy.ts handle', 'src/services/probe.lazy.ts', fetchLater, []],
+  ['a dynamic import in a *.lazy.web.ts handle', 'src/services/probe.lazy.web.ts', fetchLater, []],
+  ['a dynamic import in the loading room', 'src/loading/probe.ts', fetchLater, []],
+];
+
+// One ESLint process for every case.
+let found: string[][] = [];
+beforeAll(() => {
+  found = ruleIdsFor(cases.map(([, filePath, code]) => ({ filePath, code })));
+}, 60000);
+
+it.each(cases.map((entry, index) => [...entry, index] as const))('%s', (_case, _filePath, _code, expected, index) => {
+  expect(found[index]).toEqual(expected);
+});
