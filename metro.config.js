@@ -21,17 +21,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 
 // Stand-ins, chosen at build time. React Navigation's few colour sums come from src/standIns/color.ts
 // instead of the `color` package, which would bring every colour model and name into the web's
-// first load and the phones' bundle. Without a crash report address the reporter's SDK is replaced
-// whole by src/standIns/sentry.ts: no bundle carries it. (Its native part stays linked: autolinking
-// cannot read a build setting.)
-const standIns = {
-  color: 'color.ts',
-  ...(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ? {} : { '@sentry/react-native': 'sentry.ts' }),
-};
+// first load and the phones' bundle. Without a crash report address, the crash reporter
+// (src/crashReports/reporter.ts: Sentry's SDK and the app's scrubber) is src/standIns/crashReporter.ts
+// in every bundle. (The SDK's native part stays linked: autolinking cannot read a build setting.)
+const standIn = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src', 'standIns', file) });
+const reporter = path.join(__dirname, 'src', 'crashReports', 'reporter');
+const hasCrashReports = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  Object.hasOwn(standIns, moduleName)
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'standIns', standIns[moduleName]) }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return standIn('color.ts');
+  if (!hasCrashReports && moduleName.startsWith('.') && path.resolve(path.dirname(context.originModulePath), moduleName) === reporter) return standIn('crashReporter.ts');
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,20 +1,19 @@
-import { init } from '@sentry/react-native';
-
-import { captureCaught } from './capture';
-import { reporterOptions } from './options';
+import type { CaughtError } from './caught';
+import { startReporter } from './reporter';
 import { currentConfig } from '../config';
 
-// Phones carry the reporter in their bundle (or its stand-in, src/standIns/sentry.ts, when no
-// address is set): it starts with the app, before anything else runs, and catches what is thrown
-// from then on, native crashes included.
+// Phones carry the reporter in their bundle: it starts with the app, before anything else runs,
+// and catches what is thrown from then on, native crashes included.
+let send: ((caught: CaughtError) => void) | null = null;
+
 export function startCrashReports(): void {
   const dsn = currentConfig().crashReportDsn;
-  if (dsn) init(reporterOptions(dsn));
+  if (dsn) send = startReporter(dsn);
 }
 
 // A route screen's render error, caught to show "Halaman gagal dimuat".
 export function reportRenderError(error: unknown, componentStack: string): void {
-  if (currentConfig().crashReportDsn) captureCaught({ kind: 'render', error, componentStack });
+  send?.({ kind: 'render', error, componentStack });
 }
 
 // Nothing comes later on phones.
