@@ -7,7 +7,7 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/demo-build/'],
   // MSW and its helpers ship ES modules that the React Native preset would otherwise skip.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@gorhom|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@sentry/react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@gorhom|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
@@ -17,7 +17,7 @@ const shared = {
 // setting each phone asks for, the header and tab bar at large text, the login screen's keyboard
 // container, the check-in screen's location permission and sheet space, the profile band. Their
 // tests hold the expectations of both platforms. Home's first requests leave with the start on both
-// phones alike.
+// phones alike, and crash reports are scrubbed and sent alike.
 const platformScreenTests = [
   'src/screens/tabs/BottomTabNavigator.test.tsx',
   'src/shell/firstRequests.test.tsx',
@@ -31,6 +31,8 @@ const platformScreenTests = [
   'src/screens/signin/OtpScreen.test.tsx',
   'src/components/contrast.test.tsx',
   'src/screens/home/largeText.test.tsx',
+  'src/crashReports/scrub.test.ts',
+  'src/crashReports/reports.test.tsx',
 ].map((file) => `<rootDir>/${file}`);
 
 module.exports = {
