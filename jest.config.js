@@ -16,8 +16,9 @@ const shared = {
 // Screens with a platform branch: the tab bar's height and tab roles, the status bar, the login
 // screen's keyboard container, the check-in screen's location permission and sheet space, the
 // profile band. Their tests hold the expectations of both platforms. Home's first requests leave
-// with the start on both phones alike.
-const platformScreenTests = [
+// with the start on both phones alike. So do the phones' requests (Expo's fetch, a refused
+// redirect, the photo rule) and the secure store's entries, whose native sides differ.
+const platformTests = [
   'src/screens/tabs/BottomTabNavigator.test.tsx',
   'src/shell/firstRequests.test.tsx',
   'src/navigation/statusBar.test.tsx',
@@ -28,6 +29,10 @@ const platformScreenTests = [
   'src/screens/profile/DetailAccountScreen.test.tsx',
   'src/screens/signin/LoginScreen.test.tsx',
   'src/screens/signin/OtpScreen.test.tsx',
+  'src/services/transport/transport.test.ts',
+  'src/services/redirects.test.tsx',
+  'src/services/pictureAddress.test.ts',
+  'src/storage/credentials/credentials.test.ts',
 ].map((file) => `<rootDir>/${file}`);
 
 module.exports = {
@@ -43,8 +48,8 @@ module.exports = {
   reporters: ['default', '<rootDir>/test/fuzz/countReporter.js'],
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'], testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.'] },
-    // Android runs its own files and the shared tests of every screen that differs by platform.
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', ...platformScreenTests] },
+    // Android runs its own files and the shared tests of whatever differs by platform.
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', ...platformTests] },
     // The simulator's own tests run in plain Node against the real process; its admin header is
     // a .mjs module that the Node scripts share.
     { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'], transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' } },

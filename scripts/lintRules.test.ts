@@ -27,6 +27,9 @@ function ruleIdsFor(probes: readonly Probe[]): string[][] {
 const importLoading = (up: string) => `import { routeTable } from '${up}loading/routeTable';\nexport const table = routeTable;\n`;
 const importShell = "import type { AppNavigationContainerProps } from '../shell/AppNavigationContainer';\nexport type Props = AppNavigationContainerProps;\n";
 const fetchLater = "export const later = () => import('./http');\n";
+const callFetch = "export const send = () => fetch('https://portal.example/api');\n";
+const importExpoFetch = "import { fetch } from 'expo/fetch';\nexport const send = () => fetch('https://portal.example/api');\n";
+const importTransport = (from: string) => `import { transport } from '${from}';\nexport const send = transport;\n`;
 
 const cases: readonly [string, string, string, string[]][] = [
   ['a screen importing the loading room', 'src/screens/home/probe.ts', importLoading('../../'), ['no-restricted-imports']],
@@ -39,6 +42,17 @@ const cases: readonly [string, string, string, string[]][] = [
   ['a dynamic import in a *.lazy.ts handle', 'src/services/probe.lazy.ts', fetchLater, []],
   ['a dynamic import in a *.lazy.web.ts handle', 'src/services/probe.lazy.web.ts', fetchLater, []],
   ['a dynamic import in the loading room', 'src/loading/probe.ts', fetchLater, []],
+  ['fetch called by a service', 'src/services/probe.ts', callFetch, ['no-restricted-globals']],
+  ['fetch called by a screen', 'src/screens/home/probe.ts', callFetch, ['no-restricted-globals']],
+  ['fetch called by the HTTP layer itself', 'src/services/http.ts', callFetch, ['no-restricted-globals']],
+  ["fetch called by the browser's transport", 'src/services/transport/index.ts', callFetch, []],
+  ["fetch called by the phones' transport", 'src/services/transport/index.native.ts', callFetch, ['no-restricted-globals']],
+  ["Expo's fetch imported by a service", 'src/services/probe.ts', importExpoFetch, ['no-restricted-imports']],
+  ["Expo's fetch imported by the shell", 'src/shell/probe.ts', importExpoFetch, ['no-restricted-imports']],
+  ["Expo's fetch imported by the phones' transport", 'src/services/transport/index.native.ts', importExpoFetch, []],
+  ['the transport imported by a service', 'src/services/probe.ts', importTransport('./transport'), ['no-restricted-imports']],
+  ['the transport imported by a screen', 'src/screens/home/probe.ts', importTransport('../../services/transport'), ['no-restricted-imports']],
+  ['the transport imported by the HTTP layer', 'src/services/http.ts', importTransport('./transport'), []],
 ];
 
 // One ESLint process for every case.

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 import { resetSheetLog } from './bottomSheetMock';
+import { resetExpoFetch } from './expoFetchMock';
 import { resetFiles } from './fileSystemMock';
 import { resetManipulator } from './imageManipulatorMock';
 import { resetDeviceLock } from './localAuthenticationMock';
@@ -18,6 +19,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   server.resetHandlers();
   resetSecureStore();
+  resetExpoFetch();
   resetDeviceLock();
   resetLocation();
   resetMapLog();
