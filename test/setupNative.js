@@ -1,4 +1,8 @@
 /* global jest */
+// The tests keep their own requests' timing: no build time limit unless a test sets one
+// (test/buildSettings.ts), whatever the shell running Jest holds.
+process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '0';
+
 // Native modules that have no JavaScript side under Jest.
 require('react-native-gesture-handler/jestSetup');
 
@@ -13,6 +17,7 @@ jest.mock('expo-local-authentication', () => require('./localAuthenticationMock'
 jest.mock('react-native-maps', () => require('./mapsMock'));
 jest.mock('expo-location', () => require('./locationMock'));
 jest.mock('expo-notifications', () => require('./notificationsMock'));
+jest.mock('expo-updates/build/ExpoUpdates', () => require('./updatesMock'));
 jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
 jest.mock('expo-file-system/legacy', () => require('./fileSystemMock'));
 jest.mock('expo-image-manipulator', () => ({

@@ -6,9 +6,9 @@ import { transport } from './transport';
 import type { WireRequest } from './transport/types';
 
 // The one HTTP layer: the only caller of the platform's fetch (./transport, the browser's or Expo's).
-// Every request is sent once: no retry, no cache, and no time limit unless the build sets one
-// (EXPO_PUBLIC_REQUEST_TIMEOUT_MS). A redirect is never followed: the servers must not redirect, and
-// a redirected request ends as one with no reply.
+// Every request is sent once: no retry, no cache, and the build's time limit
+// (EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 30 s unless set, 0 for none). A redirect is never followed: the
+// servers must not redirect, and a redirected request ends as one with no reply.
 
 export type ServiceFailure = { kind: 'failed'; message: string; body?: unknown };
 export type ServiceResult<T> = { kind: 'ok'; value: T } | ServiceFailure;
