@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { passwordSealing } from './passwordSealing.lazy.web';
+import { forgetOldSealingKey } from './sealedEntry.web';
 import { logInfo } from '../../log';
 
 // The browser has no secure store: the user name stays in localStorage as on phones, and the password
@@ -20,7 +21,7 @@ export async function readRememberedUsername(): Promise<string | null> {
 export async function releaseRememberedPassword(): Promise<string | null> {
   const sealed = await AsyncStorage.getItem(passwordKey);
   if (sealed === null) return null;
-  const { forgetOldSealingKey, unseal } = await sealing();
+  const { unseal } = await sealing();
   const opened = await unseal(sealed);
   if (opened.kind === 'released') return opened.password;
   logInfo('Remembered password not released:', opened.kind);
@@ -37,7 +38,7 @@ export async function rememberCredentials(username: string, password: string): P
   await AsyncStorage.setItem(usernameKey, username);
   // The password sealed before goes first, so a sign-in that cannot seal this one keeps none.
   await AsyncStorage.removeItem(passwordKey);
-  const { forgetOldSealingKey, seal } = await sealing();
+  const { seal } = await sealing();
   await forgetOldSealingKey();
   const sealed = await seal(password);
   if (sealed.kind !== 'sealed') {

@@ -1,4 +1,5 @@
 import { assertDeviceCredential, fromBase64Url, makeDeviceCredential, toBase64Url, type Base64Url } from './deviceCredential.web';
+import { parseSealed, type SealedPassword } from './sealedEntry.web';
 
 // The remembered password is kept only as AES-GCM ciphertext under a key derived (HKDF) from the PRF
 // output of this app's credential on the device. No key is stored anywhere: it exists only for a
@@ -8,7 +9,6 @@ import { assertDeviceCredential, fromBase64Url, makeDeviceCredential, toBase64Ur
 // Binds a ciphertext to its purpose and to the credential that sealed it.
 const purpose = 'pranalith:password';
 
-type SealedPassword = { v: 2; credential: Base64Url; salt: Base64Url; iv: Base64Url; data: Base64Url };
 
 // Why no password is kept or released: the device cannot verify its owner, its credential gives no
 // PRF, or the owner declined.
@@ -20,19 +20,6 @@ export type Unsealing = { kind: 'released'; password: string } | { kind: NotKept
 
 const encoder = new TextEncoder();
 const additionalData = (credential: Base64Url) => encoder.encode(`${purpose}:${credential}`);
-
-function parseSealed(text: string): SealedPassword | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const { v, credential, salt, iv, data } = parsed as Record<string, unknown>;
-  const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-  return v === 2 && isText(credential) && isText(salt) && isText(iv) && isText(data) ? { v, credential, salt, iv, data } : null;
-}
 
 async function passwordKey(prf: ArrayBuffer): Promise<CryptoKey> {
   const material = await crypto.subtle.importKey('raw', prf, 'HKDF', false, ['deriveKey']);
@@ -87,20 +74,4 @@ export async function unseal(text: string): Promise<Unsealing> {
   } catch {
     return { kind: 'stale' };
   }
-}
-
-// The key the password was sealed under before: a non-extractable AES key in IndexedDB, which any
-// script on the page could use. It goes with the first read of a password sealed that way.
-export function forgetOldSealingKey(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof indexedDB === 'undefined') return resolve();
-    try {
-      const deleting = indexedDB.deleteDatabase('pranalith-credentials');
-      deleting.onsuccess = () => resolve();
-      deleting.onerror = () => resolve();
-      deleting.onblocked = () => resolve();
-    } catch {
-      resolve();
-    }
-  });
 }
