@@ -10,7 +10,7 @@ import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { secureStoreContents, secureStoreDevice, secureStoreGuarded, secureStorePrompts } from '../../../test/secureStoreMock';
+import { appPasswordEntry, secureStoreContents, secureStoreDevice, secureStoreGuarded, secureStorePrompts } from '../../../test/secureStoreMock';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
 import { navigateFromAnywhere, navigationRef } from '../../navigation/navigation';
@@ -116,7 +116,7 @@ describe('sign-in outcomes', () => {
     expect(consoleError).toHaveBeenCalledWith('User data is null or undefined');
     expect(await AsyncStorage.getItem('userData')).toBeNull();
     expect(await AsyncStorage.getItem('username')).toBe('lama');
-    expect(secureStoreContents.get('password')).toBe('lama-pw');
+    expect(secureStoreContents.get(appPasswordEntry)).toBe('lama-pw');
     expect(screen.getByText('Presensi Veltrano')).toBeOnTheScreen();
   });
 
@@ -285,7 +285,7 @@ describe('remember me', () => {
     const sequence = writes.sort((a, b) => a.at - b.at).map((write) => write.key);
     expect(sequence).toEqual(['userData', 'username', 'secure:password']);
     expect(await AsyncStorage.getItem('username')).toBe('budi');
-    expect(secureStoreContents.get('password')).toBe('rahasia');
+    expect(secureStoreContents.get(appPasswordEntry)).toBe('rahasia');
     setSecret.mockRestore();
   });
 
@@ -301,7 +301,7 @@ describe('remember me', () => {
 
     await findHome();
     expect(await AsyncStorage.getItem('username')).toBeNull();
-    expect(secureStoreContents.has('password')).toBe(false);
+    expect(secureStoreContents.has(appPasswordEntry)).toBe(false);
   });
 
   // The user name is filled at once; the password only when the device's lock releases it.
@@ -386,9 +386,9 @@ describe('the remembered password behind the device lock', () => {
     const lockLines = info.mock.calls.map(([first]) => first).filter((first) => typeof first === 'string' && first.startsWith('Remembered password'));
     expect(lockLines).toEqual(expected.logged);
     expect(await AsyncStorage.getItem('username')).toBe('budi');
-    expect(secureStoreContents.get('password') ?? null).toBe(expected.kept);
+    expect(secureStoreContents.get(appPasswordEntry) ?? null).toBe(expected.kept);
     // Whatever was kept, it is kept behind the lock.
-    expect(secureStoreGuarded.has('password')).toBe(expected.kept !== null);
+    expect(secureStoreGuarded.has(appPasswordEntry)).toBe(expected.kept !== null);
   });
 
   it('the eye never shows a released password; emptied and typed again, it does', async () => {
