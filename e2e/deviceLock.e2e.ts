@@ -57,6 +57,37 @@ async function assertReleasedAndMasked(page: Page): Promise<void> {
   assert.equal(await field(page, 'Password').getAttribute('type'), 'password');
 }
 
+// As the build before sealed it: an AES key in IndexedDB, the ciphertext in localStorage. A script
+// on the page could open it without any prompt.
+async function sealTheOldWay(page: Page): Promise<void> {
+  await page.evaluate(async ([username, password]) => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const additionalData = new TextEncoder().encode('pranalith:password');
+    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, new TextEncoder().encode(password)));
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('pranalith-credentials', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('keys');
+      opening.onsuccess = () => {
+        const tx = opening.result.transaction('keys', 'readwrite');
+        tx.objectStore('keys').put(key, 'password');
+        tx.oncomplete = () => {
+          opening.result.close();
+          resolve();
+        };
+      };
+      opening.onerror = () => reject(opening.error);
+    });
+    localStorage.setItem('username', username);
+    localStorage.setItem('password', JSON.stringify({ v: 1, iv: btoa(String.fromCharCode(...iv)), data: btoa(String.fromCharCode(...data)) }));
+  }, [demo.username, demo.password] as const);
+}
+
+// The old entry and its key store are gone: the page finds neither.
+async function waitForOldSealingGone(page: Page): Promise<void> {
+  await page.waitForFunction(async () => localStorage.getItem('password') === null && (await indexedDB.databases()).length === 0, null, { polling: 100 });
+}
+
 describe('the remembered password behind the device lock', () => {
   const browser = sharedBrowser();
   beforeEach(resetSimulator);
@@ -196,38 +227,33 @@ describe('the remembered password behind the device lock', () => {
     await app.context.close();
   });
 
-  it('a password sealed the old way is deleted at its first read, with its key store, and never used', async () => {
+  it('a password sealed the old way is deleted at the next start, with its key store, and never used', async () => {
     const app = await openLocked(browser());
     const { page } = app;
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
-    // As the build before sealed it: an AES key in IndexedDB, the ciphertext in localStorage.
-    await page.evaluate(async (password) => {
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const additionalData = new TextEncoder().encode('pranalith:password');
-      const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, new TextEncoder().encode(password)));
-      await new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('pranalith-credentials', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('keys');
-        opening.onsuccess = () => {
-          const tx = opening.result.transaction('keys', 'readwrite');
-          tx.objectStore('keys').put(key, 'password');
-          tx.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-        };
-        opening.onerror = () => reject(opening.error);
-      });
-      localStorage.setItem('username', '19850312');
-      localStorage.setItem('password', JSON.stringify({ v: 1, iv: btoa(String.fromCharCode(...iv)), data: btoa(String.fromCharCode(...data)) }));
-    }, demo.password);
+    await sealTheOldWay(page);
 
     await page.reload();
-    await assertUserNameOnly(page, app.consoleLines);
-    assert.equal(await stored(page, 'password'), null);
-    assert.deepEqual(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)), []);
+    await waitForValue(page, 'Username', demo.username);
+    await waitForOldSealingGone(page);
+    assert.equal(await fieldValue(page, 'Password'), '');
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.deepEqual(await app.lock?.credentials(), [], 'nothing was asked of the device for it');
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('a start that goes straight to Home deletes the old sealing too, and Home draws as usual', async () => {
+    const app = await openLocked(browser(), { userData: JSON.stringify(await demoRecord()) });
+    const { page } = app;
+    await page.getByText('Belum check-in', { exact: true }).waitFor();
+    await sealTheOldWay(page);
+
+    await page.reload();
+    await page.getByText('Belum check-in', { exact: true }).waitFor();
+    await waitForOldSealingGone(page);
+    assert.equal(await stored(page, 'username'), demo.username, 'the user name stays');
+    assert.deepEqual(await app.lock?.credentials(), []);
     app.assertClean();
     await app.context.close();
   });

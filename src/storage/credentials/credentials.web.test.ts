@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
-import { forgetCredentials, readRememberedUsername, releaseRememberedPassword, rememberCredentials } from './index.web';
+import { forgetCredentials, readRememberedUsername, releaseRememberedPassword, rememberCredentials, sweepOldCredentials } from './index.web';
 import { expectLog } from '../../../test/consoleGuard';
 import { installWebAuthn, webAuthn } from '../../../test/webAuthnFake';
 
@@ -103,6 +104,39 @@ it.each<[string, () => void, string]>([
   await expect(releaseRememberedPassword()).resolves.toBeNull();
   expect(await AsyncStorage.getItem('password')).toBe(kept);
   expect(info).toHaveBeenCalledWith('Remembered password not released:', why);
+});
+
+describe('the sealing before this one, at every start', () => {
+  const oldEntry = JSON.stringify({ v: 1, iv: 'AAAAAAAAAAAAAAAA', data: 'c2VhbGVk' });
+
+  it('its password entry and its key store go, unread, with nothing asked of the device', async () => {
+    await AsyncStorage.multiSet([
+      ['username', 'budi'],
+      ['password', oldEntry],
+    ]);
+    sweepOldCredentials();
+    await waitFor(async () => expect(await AsyncStorage.getItem('password')).toBeNull());
+    expect(deletedDatabases).toEqual(['pranalith-credentials']);
+    expect(webAuthn.calls).toEqual([]);
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+  });
+
+  it('a password sealed the current way stays, and still opens', async () => {
+    await rememberCredentials('budi', password);
+    const kept = await AsyncStorage.getItem('password');
+    sweepOldCredentials();
+    await waitFor(() => expect(deletedDatabases).toEqual(['pranalith-credentials']));
+    expect(await AsyncStorage.getItem('password')).toBe(kept);
+    await expect(releaseRememberedPassword()).resolves.toBe(password);
+  });
+
+  it('a read of the password that comes first waits for it', async () => {
+    await AsyncStorage.setItem('password', oldEntry);
+    sweepOldCredentials();
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+    expect(webAuthn.calls).toEqual([]);
+  });
 });
 
 describe('an entry that can never be opened is deleted at its first read, unused', () => {

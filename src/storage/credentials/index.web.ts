@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { passwordSealing } from './passwordSealing.lazy.web';
-import { forgetOldSealingKey } from './sealedEntry.web';
+import { forgetOldSealingKey, parseSealed } from './sealedEntry.web';
 import { logInfo } from '../../log';
 
 // The browser has no secure store: the user name stays in localStorage as on phones, and the password
@@ -12,23 +12,43 @@ const passwordKey = 'password';
 
 const sealing = () => passwordSealing.load();
 
+let sweeping: Promise<void> | null = null;
+
+// The sealing before this one kept its AES key in IndexedDB, where any script on the page could use
+// it without a prompt, and its password entry in another form. Both go unread. The database is not
+// waited for: one that another tab holds open is deleted when that tab lets go of it.
+function sweepLeftovers(): Promise<void> {
+  sweeping ??= (async () => {
+    void forgetOldSealingKey();
+    const sealed = await AsyncStorage.getItem(passwordKey);
+    if (sealed !== null && parseSealed(sealed) === null) await AsyncStorage.removeItem(passwordKey);
+  })().finally(() => {
+    sweeping = null;
+  });
+  return sweeping;
+}
+
+// At every start, so that nothing from before outlives a start that goes straight to Home. Not waited
+// for, and a failure is only put off: a read of the password sweeps again first.
+export function sweepOldCredentials(): void {
+  sweepLeftovers().catch(() => undefined);
+}
+
 export async function readRememberedUsername(): Promise<string | null> {
   return AsyncStorage.getItem(usernameKey);
 }
 
 // Shows the device's own prompt when a password is kept. Declined, or no lock to ask: none, and the
-// entry stays. An entry that can never be opened (sealed the old way among them) is deleted unused.
+// entry stays. An entry that can never be opened is deleted unused.
 export async function releaseRememberedPassword(): Promise<string | null> {
+  await sweepLeftovers();
   const sealed = await AsyncStorage.getItem(passwordKey);
   if (sealed === null) return null;
   const { unseal } = await sealing();
   const opened = await unseal(sealed);
   if (opened.kind === 'released') return opened.password;
   logInfo('Remembered password not released:', opened.kind);
-  if (opened.kind === 'stale') {
-    await AsyncStorage.removeItem(passwordKey);
-    await forgetOldSealingKey();
-  }
+  if (opened.kind === 'stale') await AsyncStorage.removeItem(passwordKey);
   return null;
 }
 
@@ -39,7 +59,6 @@ export async function rememberCredentials(username: string, password: string): P
   // The password sealed before goes first, so a sign-in that cannot seal this one keeps none.
   await AsyncStorage.removeItem(passwordKey);
   const { seal } = await sealing();
-  await forgetOldSealingKey();
   const sealed = await seal(password);
   if (sealed.kind !== 'sealed') {
     logInfo('Remembered password not kept:', sealed.kind);

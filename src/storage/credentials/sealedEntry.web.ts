@@ -20,7 +20,8 @@ export function parseSealed(text: string): SealedPassword | null {
 }
 
 // The key the password was sealed under before: a non-extractable AES key in IndexedDB, which any
-// script on the page could use. It goes with the first read of a password sealed that way.
+// script on the page could use. Settles once deleted, refused, or held open by another tab (which
+// lets it go when it closes).
 export function forgetOldSealingKey(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof indexedDB === 'undefined') return resolve();
