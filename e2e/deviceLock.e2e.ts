@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { addDeviceLock, openLocked } from './deviceLock';
 import { demoRecord } from './records';
-import { attendanceBase, atThamrin, demo, fillCheckIn, openApp, portalBase, reportBase, resetSimulator, seedCheckIn, sharedBrowser, signIn } from './support';
+import { attendanceBase, atThamrin, demo, fillCheckIn, openApp, portalBase, reportBase, resetSimulator, seedCheckIn, sharedBrowser, signIn, type OpenOptions } from './support';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { webBuildEnv } from '../scripts/testStack.mjs';
@@ -47,14 +47,33 @@ async function waitForConsole(lines: string[], prefix: string, count = 1): Promi
   }
 }
 
-// The password field holds the released password, masked, and its eye cannot unmask it.
+// The password field holds the released password: filled, masked, its eye off, and the password
+// itself nowhere in the page (the field shows a stand-in: not in its value attribute, not in its
+// value property, not in the DOM at all).
 async function assertReleasedAndMasked(page: Page): Promise<void> {
-  await waitForValue(page, 'Password', demo.password);
-  assert.equal(await field(page, 'Password').getAttribute('type'), 'password');
+  await page.waitForFunction(() => ((document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value ?? '') !== '');
+  const field = page.getByPlaceholder('Password');
+  const shown = await fieldValue(page, 'Password');
+  for (const part of [demo.password, demo.password.slice(0, 4)]) {
+    assert.ok(!shown?.includes(part), 'the value property holds no part of the password');
+    assert.ok(!((await field.getAttribute('value')) ?? '').includes(part), 'the value attribute holds no part of the password');
+  }
+  assert.ok(!(await page.content()).includes(demo.password), 'the password is nowhere in the page');
+  assert.equal(await field.getAttribute('type'), 'password');
   const eye = page.getByRole('button', { name: 'Tampilkan password' });
   assert.equal(await eye.isDisabled(), true, 'the eye is off for a stored password');
   await eye.click({ force: true });
-  assert.equal(await field(page, 'Password').getAttribute('type'), 'password');
+  assert.equal(await field.getAttribute('type'), 'password');
+}
+
+// The eye is on: tapped, it shows exactly this text, unmasked.
+async function assertShownByEye(page: Page, text: string): Promise<void> {
+  const eye = page.getByRole('button', { name: 'Tampilkan password' });
+  assert.equal(await eye.isDisabled(), false, 'the eye is on for what was typed');
+  await eye.click();
+  assert.notEqual(await field(page, 'Password').getAttribute('type'), 'password');
+  assert.equal(await fieldValue(page, 'Password'), text);
+  await page.getByRole('button', { name: 'Sembunyikan password' }).click();
 }
 
 // As the build before sealed it: an AES key in IndexedDB, the ciphertext in localStorage. A script
@@ -254,6 +273,118 @@ describe('the remembered password behind the device lock', () => {
     await waitForOldSealingGone(page);
     assert.equal(await stored(page, 'username'), demo.username, 'the user name stays');
     assert.deepEqual(await app.lock?.credentials(), []);
+    app.assertClean();
+    await app.context.close();
+  });
+});
+
+// The field's table, through the keyboard: what the next holder of the device does to a released
+// password, what the field then holds, and what the eye shows.
+describe('the released password in the field, through the keyboard', () => {
+  const browser = sharedBrowser();
+  beforeEach(resetSimulator);
+
+  // Signed in with "Remember me" and out again: the lock has released the password into the field.
+  async function released(options: OpenOptions = {}) {
+    const app = await openLocked(browser(), {}, options);
+    await signIn(app.page, demo.username, demo.password, true);
+    await app.page.getByText('Belum check-in', { exact: true }).waitFor();
+    await signOut(app.page);
+    await assertReleasedAndMasked(app.page);
+    await field(app.page, 'Password').click();
+    return app;
+  }
+
+  it('left alone: "Sign In" sends the released password', async () => {
+    const app = await released();
+    await app.page.getByRole('button', { name: 'Sign In' }).click();
+    await app.page.getByText('Belum check-in', { exact: true }).waitFor();
+    app.assertClean();
+    await app.context.close();
+  });
+
+  const edits: [string, (page: Page) => Promise<void>, string][] = [
+    [
+      'one character typed in its middle',
+      async (page) => {
+        await page.keyboard.press('End');
+        for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowLeft');
+        await page.keyboard.type('x');
+      },
+      'x',
+    ],
+    [
+      'all selected and a new password typed',
+      async (page) => {
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type('Baru#2026');
+      },
+      'Baru#2026',
+    ],
+    [
+      'a paste at the caret',
+      async (page) => {
+        await page.evaluate(() => navigator.clipboard.writeText('Tempel#77'));
+        await page.keyboard.press('End');
+        await page.keyboard.press('ControlOrMeta+V');
+      },
+      'Tempel#77',
+    ],
+    ['Backspace', (page) => page.keyboard.press('Backspace'), ''],
+    [
+      'all selected, Backspace, then Ctrl+Z and Ctrl+Shift+Z',
+      async (page) => {
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.press('ControlOrMeta+Z');
+        await page.keyboard.press('ControlOrMeta+Z');
+        await page.keyboard.press('ControlOrMeta+Shift+Z');
+        await page.keyboard.press('ControlOrMeta+Z');
+      },
+      '',
+    ],
+    [
+      'emptied, typed into, then Ctrl+Z until nothing is left to undo',
+      async (page) => {
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type('ab');
+        for (let i = 0; i < 4; i += 1) await page.keyboard.press('ControlOrMeta+Z');
+      },
+      '',
+    ],
+  ];
+  for (const [name, edit, remains] of edits) {
+    it(`${name}: only what was put in since remains, never the released password, and the eye shows that alone`, async () => {
+    const app = await released({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const { page } = app;
+    await edit(page);
+    await waitForValue(page, 'Password', remains);
+    assert.equal(await field(page, 'Password').getAttribute('type'), 'password', 'still masked until the eye is tapped');
+    assert.ok(!(await page.content()).includes(demo.password));
+    await assertShownByEye(page, remains);
+    if (remains !== '') {
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.getByRole('alertdialog', { name: 'Login Failed' }).waitFor();
+    }
+    app.assertClean();
+    await app.context.close();
+    });
+  }
+
+  it('a password typed at one visit is past undoing at the next: Ctrl+Z in the emptied field after a sign-out brings nothing back', async () => {
+    const app = await openLocked(browser());
+    const { page } = app;
+    await field(page, 'Username').fill(demo.username);
+    await field(page, 'Password').click();
+    await page.keyboard.type(demo.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText('Belum check-in', { exact: true }).waitFor();
+    await signOut(page);
+    await field(page, 'Password').click();
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ControlOrMeta+Z');
+    assert.equal(await fieldValue(page, 'Password'), '');
+    await assertShownByEye(page, '');
     app.assertClean();
     await app.context.close();
   });

@@ -56,3 +56,16 @@ export async function openLocked(
   });
   return { ...app, lock };
 }
+
+// The lock has released the remembered password into the form: the field is filled, masked, with a
+// stand-in that holds no part of the password ("Sign In" sends the password itself).
+export async function waitForReleased(page: Page, password: string): Promise<void> {
+  await page.waitForFunction(() => ((document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value ?? '') !== '');
+  const field = page.getByPlaceholder('Password');
+  const shown = await field.inputValue();
+  const attribute = (await field.getAttribute('value')) ?? '';
+  for (const part of [password, password.slice(0, 4)]) {
+    if (shown.includes(part) || attribute.includes(part)) throw new Error('the password field holds the password itself');
+  }
+  if ((await field.getAttribute('type')) !== 'password') throw new Error('the released password is not masked');
+}

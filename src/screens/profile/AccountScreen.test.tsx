@@ -461,7 +461,10 @@ describe('sign-out', () => {
     expect(await AsyncStorage.getItem('username')).toBe('budi.santoso');
     expect(secureStoreContents.get(appPasswordEntry)).toBe('Presensi#2024');
     await waitFor(() => expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi.santoso'));
-    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('Presensi#2024');
+    // Released by the lock: filled and masked, with a stand-in, never the password itself.
+    await waitFor(() => expect(screen.getByPlaceholderText('Password').props.value).not.toBe(''));
+    expect(screen.getByPlaceholderText('Password').props.value).not.toContain('Presensi');
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
   });
 
   it('a record that cannot be removed: no toast, no navigation', async () => {

@@ -1,11 +1,24 @@
 import { useCallback, useState } from 'react';
 
+// What the password field shows while it holds a released password: a stand-in, never the password.
+// So no undo or redo of the field's own (a key, a menu, a phone's shake, a hardware keyboard on
+// Android) can bring the password back, and on the web it is in no attribute or property of the
+// page. A private-use character no keyboard types, masked like any other; a fixed length, so the
+// dots tell nothing of the password's.
+const standInChar = '\uE000';
+const releasedStandIn = standInChar.repeat(8);
+
 export type LoginFields = Readonly<{
   username: string;
+  // The password a sign-in sends: the released one, or what was typed.
   password: string;
+  // What the password field shows.
+  passwordText: string;
+  // Changes each time the field must start afresh, with no undo history of an earlier visit.
+  passwordFieldKey: number;
   isPasswordShown: boolean;
   // The field holds the remembered password, released by the device's lock: the eye never shows it.
-  // Only a password typed from an empty field in this visit can be shown.
+  // Only what was typed in this visit can be shown.
   isPasswordStored: boolean;
   isRemembered: boolean;
   setUsername: (text: string) => void;
@@ -24,14 +37,18 @@ export type LoginFields = Readonly<{
 // screen's whole life.
 export function useLoginFields(): LoginFields {
   const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  const [typed, setTyped] = useState('');
+  const [released, setReleased] = useState<string | null>(null);
+  const [passwordFieldKey, setPasswordFieldKey] = useState(0);
   const [isPasswordShown, setPasswordShown] = useState(false);
-  const [isPasswordStored, setPasswordStored] = useState(false);
   const [isRemembered, setRemembered] = useState(false);
 
+  // Any edit of a released password (typing, a paste, a cut, a drop, a composition, an autofill)
+  // leaves only what it put in: the field held nothing but the stand-in. Should an undo put the
+  // stand-in back, it goes again.
   const changePassword = (text: string) => {
-    setPassword(text);
-    if (text === '') setPasswordStored(false);
+    setReleased(null);
+    setTyped(text.replaceAll(standInChar, ''));
   };
 
   const fillRemembered = useCallback((remembered: string) => {
@@ -39,23 +56,26 @@ export function useLoginFields(): LoginFields {
     setRemembered(true);
   }, []);
 
-  const fillReleasedPassword = useCallback((released: string) => {
+  const fillReleasedPassword = useCallback((password: string) => {
     setPasswordShown(false);
-    setPasswordStored(true);
-    setPassword(released);
+    setTyped('');
+    setReleased(password);
   }, []);
 
   const clearPassword = useCallback(() => {
-    setPassword('');
+    setTyped('');
+    setReleased(null);
     setPasswordShown(false);
-    setPasswordStored(false);
+    setPasswordFieldKey((key) => key + 1);
   }, []);
 
   return {
     username,
-    password,
+    password: released ?? typed,
+    passwordText: released === null ? typed : releasedStandIn,
+    passwordFieldKey,
     isPasswordShown,
-    isPasswordStored,
+    isPasswordStored: released !== null,
     isRemembered,
     setUsername,
     changePassword,
