@@ -294,21 +294,20 @@ describe('writers', () => {
 });
 
 describe('the remembered credentials when the login screen is created', () => {
-  // The user name is filled before the password is asked for.
-  it.each<[string, () => void, string]>([
-    ['the user name read fails', () => failStorage('getItem', 'username'), ''],
-    ['the password read fails', () => failSecureStore('getItemAsync'), 'budi'],
-  ])('%s: only "Error loading credentials:", no password in the form', async (_case, fault, username) => {
+  // A read that fails (the storage, not the lock) leaves the form as it was: the user name filled
+  // before the password was asked for is taken back, with the tick.
+  it.each<[string, () => void]>([
+    ['the user name read fails', () => failStorage('getItem', 'username')],
+    ['the password read fails', () => failSecureStore('getItemAsync')],
+  ])('%s: only "Error loading credentials:", and the form left empty', async (_case, fault) => {
     recordRequests();
     fault();
     await renderApp({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
     await waitFor(() => expect(logged('Error loading credentials:')).toEqual([['Error loading credentials:', diskGone]]));
 
-    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue(username);
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
-    const box = screen.getByRole('checkbox', { name: 'Remember me' });
-    if (username === '') expect(box).not.toBeChecked();
-    else expect(box).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
     expect(alertCalls()).toEqual([]);
   });
 });

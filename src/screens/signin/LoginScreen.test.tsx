@@ -340,13 +340,39 @@ describe('remember me', () => {
     expect(secureStorePrompts).toEqual(isReleased ? ['Buka kunci untuk mengisi password Anda'] : []);
   });
 
-  it('a failed read is only logged; the user name read before it stays', async () => {
+  it('a failed read of the password (the store, not the lock) is only logged, and takes back the user name and the tick', async () => {
     const readSecret = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
-    await openLogin({ storage: { username: 'budi' } });
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
     await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error loading credentials:', expect.any(Error)));
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+    expect(alert).not.toHaveBeenCalled();
+    readSecret.mockRestore();
+  });
+
+  it('the owner declines the lock: no failure, so the user name stays with the box ticked', async () => {
+    secureStoreDevice.answer = 'declined';
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
+    await waitFor(() => expect(secureStorePrompts).toHaveLength(1));
+    await settle();
     expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
-    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    expect(consoleError).not.toHaveBeenCalledWith('Error loading credentials:', expect.anything());
+  });
+
+  it('a name typed while the password is read stays when the read fails; only the fill is taken back', async () => {
+    let fail: () => void = () => undefined;
+    const readSecret = jest.spyOn(SecureStore, 'getItemAsync').mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new Error('keychain locked')))));
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
+    await waitFor(() => expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi'));
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), 'sari');
+    await act(async () => fail());
+
+    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error loading credentials:', expect.any(Error)));
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('sari');
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
     readSecret.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 // What the password field shows while it holds a released password: a stand-in, never the password.
 // So no undo or redo of the field's own (a key, a menu, a phone's shake, a hardware keyboard on
@@ -25,8 +25,8 @@ export type LoginFields = Readonly<{
   changePassword: (text: string) => void;
   togglePasswordShown: () => void;
   toggleRemembered: () => void;
-  // The remembered user name, with the box ticked.
-  fillRemembered: (username: string) => void;
+  // The remembered user name, with the box ticked. Gives what takes that fill back.
+  fillRemembered: (username: string) => () => void;
   // The remembered password, once the device's owner has released it.
   fillReleasedPassword: (password: string) => void;
   // After a sign-in: this screen stays below Home and holds no password for the next person.
@@ -36,12 +36,23 @@ export type LoginFields = Readonly<{
 // The login form's fields and flags. The fills and the clearing are the same functions for the
 // screen's whole life.
 export function useLoginFields(): LoginFields {
-  const [username, setUsername] = useState('');
+  const [username, setUsernameState] = useState('');
   const [typed, setTyped] = useState('');
   const [released, setReleased] = useState<string | null>(null);
   const [passwordFieldKey, setPasswordFieldKey] = useState(0);
   const [isPasswordShown, setPasswordShown] = useState(false);
-  const [isRemembered, setRemembered] = useState(false);
+  const [isRemembered, setRememberedState] = useState(false);
+  // The user name and the box as last set, for a fill to know what it replaced.
+  const form = useRef({ username: '', isRemembered: false });
+
+  const setUsername = useCallback((text: string) => {
+    form.current.username = text;
+    setUsernameState(text);
+  }, []);
+  const setRemembered = useCallback((value: boolean) => {
+    form.current.isRemembered = value;
+    setRememberedState(value);
+  }, []);
 
   // Any edit of a released password (typing, a paste, a cut, a drop, a composition, an autofill)
   // leaves only what it put in: the field held nothing but the stand-in. Should an undo put the
@@ -51,10 +62,19 @@ export function useLoginFields(): LoginFields {
     setTyped(text.replaceAll(standInChar, ''));
   };
 
-  const fillRemembered = useCallback((remembered: string) => {
-    setUsername(remembered);
-    setRemembered(true);
-  }, []);
+  const fillRemembered = useCallback(
+    (remembered: string) => {
+      const before = { ...form.current };
+      setUsername(remembered);
+      setRemembered(true);
+      // Only what the fill itself set: a name typed since, or a box untapped since, stays.
+      return () => {
+        if (form.current.username === remembered) setUsername(before.username);
+        if (form.current.isRemembered) setRemembered(before.isRemembered);
+      };
+    },
+    [setUsername, setRemembered],
+  );
 
   const fillReleasedPassword = useCallback((password: string) => {
     setPasswordShown(false);
@@ -80,7 +100,7 @@ export function useLoginFields(): LoginFields {
     setUsername,
     changePassword,
     togglePasswordShown: () => setPasswordShown((shown) => !shown),
-    toggleRemembered: () => setRemembered((remembered) => !remembered),
+    toggleRemembered: () => setRemembered(!form.current.isRemembered),
     fillRemembered,
     fillReleasedPassword,
     clearPassword,
