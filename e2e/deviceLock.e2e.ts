@@ -180,7 +180,7 @@ describe('the remembered password behind the device lock', () => {
 
   // Once Chromium's virtual authenticator has failed a verification it refuses every later request of
   // that tab, so a test declines last.
-  it('the owner declines: the user name only, no dialog, at the sign-out and at the next visit; the sealed password stays', async () => {
+  it('the owner declines: the user name only, no dialog, at the sign-out; a second refusal in a row at the next visit deletes the sealed password', async () => {
     const app = await openLocked(browser());
     const { page } = app;
     assert.ok(app.lock);
@@ -191,10 +191,49 @@ describe('the remembered password behind the device lock', () => {
 
     await signOut(page);
     await assertUserNameOnly(page, app.consoleLines);
+    assert.equal(await stored(page, 'password'), sealed, 'one refusal keeps it');
     await page.reload();
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
     await assertUserNameOnly(page, app.consoleLines, 2);
-    assert.equal(await stored(page, 'password'), sealed);
+    assert.equal(await stored(page, 'password'), null, 'two in a row give it up');
+    assert.equal(await stored(page, 'username'), demo.username);
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('a passkey the owner deleted: two visits show the user name only, no dialog, and leave no sealed password; "Remember me" then makes a new one, and the password comes back', async () => {
+    const app = await openLocked(browser());
+    const { page } = app;
+    assert.ok(app.lock);
+    await signIn(page, demo.username, demo.password, true);
+    await page.getByText('Belum check-in', { exact: true }).waitFor();
+    const [deleted] = await app.lock.credentials();
+    assert.ok(deleted);
+    await app.lock.removeCredential(deleted.credentialId);
+
+    await signOut(page);
+    await assertUserNameOnly(page, app.consoleLines);
+    await page.reload();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await assertUserNameOnly(page, app.consoleLines, 2);
+    assert.equal(await stored(page, 'password'), null);
+    // A third visit asks the device nothing.
+    await page.reload();
+    await waitForValue(page, 'Username', demo.username);
+    await page.getByRole('checkbox', { name: 'Remember me', checked: true }).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(app.consoleLines.filter((line) => line.startsWith('Remembered password not released:')).length, 2, 'no prompt for it any more');
+
+    // The box is still ticked: the password typed once more is remembered under a new credential.
+    await field(page, 'Password').fill(demo.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText('Belum check-in', { exact: true }).waitFor();
+    const [made] = await app.lock.credentials();
+    assert.ok(made && made.credentialId !== deleted.credentialId, 'a new credential');
+    await signOut(page);
+    await assertReleasedAndMasked(page);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText('Belum check-in', { exact: true }).waitFor();
     app.assertClean();
     await app.context.close();
   });
@@ -462,6 +501,40 @@ describe('a build with EXPO_PUBLIC_CONFIRM_OWNER=true', () => {
     const [used] = (await app.lock?.credentials()) ?? [];
     assert.equal(used?.credentialId, made.credentialId);
     assert.equal(used?.signCount, made.signCount + 1);
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('a passkey the owner deleted: two refusals show "Verifikasi", then the next Submit makes a new credential, the owner verifying, and the check-in goes', async () => {
+    assert.ok(web);
+    const app = await openLocked(browser(), {}, { ...atThamrin, url: web.pageUrl });
+    const { page } = app;
+    assert.ok(app.lock);
+    let checkins = 0;
+    page.on('request', (request) => {
+      if (request.url() === `${attendanceBase}/Api/checkin`) checkins += 1;
+    });
+    await signIn(page, demo.username, demo.password, true);
+    await page.getByText('Belum check-in', { exact: true }).waitFor();
+    const [deleted] = await app.lock.credentials();
+    assert.ok(deleted, 'the sign-in made the credential');
+    await app.lock.removeCredential(deleted.credentialId);
+
+    await page.getByRole('button', { name: 'Presensi' }).click();
+    await page.getByTitle('Lokasi Anda (8.0m)').waitFor();
+    await fillCheckIn(page, 'Uji kunci yang dihapus');
+    for (let refusal = 0; refusal < 2; refusal += 1) {
+      await page.getByTestId('checkin-submit').click();
+      await expectVerifikasi(page, notOwner);
+      await page.getByTestId('checkin-submit').and(page.locator('[aria-busy="false"]')).waitFor();
+    }
+    assert.equal(checkins, 0);
+    await page.getByTestId('checkin-submit').click();
+    await page.getByText('Congratulations', { exact: true }).waitFor();
+    assert.equal(checkins, 1);
+    assert.equal(await serverState(), 'checked_in_no_checkout');
+    const [made] = await app.lock.credentials();
+    assert.ok(made && made.credentialId !== deleted.credentialId, 'a new credential, made with the owner verified');
     app.assertClean();
     await app.context.close();
   });

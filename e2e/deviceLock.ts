@@ -11,6 +11,8 @@ export type DeviceLock = {
   // Whether the owner is verified at the next prompt (false: the prompt is declined).
   setVerified(isVerified: boolean): Promise<void>;
   credentials(): Promise<VirtualCredential[]>;
+  // The owner deletes the passkey in the browser's or the device's settings.
+  removeCredential(credentialId: string): Promise<void>;
   // isBadUV: the authenticator answers, but without the "user verified" flag.
   overrideResponse(bits: { isBadUV: boolean }): Promise<void>;
 };
@@ -33,6 +35,9 @@ export async function addDeviceLock(page: Page): Promise<DeviceLock> {
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: isVerified });
     },
     credentials: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
+    removeCredential: async (credentialId) => {
+      await cdp.send('WebAuthn.removeCredential', { authenticatorId, credentialId });
+    },
     overrideResponse: async ({ isBadUV }) => {
       await cdp.send('WebAuthn.setResponseOverrideBits', { authenticatorId, isBadUV });
     },

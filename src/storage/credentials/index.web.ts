@@ -39,7 +39,7 @@ export async function readRememberedUsername(): Promise<string | null> {
 }
 
 // Shows the device's own prompt when a password is kept. Declined, or no lock to ask: none, and the
-// entry stays. An entry that can never be opened is deleted unused.
+// entry stays, but for a second refusal in a row. An entry that can never be opened is deleted unused.
 export async function releaseRememberedPassword(): Promise<string | null> {
   await sweepLeftovers();
   const sealed = await AsyncStorage.getItem(passwordKey);
@@ -48,7 +48,10 @@ export async function releaseRememberedPassword(): Promise<string | null> {
   const opened = await unseal(sealed);
   if (opened.kind === 'released') return opened.password;
   logInfo('Remembered password not released:', opened.kind);
-  if (opened.kind === 'stale') await AsyncStorage.removeItem(passwordKey);
+  // Never to be opened, or sealed under a credential the device has now refused twice in a row (the
+  // owner may have deleted it): the entry goes, the user name stays, and the next sign-in with
+  // "Remember me" seals under a credential made afresh. So no prompt repeats for ever.
+  if (opened.kind === 'stale' || opened.kind === 'given up') await AsyncStorage.removeItem(passwordKey);
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { assertDeviceCredential, fromBase64Url, makeDeviceCredential, toBase64Url, type Base64Url } from './deviceCredential.web';
+import { assertDeviceCredential, fromBase64Url, makeDeviceCredential, readDeviceCredential, toBase64Url, type Base64Url } from './deviceCredential.web';
 import { parseSealed, type SealedPassword } from './sealedEntry.web';
 
 // The remembered password is kept only as AES-GCM ciphertext under a key derived (HKDF) from the PRF
@@ -11,11 +11,12 @@ const purpose = 'pranalith:password';
 
 
 // Why no password is kept or released: the device cannot verify its owner, its credential gives no
-// PRF, or the owner declined.
-export type NotKept = 'unavailable' | 'no PRF' | 'declined';
+// PRF, the owner declined, or declined once too often in a row, so the credential was given up.
+export type NotKept = 'unavailable' | 'no PRF' | 'declined' | 'given up';
 
 export type Sealing = { kind: 'sealed'; text: string } | { kind: NotKept };
-// stale: an entry that can never be opened (sealed the old way, altered, or for another credential).
+// stale: an entry that can never be opened (sealed the old way, altered, or for a credential this
+// device no longer holds as the app's).
 export type Unsealing = { kind: 'released'; password: string } | { kind: NotKept | 'stale' };
 
 const encoder = new TextEncoder();
@@ -58,6 +59,8 @@ export async function seal(password: string): Promise<Sealing> {
 export async function unseal(text: string): Promise<Unsealing> {
   const sealed = parseSealed(text);
   if (sealed === null) return { kind: 'stale' };
+  // Sealed under a credential the app has given up or made anew since: nothing to ask the device.
+  if ((await readDeviceCredential())?.id !== sealed.credential) return { kind: 'stale' };
   let salt: Uint8Array<ArrayBuffer>, iv: Uint8Array<ArrayBuffer>, data: Uint8Array<ArrayBuffer>;
   try {
     [salt, iv, data] = [fromBase64Url(sealed.salt), fromBase64Url(sealed.iv), fromBase64Url(sealed.data)];
