@@ -7,7 +7,7 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/demo-build/'],
   // MSW and its helpers ship ES modules that the React Native preset would otherwise skip.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@gorhom|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@sentry/react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@gorhom|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
@@ -16,8 +16,9 @@ const shared = {
 // Screens with a platform branch: the tab bar's height and tab roles, the status bar, the login
 // screen's keyboard container, the check-in screen's location permission and sheet space, the
 // profile band. Their tests hold the expectations of both platforms. Home's first requests leave
-// with the start on both phones alike. So do the phones' requests (Expo's fetch, a refused
-// redirect, the photo rule) and the secure store's entries, whose native sides differ.
+// with the start on both phones alike, and crash reports are scrubbed and sent alike. So do the
+// phones' requests (Expo's fetch, a refused redirect, the photo rule) and the secure store's
+// entries, whose native sides differ.
 const platformTests = [
   'src/screens/tabs/BottomTabNavigator.test.tsx',
   'src/shell/firstRequests.test.tsx',
@@ -29,6 +30,8 @@ const platformTests = [
   'src/screens/profile/DetailAccountScreen.test.tsx',
   'src/screens/signin/LoginScreen.test.tsx',
   'src/screens/signin/OtpScreen.test.tsx',
+  'src/crashReports/scrub.test.ts',
+  'src/crashReports/reports.test.tsx',
   'src/services/transport/transport.test.ts',
   'src/services/redirects.test.tsx',
   'src/services/pictureAddress.test.ts',
