@@ -3,7 +3,7 @@ import { routeLoader } from '../loading/routeLoaders';
 import { logInfo } from '../log';
 import { runningUpdateId } from '../runningUpdate';
 import { sendFirstRequests } from '../screens/home/firstRequests';
-import { sweepOldCredentials } from '../storage/credentials';
+import { sweepOldCredentials } from '../storage/credentials/leftovers';
 import { readUserRecord, recordWithNik, type UserRecord, type UserRecordRead } from '../storage/userRecord';
 
 let early: Promise<UserRecord | null> | null = null;

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { forgetCredentials, readRememberedUsername, releaseRememberedPassword, rememberCredentials, sweepOldCredentials } from './index.web';
+import { forgetCredentials, readRememberedUsername, releaseRememberedPassword, rememberCredentials } from './index.web';
+import { sweepOldCredentials } from './leftovers.web';
 import { expectLog } from '../../../test/consoleGuard';
 import { installWebAuthn, webAuthn } from '../../../test/webAuthnFake';
 

@@ -31,7 +31,7 @@ let sweeping: Promise<void> | null = null;
 // an upgrade can put one back at any time; the owner then types the password once more). And a
 // password entry in the app's service with no marker beside it was left by an earlier install (iOS
 // keeps the keychain across a reinstall): it goes too. Deleting never asks for the owner.
-function sweepLeftovers(): Promise<void> {
+export function sweepLeftovers(): Promise<void> {
   sweeping ??= (async () => {
     await SecureStore.deleteItemAsync(passwordKey);
     if ((await AsyncStorage.getItem(installMarkerKey)) !== null) return;
