@@ -17,6 +17,17 @@ const storagePaths = [
   { name: 'expo-local-authentication', message: 'Use src/owner.' },
 ];
 
+// Requests leave only through the HTTP layer: src/services/http.ts alone imports the platform's
+// fetch (src/services/transport), and only the phones' transport (index.native.ts) imports Expo's.
+const networkPaths = [{ name: 'expo/fetch', message: 'Requests go through src/services/http.ts.' }];
+const transport = { group: ['**/transport', '**/transport/*'], message: 'Requests go through src/services/http.ts.' };
+
+// no-restricted-imports for a room: the last block that matches a file sets the whole rule.
+const restrictImports = ({ storage = false, upward: runsUp = false } = {}) => [
+  'error',
+  { paths: [...(storage ? storagePaths : []), ...networkPaths], patterns: [...(runsUp ? upward : []), transport] },
+];
+
 // Imports that would run back up the rooms.
 const upward = [
   { group: ['**/shell/*'], message: 'Only the entry imports the shell: route names and parameters are in src/navigation/routeTypes.' },
@@ -59,16 +70,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/services/http.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/services/transport/index.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through src/services/http.ts.' }],
+      'no-restricted-imports': restrictImports(),
     },
   },
   {
     files: ['src/shell/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: storagePaths }],
+      'no-restricted-imports': restrictImports({ storage: true }),
     },
   },
   {
@@ -100,14 +112,21 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/shell/**', 'src/loading/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: upward }],
+      'no-restricted-imports': restrictImports({ upward: true }),
     },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: storagePaths, patterns: upward }],
+      'no-restricted-imports': restrictImports({ storage: true, upward: true }),
+    },
+  },
+  {
+    // The HTTP layer sends through the transport, and the phones' transport through Expo's fetch.
+    files: ['src/services/http.ts', 'src/services/transport/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: upward }],
     },
   },
 ]);

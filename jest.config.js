@@ -17,8 +17,10 @@ const shared = {
 // setting each phone asks for, the header and tab bar at large text, the login screen's keyboard
 // container, the check-in screen's location permission and sheet space, the profile band. Their
 // tests hold the expectations of both platforms. Home's first requests leave with the start on both
-// phones alike, and crash reports are scrubbed and sent alike.
-const platformScreenTests = [
+// phones alike, and crash reports are scrubbed and sent alike. So do the phones' requests (Expo's
+// fetch, a refused redirect, the photo rule) and the secure store's entries, whose native sides
+// differ.
+const platformTests = [
   'src/screens/tabs/BottomTabNavigator.test.tsx',
   'src/shell/firstRequests.test.tsx',
   'src/navigation/statusBar.test.tsx',
@@ -33,6 +35,10 @@ const platformScreenTests = [
   'src/screens/home/largeText.test.tsx',
   'src/crashReports/scrub.test.ts',
   'src/crashReports/reports.test.tsx',
+  'src/services/transport/transport.test.ts',
+  'src/services/redirects.test.tsx',
+  'src/services/pictureAddress.test.ts',
+  'src/storage/credentials/credentials.test.ts',
 ].map((file) => `<rootDir>/${file}`);
 
 module.exports = {
@@ -48,8 +54,8 @@ module.exports = {
   reporters: ['default', '<rootDir>/test/fuzz/countReporter.js'],
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'], testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.'] },
-    // Android runs its own files and the shared tests of every screen that differs by platform.
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', ...platformScreenTests] },
+    // Android runs its own files and the shared tests of whatever differs by platform.
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', ...platformTests] },
     // The simulator's own tests run in plain Node against the real process; its admin header is
     // a .mjs module that the Node scripts share.
     { displayName: 'server', testEnvironment: 'node', testMatch: ['<rootDir>/server/**/*.test.ts'], transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' } },

@@ -11,6 +11,8 @@ export type DeviceLock = {
   // Whether the owner is verified at the next prompt (false: the prompt is declined).
   setVerified(isVerified: boolean): Promise<void>;
   credentials(): Promise<VirtualCredential[]>;
+  // The owner deletes the passkey in the browser's or the device's settings.
+  removeCredential(credentialId: string): Promise<void>;
   // isBadUV: the authenticator answers, but without the "user verified" flag.
   overrideResponse(bits: { isBadUV: boolean }): Promise<void>;
 };
@@ -33,6 +35,9 @@ export async function addDeviceLock(page: Page): Promise<DeviceLock> {
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: isVerified });
     },
     credentials: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
+    removeCredential: async (credentialId) => {
+      await cdp.send('WebAuthn.removeCredential', { authenticatorId, credentialId });
+    },
     overrideResponse: async ({ isBadUV }) => {
       await cdp.send('WebAuthn.setResponseOverrideBits', { authenticatorId, isBadUV });
     },
@@ -55,4 +60,17 @@ export async function openLocked(
     },
   });
   return { ...app, lock };
+}
+
+// The lock has released the remembered password into the form: the field is filled, masked, with a
+// stand-in that holds no part of the password ("Sign In" sends the password itself).
+export async function waitForReleased(page: Page, password: string): Promise<void> {
+  await page.waitForFunction(() => ((document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value ?? '') !== '');
+  const field = page.getByPlaceholder('Password');
+  const shown = await field.inputValue();
+  const attribute = (await field.getAttribute('value')) ?? '';
+  for (const part of [password, password.slice(0, 4)]) {
+    if (shown.includes(part) || attribute.includes(part)) throw new Error('the password field holds the password itself');
+  }
+  if ((await field.getAttribute('type')) !== 'password') throw new Error('the released password is not masked');
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openLocked } from './deviceLock';
+import { openLocked, waitForReleased } from './deviceLock';
 import { demoRecord, storedPhoto } from './records';
 import { addFault, clearFaults, demo, openApp, portalBase, resetSimulator, sharedBrowser, signIn } from './support';
 import { encodePng } from '../server/png';
@@ -191,9 +191,8 @@ describe('the profile tab against the simulator', () => {
 
     await page.reload();
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
-    await page.waitForFunction(() => (document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value);
+    await waitForReleased(page, demo.password);
     assert.equal(await page.getByPlaceholder('Username').inputValue(), demo.username);
-    assert.equal(await page.getByPlaceholder('Password').inputValue(), demo.password);
     assert.equal(await page.getByRole('checkbox', { name: 'Remember me' }).isChecked(), true);
     assert.ok(app.consoleLines.includes('Cancel Pressed'));
     app.assertClean();

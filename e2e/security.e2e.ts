@@ -4,7 +4,7 @@ import path from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openLocked } from './deviceLock';
+import { openLocked, waitForReleased } from './deviceLock';
 import { demoRecord } from './records';
 import { appUrl, atThamrin, demo, fillCheckIn, localAppUrl, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage } from './support';
 import { adminHeaders } from '../server/adminHeader.mjs';
@@ -154,8 +154,7 @@ describe('security in the browser', () => {
 
     // A new start refills the form from the ciphertext once the owner is verified; still nothing in clear.
     await page.reload();
-    await page.waitForFunction(() => (document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value);
-    assert.equal(await page.getByPlaceholder('Password').inputValue(), demo.password);
+    await waitForReleased(page, demo.password);
     assert.deepEqual((await readStored(page)).indexedDb, [], 'no key is kept in the page: it comes from the device lock');
     await assertNowhere(app, demo.password, 'a new start', sent);
     app.assertClean();

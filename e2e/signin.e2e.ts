@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openLocked } from './deviceLock';
+import { openLocked, waitForReleased } from './deviceLock';
 import { demo, openApp, resetSimulator, signIn, sharedBrowser } from './support';
 
 async function signOut(page: Page): Promise<void> {
@@ -72,9 +72,12 @@ describe('sign-in against the simulator', () => {
       ),
     );
     assert.equal(await app.page.getByPlaceholder('Username').inputValue(), demo.username);
-    assert.equal(await app.page.getByPlaceholder('Password').inputValue(), demo.password);
+    await waitForReleased(app.page, demo.password);
     assert.equal(await app.page.getByRole('checkbox', { name: 'Remember me' }).isChecked(), true);
     assert.ok(!app.page.url().includes(demo.password));
+    // The released password signs in as it was typed.
+    await app.page.getByRole('button', { name: 'Sign In' }).click();
+    await app.page.getByText('Belum check-in', { exact: true }).waitFor();
     app.assertClean();
     await app.context.close();
   });
@@ -93,8 +96,8 @@ describe('sign-in against the simulator', () => {
       const password = page.getByPlaceholder('Password');
       assert.equal(await page.getByPlaceholder('Username').inputValue(), demo.username);
       // Released by the device's lock a moment after the screen is shown.
-      if (remember) await page.waitForFunction((wanted) => (document.querySelector('input[placeholder="Password"]') as HTMLInputElement | null)?.value === wanted, demo.password);
-      assert.equal(await password.inputValue(), remember ? demo.password : '');
+      if (remember) await waitForReleased(page, demo.password);
+      else assert.equal(await password.inputValue(), '');
       // Every sign-in turns the eye off, and a stored password is never shown.
       assert.equal(await password.getAttribute('type'), 'password', 'the field is masked again');
       await page.getByRole('button', { name: 'Tampilkan password' }).waitFor();

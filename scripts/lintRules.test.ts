@@ -28,6 +28,9 @@ const importLoading = (up: string) => `import { routeTable } from '${up}loading/
 const importShell = "import type { AppNavigationContainerProps } from '../shell/AppNavigationContainer';\nexport type Props = AppNavigationContainerProps;\n";
 const fetchLater = "export const later = () => import('./http');\n";
 const colour = (value: string) => `export const look = { color: ${value} };\n`;
+const callFetch = "export const send = () => fetch('https://portal.example/api');\n";
+const importExpoFetch = "import { fetch } from 'expo/fetch';\nexport const send = () => fetch('https://portal.example/api');\n";
+const importTransport = (from: string) => `import { transport } from '${from}';\nexport const send = transport;\n`;
 
 const cases: readonly [string, string, string, string[]][] = [
   ['a screen importing the loading room', 'src/screens/home/probe.ts', importLoading('../../'), ['no-restricted-imports']],
@@ -46,6 +49,17 @@ const cases: readonly [string, string, string, string[]][] = [
   ['a colour as a template in a screen', 'src/screens/home/probe.ts', colour('`#fff`'), ['no-restricted-syntax']],
   ['a text that only holds a colour word', 'src/screens/home/probe.ts', colour("'white box'"), []],
   ['the palettes themselves', 'src/components/palettes.ts', colour("'#3581BE'"), []],
+  ['fetch called by a service', 'src/services/probe.ts', callFetch, ['no-restricted-globals']],
+  ['fetch called by a screen', 'src/screens/home/probe.ts', callFetch, ['no-restricted-globals']],
+  ['fetch called by the HTTP layer itself', 'src/services/http.ts', callFetch, ['no-restricted-globals']],
+  ["fetch called by the browser's transport", 'src/services/transport/index.ts', callFetch, []],
+  ["fetch called by the phones' transport", 'src/services/transport/index.native.ts', callFetch, ['no-restricted-globals']],
+  ["Expo's fetch imported by a service", 'src/services/probe.ts', importExpoFetch, ['no-restricted-imports']],
+  ["Expo's fetch imported by the shell", 'src/shell/probe.ts', importExpoFetch, ['no-restricted-imports']],
+  ["Expo's fetch imported by the phones' transport", 'src/services/transport/index.native.ts', importExpoFetch, []],
+  ['the transport imported by a service', 'src/services/probe.ts', importTransport('./transport'), ['no-restricted-imports']],
+  ['the transport imported by a screen', 'src/screens/home/probe.ts', importTransport('../../services/transport'), ['no-restricted-imports']],
+  ['the transport imported by the HTTP layer', 'src/services/http.ts', importTransport('./transport'), []],
 ];
 
 // One ESLint process for every case.

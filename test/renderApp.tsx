@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { expectLog } from './consoleGuard';
-import { secureStoreContents, secureStoreGuarded } from './secureStoreMock';
+import { entryName, secureStoreContents, secureStoreGuarded } from './secureStoreMock';
 import { routeLoader } from '../src/loading/routeLoaders';
 import { routeRows } from '../src/loading/routeTable';
 import App from '../src/shell/App';
@@ -11,7 +11,8 @@ export type RenderAppOptions = {
   // An object is stored as JSON text; a string is stored as it stands.
   userData?: unknown;
   storage?: Record<string, string>;
-  // Secure-store entries as this install keeps them: guarded by the device's lock.
+  // Secure-store entries as this install keeps them: under the app's own service, guarded by the
+  // device's lock.
   secure?: Record<string, string>;
 };
 
@@ -21,8 +22,8 @@ async function seedDevice({ userData, storage = {}, secure = {} }: RenderAppOpti
   }
   for (const [key, value] of Object.entries(storage)) await AsyncStorage.setItem(key, value);
   for (const [key, value] of Object.entries(secure)) {
-    secureStoreContents.set(key, value);
-    secureStoreGuarded.add(key);
+    secureStoreContents.set(entryName(key, 'pranalith.credentials'), value);
+    secureStoreGuarded.add(entryName(key, 'pranalith.credentials'));
   }
   // Written by this install: not a leftover of an earlier one.
   if (Object.keys(secure).length > 0) await AsyncStorage.setItem('credentialsInstall', '1');

@@ -5,7 +5,10 @@ import { Platform } from 'react-native';
 // an entry's accessibility: it is fixed when the entry is first written (a later write of the same
 // key updates the value only), reads and removals find the entry whatever it was written with.
 // An entry written with requireAuthentication is guarded, as the library keeps it: reading it shows
-// the system's prompt; on Android writing it does too, and so does overwriting one on iOS.
+// the system's prompt; on Android writing it does too, and so does overwriting one on iOS. A read
+// follows the entry's own flags, not the caller's: an unguarded entry opens without a prompt.
+// Entries stand under a keychain service (the option keychainService, or the library's default):
+// each call reaches only the entries of its own.
 
 // The iOS module's constants (SecureStoreAccessible).
 export const AFTER_FIRST_UNLOCK = 0;
@@ -20,6 +23,12 @@ export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 6;
 // key because the enrolled biometrics changed (the library then reads it as absent).
 export type OwnerAnswer = 'released' | 'declined' | 'invalidated';
 export const secureStoreDevice: { hasBiometrics: boolean; answer: OwnerAnswer } = { hasBiometrics: true, answer: 'released' };
+
+// An entry's name in the maps below: the key alone under the library's default service, else
+// "service/key".
+export const entryName = (key: string, keychainService?: string) => (keychainService === undefined ? key : `${keychainService}/${key}`);
+// The remembered password as the app keeps it (src/storage/credentials): under a service of its own.
+export const appPasswordEntry = entryName('password', 'pranalith.credentials');
 
 export const secureStoreContents = new Map<string, string>();
 // The accessibility each entry was first written with; none for an entry a test put in directly.
@@ -58,8 +67,9 @@ export function canUseBiometricAuthentication(): boolean {
 
 export async function getItemAsync(key: string, options?: SecureStoreOptions): Promise<string | null> {
   secureStoreCalls.push({ method: 'getItemAsync', key, options });
-  const value = secureStoreContents.get(key) ?? null;
-  if (value === null || !secureStoreGuarded.has(key)) return value;
+  const name = entryName(key, options?.keychainService);
+  const value = secureStoreContents.get(name) ?? null;
+  if (value === null || !secureStoreGuarded.has(name)) return value;
   const answer = prompt(options);
   if (answer === 'declined') throw declinedError();
   return answer === 'released' ? value : null;
@@ -67,20 +77,23 @@ export async function getItemAsync(key: string, options?: SecureStoreOptions): P
 
 export async function setItemAsync(key: string, value: string, options?: SecureStoreOptions): Promise<void> {
   secureStoreCalls.push({ method: 'setItemAsync', key, options });
+  const name = entryName(key, options?.keychainService);
   if (options?.requireAuthentication) {
     if (!secureStoreDevice.hasBiometrics) throw new Error('Could not Authenticate the user: No biometrics are currently enrolled');
-    const asks = Platform.OS === 'android' || secureStoreGuarded.has(key);
+    const asks = Platform.OS === 'android' || secureStoreGuarded.has(name);
     if (asks && prompt(options) === 'declined') throw declinedError();
   }
-  if (!secureStoreContents.has(key)) secureStoreAccessibility.set(key, options?.keychainAccessible ?? WHEN_UNLOCKED);
-  secureStoreContents.set(key, value);
-  if (options?.requireAuthentication) secureStoreGuarded.add(key);
-  else secureStoreGuarded.delete(key);
+  if (!secureStoreContents.has(name)) secureStoreAccessibility.set(name, options?.keychainAccessible ?? WHEN_UNLOCKED);
+  secureStoreContents.set(name, value);
+  if (options?.requireAuthentication) secureStoreGuarded.add(name);
+  else secureStoreGuarded.delete(name);
 }
 
+// Never asks for the owner, guarded or not.
 export async function deleteItemAsync(key: string, options?: SecureStoreOptions): Promise<void> {
   secureStoreCalls.push({ method: 'deleteItemAsync', key, options });
-  secureStoreContents.delete(key);
-  secureStoreAccessibility.delete(key);
-  secureStoreGuarded.delete(key);
+  const name = entryName(key, options?.keychainService);
+  secureStoreContents.delete(name);
+  secureStoreAccessibility.delete(name);
+  secureStoreGuarded.delete(name);
 }

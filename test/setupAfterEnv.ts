@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 
 import { resetAccessibility } from './accessibilityInfoMock';
 import { resetSheetLog } from './bottomSheetMock';
+import { resetExpoFetch } from './expoFetchMock';
 import { resetFiles } from './fileSystemMock';
 import { resetManipulator } from './imageManipulatorMock';
 import { resetDeviceLock } from './localAuthenticationMock';
@@ -19,6 +20,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   server.resetHandlers();
   resetSecureStore();
+  resetExpoFetch();
   resetDeviceLock();
   resetLocation();
   resetMapLog();

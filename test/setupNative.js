@@ -12,6 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
+jest.mock('expo/fetch', () => require('./expoFetchMock'));
 jest.mock('expo-local-authentication', () => require('./localAuthenticationMock'));
 jest.mock('react-native-maps', () => require('./mapsMock'));
 jest.mock('expo-location', () => require('./locationMock'));

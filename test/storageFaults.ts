@@ -40,8 +40,20 @@ export function failStorage(op: StorageOp, key: string, passing = 0): void {
   restores.push(() => fn.mockImplementation(original));
 }
 
-export function failSecureStore(op: SecureOp): void {
-  const spy = jest.spyOn(SecureStore, op).mockRejectedValue(diskGone);
+type SecureFn = (...args: unknown[]) => Promise<unknown>;
+const secureOps: Readonly<Record<SecureOp, SecureFn>> = {
+  getItemAsync: SecureStore.getItemAsync as SecureFn,
+  setItemAsync: SecureStore.setItemAsync as SecureFn,
+  deleteItemAsync: SecureStore.deleteItemAsync as SecureFn,
+};
+
+// Every call of the operation rejects, or with `keychainService` only the calls under that service.
+export function failSecureStore(op: SecureOp, keychainService?: string): void {
+  const original = secureOps[op];
+  const spy = jest.spyOn(SecureStore, op).mockImplementation(((...args: unknown[]) => {
+    const options = args.find((arg): arg is SecureStore.SecureStoreOptions => typeof arg === 'object' && arg !== null);
+    return keychainService === undefined || options?.keychainService === keychainService ? Promise.reject(diskGone) : original(...args);
+  }) as never);
   restores.push(() => spy.mockRestore());
 }
 

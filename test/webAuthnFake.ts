@@ -16,8 +16,12 @@ export const webAuthn = {
   hasPrf: true,
   prfAtCreate: true,
   calls: [] as FakeCall[],
-  // Credential id (Base64) to its secret and user handle.
+  // Credential id (Base64) to its secret and user handle. Deleting one is the owner deleting the
+  // passkey in the browser's or the device's settings.
   credentials: new Map<string, { secret: Uint8Array; user: Uint8Array }>(),
+  // Whether the browser has PublicKeyCredential.signalUnknownCredential, and what it was told.
+  hasSignal: true,
+  unknownSignals: [] as { rpId: string; credentialId: string }[],
 };
 
 export function resetWebAuthn(): void {
@@ -26,6 +30,8 @@ export function resetWebAuthn(): void {
   webAuthn.prfAtCreate = true;
   webAuthn.calls.length = 0;
   webAuthn.credentials.clear();
+  webAuthn.hasSignal = true;
+  webAuthn.unknownSignals.length = 0;
 }
 
 const toKey = (bytes: BufferSource) => Buffer.from(bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)).toString('base64');
@@ -93,10 +99,18 @@ async function get({ publicKey }: { publicKey: PublicKeyCredentialRequestOptions
 export function installWebAuthn(): void {
   if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
   Object.defineProperty(globalThis, 'location', { value: { hostname: 'localhost' }, configurable: true });
-  Object.defineProperty(globalThis, 'PublicKeyCredential', {
-    value: { isUserVerifyingPlatformAuthenticatorAvailable: async () => webAuthn.owner !== 'absent' },
-    configurable: true,
+  const publicKeyCredential = { isUserVerifyingPlatformAuthenticatorAvailable: async () => webAuthn.owner !== 'absent' };
+  // The credential is one this address no longer knows: the browser drops it from its passkey list.
+  Object.defineProperty(publicKeyCredential, 'signalUnknownCredential', {
+    get: () =>
+      webAuthn.hasSignal
+        ? async (options: { rpId: string; credentialId: string }) => {
+            webAuthn.unknownSignals.push(options);
+            webAuthn.credentials.delete(Buffer.from(options.credentialId, 'base64url').toString('base64'));
+          }
+        : undefined,
   });
+  Object.defineProperty(globalThis, 'PublicKeyCredential', { value: publicKeyCredential, configurable: true });
   const navigator = (globalThis.navigator ?? {}) as Navigator;
   Object.defineProperty(navigator, 'credentials', { value: { create, get }, configurable: true });
   Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });

@@ -158,11 +158,11 @@ function notCode200(body: unknown): string {
 
 // By the app's own rule (src/services/pictureAddress.ts); shown is the address the avatar would
 // load, for the picture itself to be checked.
-export function decidePhoto(rule: PhotoRule, { decoded, body }: Seen<PhotoReply>): Judgement & { shown: string | null } {
+export function decidePhoto(rule: PhotoRule, { decoded, body }: Seen<PhotoReply>, portalBase: string): Judgement & { shown: string | null } {
   const expectation = expectations.photo;
   if (decoded.code !== 200) return { ...judged([{ verdict: 'fallback', differs: notCode200(body), shows: showsOf(expectation, 'code') }]), shown: null };
   if (!decoded.data) return { ...judged(fieldFindings(fieldsOf(body), ruleOf(expectation, 'data'))), shown: null };
-  const verdict = rule.judgePhotoAddress(decoded.data);
+  const verdict = rule.judgePhotoAddress(decoded.data, portalBase);
   if (verdict.kind === 'refused') {
     const differs = `data ${quote(rule.withoutCredentials(decoded.data), 24)} is refused by the app: ${verdict.why}`;
     return { ...judged([{ verdict: 'fallback', differs, shows: showsOf(expectation, 'data') }]), shown: null };

@@ -58,18 +58,13 @@ function judgeFetched(exchange: Exchange | undefined, host: string, timeoutMs: n
   return judged([], [`photo at ${host}, ${format}, ${sizeText(exchange.bytes.length)}`]);
 }
 
-const isLoopback = (url: URL) => ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-
 // A portal's reply steers this request, so it is a plain GET, without anything of the probe's
-// (no password, no body, no redirect followed), and plain http is fetched on loopback only when the
-// portal itself is there: a company portal must not send the probe to the administrator's own machine.
-export async function judgePicture(capture: Capture, address: string, portalBase: string, timeoutMs: number): Promise<Judgement> {
+// (no password, no body, no redirect followed). Plain http on loopback comes here only from a portal
+// on loopback: the app's rule refuses it from any other, so a company portal never sends the probe to
+// the administrator's own machine.
+export async function judgePicture(capture: Capture, address: string, timeoutMs: number): Promise<Judgement> {
   if (/^data:/i.test(address)) return judgeData(address);
   const url = new URL(address);
-  if (url.protocol === 'http:' && isLoopback(url) && !isLoopback(new URL(portalBase))) {
-    // On a phone that is the phone itself.
-    return judged([{ verdict: 'fallback', differs: `the photo is at ${url.host}, a loopback address, for a portal that is not on loopback (not fetched)`, shows: defaultAvatar }]);
-  }
   const { exchanges } = await capture.record(() => globalThis.fetch(url.href, { method: 'GET' }).then(() => undefined, () => undefined));
   return judgeFetched(exchanges.at(-1), url.host, timeoutMs);
 }

@@ -103,11 +103,11 @@ async function reportRow(ctx: Context, url: string): Promise<Row> {
 async function photoRow(ctx: Context, portalBase: string, rule: PhotoRule, send: () => Promise<ServiceResult<PhotoReply>>, notes: readonly string[]): Promise<Row> {
   let shown: string | null = null;
   const row = await appRow(ctx, 'photo', send, (seen) => {
-    const { shown: address, ...judgement } = decidePhoto(rule, seen);
+    const { shown: address, ...judgement } = decidePhoto(rule, seen, portalBase);
     shown = address;
     return judgement;
   });
-  const picture = shown === null ? { findings: [], notes: [] } : await judgePicture(ctx.capture, shown, portalBase, ctx.timeoutMs);
+  const picture = shown === null ? { findings: [], notes: [] } : await judgePicture(ctx.capture, shown, ctx.timeoutMs);
   const findings = [...row.findings, ...picture.findings];
   return { ...row, verdict: worst(findings), findings, notes: [...row.notes, ...picture.notes, ...notes] };
 }

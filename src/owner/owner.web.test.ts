@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { verifyOwner } from './index.web';
 import { expectLog } from '../../test/consoleGuard';
 import { installWebAuthn, webAuthn, type FakeOwner } from '../../test/webAuthnFake';
-import { rememberCredentials } from '../storage/credentials/index.web';
+import { releaseRememberedPassword, rememberCredentials } from '../storage/credentials/index.web';
 
 installWebAuthn();
 
 beforeEach(async () => {
-  expectLog('info', 'Remembered password not kept:');
+  expectLog('info', 'Remembered password not kept:', 'Remembered password not released:');
   await AsyncStorage.clear();
 });
 
@@ -55,4 +55,44 @@ it('a page that cannot use WebAuthn (an IP address) cannot verify anyone', async
   const create = jest.spyOn(navigator.credentials, 'create').mockRejectedValueOnce(new DOMException('This is an invalid domain.', 'SecurityError'));
   await expect(verifyOwner()).resolves.toBe('unavailable');
   create.mockRestore();
+});
+
+describe('a credential the owner deleted', () => {
+  it('refused: the same answer twice, then the next check makes it afresh, the owner verifying', async () => {
+    await expect(verifyOwner()).resolves.toBe('verified');
+    const first = await credentialId();
+    webAuthn.credentials.clear();
+
+    await expect(verifyOwner()).resolves.toBe('declined');
+    await expect(verifyOwner()).resolves.toBe('declined');
+    expect(webAuthn.unknownSignals).toEqual([{ rpId: 'localhost', credentialId: first }]);
+    await expect(verifyOwner()).resolves.toBe('verified');
+    expect(webAuthn.calls.map((call) => call.method)).toEqual(['create', 'get', 'get', 'create']);
+    expect(await credentialId()).not.toBe(first);
+    await expect(verifyOwner()).resolves.toBe('verified');
+  });
+
+  it('the password sealed under the one given up goes at the next visit, with no prompt', async () => {
+    await rememberCredentials('budi', 'rahasia');
+    webAuthn.credentials.clear();
+    await verifyOwner();
+    await verifyOwner();
+    const asked = webAuthn.calls.length;
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(webAuthn.calls).toHaveLength(asked);
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+  });
+
+  it('declined only once between verified checks: the credential stays', async () => {
+    await verifyOwner();
+    const id = await credentialId();
+    webAuthn.owner = 'declined';
+    await expect(verifyOwner()).resolves.toBe('declined');
+    webAuthn.owner = 'verified';
+    await expect(verifyOwner()).resolves.toBe('verified');
+    webAuthn.owner = 'declined';
+    await expect(verifyOwner()).resolves.toBe('declined');
+    expect(await credentialId()).toBe(id);
+  });
 });

@@ -2,10 +2,13 @@ import { currentConfig } from '../config';
 import { messageOf } from '../errors';
 import { logError } from '../log';
 import { isReplyFrom } from './replyAddress';
+import { transport } from './transport';
+import type { WireRequest } from './transport/types';
 
-// The only place that calls fetch. Every request is sent once: no retry, no cache, and the build's
-// time limit (EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 30 s unless set, 0 for none). A redirect is never
-// followed to a reply: the servers must not redirect, and a redirected request ends as one with no reply.
+// The one HTTP layer: the only caller of the platform's fetch (./transport, the browser's or Expo's).
+// Every request is sent once: no retry, no cache, and the build's time limit
+// (EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 30 s unless set, 0 for none). A redirect is never followed: the
+// servers must not redirect, and a redirected request ends as one with no reply.
 
 export type ServiceFailure = { kind: 'failed'; message: string; body?: unknown };
 export type ServiceResult<T> = { kind: 'ok'; value: T } | ServiceFailure;
@@ -42,11 +45,11 @@ export function mapResult<T, U>(result: ServiceResult<T>, map: (value: T) => U):
   return result.kind === 'ok' ? { kind: 'ok', value: map(result.value) } : result;
 }
 
-// redirect: 'error' makes a browser stop at a redirect, so a sign-in body never goes on to the
-// address it names. A phone's fetch takes no such mode: its reply's address is checked instead.
-function fetchInit(request: HttpRequest): RequestInit {
+// redirect: 'error' stops the browser, and Expo's fetch on phones, at a redirect, so a sign-in body
+// never goes on to the address it names. No cookie goes with any request.
+function wireRequest(request: HttpRequest, signal?: AbortSignal): WireRequest {
   const { body } = request;
-  const sent = { method: request.method, redirect: 'error' } as const;
+  const sent: WireRequest = { method: request.method, redirect: 'error', credentials: 'omit', signal };
   if (body === undefined) return sent;
   if (body.kind === 'json') {
     return { ...sent, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body.fields) };
@@ -60,11 +63,11 @@ function fetchInit(request: HttpRequest): RequestInit {
 type Sent = { kind: 'reply'; reply: Reply } | { kind: 'no reply'; error: unknown };
 
 // A body cut off half-way counts as no reply, like a refused connection. So does a reply from
-// another address than the one asked, which a phone's network layer reached by following a
-// redirect: its body is never read.
+// another address than the one asked, should a network layer follow a redirect after all: its body
+// is never read.
 async function exchange(request: HttpRequest, signal?: AbortSignal): Promise<Sent> {
   try {
-    const response = await fetch(request.url, signal === undefined ? fetchInit(request) : { ...fetchInit(request), signal });
+    const response = await transport(request.url, wireRequest(request, signal));
     if (!isReplyFrom(request.url, response.url)) {
       response.body?.cancel().catch(() => undefined);
       return { kind: 'no reply', error: new TypeError('Redirected reply refused') };

@@ -82,9 +82,37 @@ it.each<[string, string, string, string?]>([
   ['text that is no address', 'Foto tidak tersedia', 'it is not an absolute address'],
   ['Base64 without its head', 'iVBORw0KGgoAAAANSUhEUg==', 'it is not an absolute address'],
 ])('refuses %s: the default avatar, and the refusal logged (without credentials)', async (_case, address, why, logged = address) => {
-  expect(judgePhotoAddress(address)).toEqual({ kind: 'refused', why });
+  expect(judgePhotoAddress(address, config.portalBase)).toEqual({ kind: 'refused', why });
   expect(await shownPhotoAddress(address)).toBeNull();
   expect(console.error).toHaveBeenCalledWith('Refused photo address:', logged);
+});
+
+describe('a loopback address, by the portal it came from', () => {
+  const loopbackPhoto = 'http://127.0.0.1:4101/static/avatar.png';
+
+  it.each([
+    ['the simulator on 127.0.0.1', 'http://127.0.0.1:4101'],
+    ['a developer on localhost', 'http://localhost:8080'],
+    ['a developer on [::1]', 'http://[::1]:4101'],
+    ['a portal on loopback over https', 'https://localhost:8443'],
+  ])('shown from a portal on loopback: %s', (_case, portalBase) => {
+    expect(judgePhotoAddress(loopbackPhoto, portalBase)).toEqual({ kind: 'shown', address: loopbackPhoto });
+  });
+
+  // On a release phone loopback is the phone itself.
+  it.each([
+    ['plain http on 127.0.0.1', loopbackPhoto],
+    ['plain http on localhost', 'http://localhost:8081/foto.png'],
+    ['https on [::1]', 'https://[::1]/foto.png'],
+    ['https on localhost in capitals', 'HTTPS://LOCALHOST/foto.png'],
+  ])('refused from a company portal: %s', (_case, address) => {
+    expect(judgePhotoAddress(address, 'https://portal.veltrano.co.id')).toEqual({ kind: 'refused', why: 'a loopback address, from a portal that is not on loopback' });
+  });
+
+  it('the same company portal still gets its https and data addresses shown', () => {
+    for (const address of ['https://portal.veltrano.co.id/foto/1.jpg', png]) expect(judgePhotoAddress(address, 'https://portal.veltrano.co.id').kind).toBe('shown');
+    expect(judgePhotoAddress('http://intranet.example/foto.jpg', 'https://portal.veltrano.co.id')).toEqual({ kind: 'refused', why: 'plain http:// off loopback, which phones and an https page do not load' });
+  });
 });
 
 it.each([

@@ -45,7 +45,18 @@ const fetchedParts = /^(https?):\/\/([^/?#]*)(.*)$/is;
 const hostAndPort = /^(\[[0-9a-f:.]+\]|[^\s/\\?#@:[\]]+)(?::\d{1,5})?$/i;
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-function judgeFetchedAddress(address: string): PhotoAddressVerdict {
+// The host of an address as the rule reads it, or none.
+function hostOf(address: string): string | undefined {
+  const [, , authority = ''] = fetchedParts.exec(address) ?? [];
+  return authority.includes('@') ? undefined : hostAndPort.exec(authority)?.[1]?.toLowerCase();
+}
+
+// Loopback is the simulator's, or a developer's own machine's: taken (plain http:// included) only
+// from a portal that is itself on loopback, so that a release phone, whose portal is a company host,
+// is never sent to a service on the phone itself.
+const isOnLoopback = (base: string) => loopbackHosts.has(hostOf(base) ?? '');
+
+function judgeFetchedAddress(address: string, portalBase: string): PhotoAddressVerdict {
   // A parser would forgive surrounding blanks; the image would get the text as it stands.
   if (address.trim() !== address) return refused('it begins or ends with blanks');
   const scheme = schemeOf.exec(address)?.[1]?.toLowerCase();
@@ -58,11 +69,13 @@ function judgeFetchedAddress(address: string): PhotoAddressVerdict {
   const host = hostAndPort.exec(authority)?.[1]?.toLowerCase();
   if (host === undefined) return refused('it names no host it could be fetched from');
   if (scheme === 'http' && !loopbackHosts.has(host)) return refused('plain http:// off loopback, which phones and an https page do not load');
+  if (loopbackHosts.has(host) && !isOnLoopback(portalBase)) return refused('a loopback address, from a portal that is not on loopback');
   return { kind: 'shown', address };
 }
 
-export function judgePhotoAddress(address: string): PhotoAddressVerdict {
-  return /^data:/i.test(address) ? judgeDataAddress(address) : judgeFetchedAddress(address);
+// portalBase: the portal the address came from (the build's, or the one the probe asks).
+export function judgePhotoAddress(address: string, portalBase: string): PhotoAddressVerdict {
+  return /^data:/i.test(address) ? judgeDataAddress(address) : judgeFetchedAddress(address, portalBase);
 }
 
 // A refused address may carry a user name and password: the log and the probe show neither.

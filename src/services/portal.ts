@@ -3,6 +3,7 @@ import { formBody, jsonBody, mapResult, signInRequest, type ServiceFailure, type
 import { addressForLog, judgePhotoAddress, withoutCredentials } from './pictureAddress';
 import { requestTable } from './requestTable';
 import { requestOf, sendListed } from './send';
+import { config } from '../config';
 import { logError } from '../log';
 import { photoType } from '../storage/organik';
 import type { UserRecord } from '../storage/userRecord';
@@ -90,7 +91,7 @@ export async function getEmployeePhoto(request: PhotoRequest): Promise<EmployeeP
   const reply = result.value;
   if (reply.code !== 200) return { kind: 'not 200', reply };
   if (reply.data === undefined || reply.data === '') return { kind: 'no photo', reply };
-  const verdict = judgePhotoAddress(reply.data);
+  const verdict = judgePhotoAddress(reply.data, config.portalBase);
   if (verdict.kind === 'shown') return { kind: 'photo', address: verdict.address, reply };
   logError('Refused photo address:', addressForLog(withoutCredentials(reply.data)));
   return { kind: 'refused', reply, why: verdict.why };

@@ -4,15 +4,17 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { expectLog } from '../../test/consoleGuard';
+import { expoFetchCalls } from '../../test/expoFetchMock';
 import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { config } from '../config';
 import { navigationRef } from '../navigation/navigation';
 
-// A company server that answers a request with a redirect to another server. The app reads no reply
-// from there, on the web and on phones alike: the request ends as one with no reply, and each
-// screen shows what it shows for that.
+// A company server that answers a request with a redirect to another server. Phones send through
+// Expo's fetch, which refuses it: nothing goes on to the other server. Should a network layer follow
+// it anyway, the app reads no reply from there. Either way the request ends as one with no reply,
+// and each screen shows what it shows for that. The browser's side is e2e/redirects.e2e.ts.
 
 beforeEach(() => {
   expectLog('error', 'Login Error:', 'Error fetching check-in data:', 'Error fetching unit ranking:', 'Error fetching profile image:');
@@ -62,10 +64,11 @@ function replyHome(): void {
   );
 }
 
-// A phone's network layer (OkHttp, NSURLSession) under React Native's fetch: it takes no redirect
-// mode, follows a 307 or 308 itself with the same method and body, and hands over the last reply,
-// whose address is the one it finally came from. Built on the fetch that MSW answers.
-function phoneNetwork(passOn: typeof fetch): typeof fetch {
+// A network layer that follows a 307 or 308 itself, whatever redirect mode it was given, with the
+// same method and body, and hands over the last reply, whose address is the one it finally came
+// from: React Native's own fetch did, and the reply's address still guards against one that would.
+// Built on the fetch that MSW answers.
+function followingNetwork(passOn: typeof fetch): typeof fetch {
   return async (input, init) => {
     let address = String(input);
     for (let hop = 0; hop < 5; hop += 1) {
@@ -78,11 +81,13 @@ function phoneNetwork(passOn: typeof fetch): typeof fetch {
   };
 }
 
-type Network = 'fetch' | 'phone';
+// 'expo/fetch': the phones' fetch as the app sends through it, told to refuse a redirect.
+// 'following': a network layer that follows one anyway.
+type Network = 'expo/fetch' | 'following';
 
-// The message of a request without a reply: fetch's own for a refused redirect, the app's for a
-// reply from another address.
-const noReply: Record<Network, string> = { fetch: 'Failed to fetch', phone: 'Redirected reply refused' };
+// The message of a request without a reply: the refused redirect's, or the app's for a reply from
+// another address.
+const noReply: Record<Network, string> = { 'expo/fetch': 'Failed to fetch', following: 'Redirected reply refused' };
 
 let alerts: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
@@ -96,21 +101,26 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function useNetwork(network: Network): void {
-  if (network === 'phone') {
+  if (network === 'following') {
     const passOn = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(phoneNetwork(passOn));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(followingNetwork(passOn));
   }
 }
 
-// What each network sends to the other server: fetch nothing at all; a phone the request itself.
+// What reaches the other server: nothing when the redirect is refused; the request itself, body and
+// all, through a layer that follows it. And every request went through Expo's fetch, asked to refuse
+// redirects and to send no cookie.
 function expectArrivals(network: Network, arrived: Arrival[], method: string, path: string): void {
-  if (network === 'fetch') expect(arrived).toEqual([]);
+  if (network === 'expo/fetch') expect(arrived).toEqual([]);
   else expect(arrived.map((arrival) => [arrival.method, arrival.path])).toEqual([[method, path]]);
+  expect(expoFetchCalls.filter((call) => call.url.endsWith(path)).map((call) => call.init)).toEqual([
+    expect.objectContaining({ method, redirect: 'error', credentials: 'omit' }),
+  ]);
 }
 
 const errorLines = () => consoleError.mock.calls.filter(([prefix]) => prefix !== 'Error fetching profile image:');
 
-describe.each<Network>(['fetch', 'phone'])('a redirect, through %s', (network) => {
+describe.each<Network>(['expo/fetch', 'following'])('a redirect, through %s', (network) => {
   it.each([307, 308])('sign-in answered with %d: "Error" as for no reply, nothing stored, only "Login Error:" lines', async (status) => {
     redirectTo('post', config.portalBase, ssoPath, status);
     const arrived = otherServer();
@@ -165,10 +175,10 @@ describe.each<Network>(['fetch', 'phone'])('a redirect, through %s', (network) =
   });
 });
 
-it('a phone\'s reply from the address asked is read as usual', async () => {
+it('a reply from the address asked is read as usual', async () => {
   replyHome();
   server.use(http.post(`${config.attendanceBase}${presensiPath}`, () => HttpResponse.json(tempting[presensiPath] as object)));
-  useNetwork('phone');
+  useNetwork('following');
   await renderApp({ userData: user });
 
   await waitFor(() => expect(screen.getByTestId('home-check-in')).toHaveTextContent('2026-12-01 07:55:00'));

@@ -3,6 +3,7 @@ import { routeLoader } from '../loading/routeLoaders';
 import { logInfo } from '../log';
 import { runningUpdateId } from '../runningUpdate';
 import { sendFirstRequests } from '../screens/home/firstRequests';
+import { sweepOldCredentials } from '../storage/credentials/leftovers';
 import { readUserRecord, recordWithNik, type UserRecord, type UserRecordRead } from '../storage/userRecord';
 
 let early: Promise<UserRecord | null> | null = null;
@@ -21,6 +22,9 @@ export function beginStartup(): void {
   // Which code this start runs: the version, and the over-the-air update, if any.
   logInfo('App version:', `${appConfig.version}, update ${runningUpdateId() ?? 'none'}`);
   early = readUserRecord().then(signedInRecord);
+  // What an earlier build left of the remembered password goes at every start, Home's too, behind
+  // the record's read and without holding anything up.
+  sweepOldCredentials();
   // Quietly: a chunk that fails here is fetched again, and its failure shown, when the route is opened.
   early.then(
     (record) => {

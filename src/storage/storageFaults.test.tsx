@@ -6,7 +6,7 @@ import { answerWindowMeasure } from '../../test/checkInApp';
 import { expectLog } from '../../test/consoleGuard';
 import { makeUser } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
-import { secureStoreContents, secureStoreGuarded } from '../../test/secureStoreMock';
+import { appPasswordEntry, secureStoreContents, secureStoreGuarded } from '../../test/secureStoreMock';
 import { diskGone, failSecureStore, failStorage, recordRequests, restoreStorage } from '../../test/storageFaults';
 import { config } from '../config';
 import { navigationRef } from '../navigation/navigation';
@@ -231,9 +231,9 @@ describe('writers', () => {
     ['"Remember me": the user name write fails', true, () => failStorage('setItem', 'username'), { userData: true, username: 'old.user', password: 'lama' }],
     // The old entry is removed before the new one is written (so it comes back this-device-only): a failed write leaves none.
     ['"Remember me": the password write fails', true, () => failSecureStore('setItemAsync'), { userData: true, username: 'budi', password: null }],
-    ['"Remember me": removing the older password fails', true, () => failSecureStore('deleteItemAsync'), { userData: true, username: 'budi', password: 'lama' }],
+    ['"Remember me": removing the older password fails', true, () => failSecureStore('deleteItemAsync', 'pranalith.credentials'), { userData: true, username: 'budi', password: 'lama' }],
     ['no "Remember me": removing the user name fails', false, () => failStorage('removeItem', 'username'), { userData: true, username: 'old.user', password: 'lama' }],
-    ['no "Remember me": removing the password fails', false, () => failSecureStore('deleteItemAsync'), { userData: true, username: null, password: 'lama' }],
+    ['no "Remember me": removing the password fails', false, () => failSecureStore('deleteItemAsync', 'pranalith.credentials'), { userData: true, username: null, password: 'lama' }],
   ])('sign-in, %s: the "Error" dialog with the failure, still on "Login", earlier steps kept', async (_case, remember, fault, stored) => {
     recordRequests();
     await renderApp();
@@ -242,8 +242,8 @@ describe('writers', () => {
       ['username', 'old.user'],
       ['credentialsInstall', '1'],
     ]);
-    secureStoreContents.set('password', 'lama');
-    secureStoreGuarded.add('password');
+    secureStoreContents.set(appPasswordEntry, 'lama');
+    secureStoreGuarded.add(appPasswordEntry);
     fault();
     fireEvent.changeText(screen.getByPlaceholderText('Username'), 'budi');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'rahasia');
@@ -258,7 +258,7 @@ describe('writers', () => {
     expect({
       userData: (await AsyncStorage.getItem('userData')) !== null,
       username: await AsyncStorage.getItem('username'),
-      password: secureStoreContents.get('password') ?? null,
+      password: secureStoreContents.get(appPasswordEntry) ?? null,
     }).toEqual(stored);
   });
 
@@ -294,21 +294,20 @@ describe('writers', () => {
 });
 
 describe('the remembered credentials when the login screen is created', () => {
-  // The user name is filled before the password is asked for.
-  it.each<[string, () => void, string]>([
-    ['the user name read fails', () => failStorage('getItem', 'username'), ''],
-    ['the password read fails', () => failSecureStore('getItemAsync'), 'budi'],
-  ])('%s: only "Error loading credentials:", no password in the form', async (_case, fault, username) => {
+  // A read that fails (the storage, not the lock) leaves the form as it was: the user name filled
+  // before the password was asked for is taken back, with the tick.
+  it.each<[string, () => void]>([
+    ['the user name read fails', () => failStorage('getItem', 'username')],
+    ['the password read fails', () => failSecureStore('getItemAsync')],
+  ])('%s: only "Error loading credentials:", and the form left empty', async (_case, fault) => {
     recordRequests();
     fault();
     await renderApp({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
     await waitFor(() => expect(logged('Error loading credentials:')).toEqual([['Error loading credentials:', diskGone]]));
 
-    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue(username);
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
-    const box = screen.getByRole('checkbox', { name: 'Remember me' });
-    if (username === '') expect(box).not.toBeChecked();
-    else expect(box).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
     expect(alertCalls()).toEqual([]);
   });
 });

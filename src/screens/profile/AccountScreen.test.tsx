@@ -12,7 +12,7 @@ import { holdRendering, pictureOnPhone, savedPicture } from '../../../test/image
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { answer, replyHome, type Outcome } from '../../../test/replies';
-import { secureStoreContents } from '../../../test/secureStoreMock';
+import { appPasswordEntry, secureStoreContents } from '../../../test/secureStoreMock';
 import { tabButton } from '../../../test/tabs';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigation';
@@ -459,9 +459,12 @@ describe('sign-out', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
     expect(await AsyncStorage.getItem('userData')).toBeNull();
     expect(await AsyncStorage.getItem('username')).toBe('budi.santoso');
-    expect(secureStoreContents.get('password')).toBe('Presensi#2024');
+    expect(secureStoreContents.get(appPasswordEntry)).toBe('Presensi#2024');
     await waitFor(() => expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi.santoso'));
-    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('Presensi#2024');
+    // Released by the lock: filled and masked, with a stand-in, never the password itself.
+    await waitFor(() => expect(screen.getByPlaceholderText('Password').props.value).not.toBe(''));
+    expect(screen.getByPlaceholderText('Password').props.value).not.toContain('Presensi');
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
   });
 
   it('a record that cannot be removed: no toast, no navigation', async () => {

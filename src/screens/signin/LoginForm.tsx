@@ -24,10 +24,11 @@ export function LoginForm({ fields, isBusy, onSignIn }: LoginFormProps) {
       />
       <View style={styles.passwordRow}>
         <TextInput
+          key={fields.passwordFieldKey}
           style={[styles.input, styles.passwordInput]}
           placeholder="Password"
           accessibilityLabel="Password"
-          value={fields.password}
+          value={fields.passwordText}
           onChangeText={fields.changePassword}
           secureTextEntry={!isPasswordShown || isPasswordStored}
           autoCapitalize="none"

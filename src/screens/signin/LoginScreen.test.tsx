@@ -10,7 +10,7 @@ import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { secureStoreContents, secureStoreDevice, secureStoreGuarded, secureStorePrompts } from '../../../test/secureStoreMock';
+import { appPasswordEntry, secureStoreContents, secureStoreDevice, secureStoreGuarded, secureStorePrompts } from '../../../test/secureStoreMock';
 import { colors } from '../../components/theme';
 import { config } from '../../config';
 import { navigateFromAnywhere, navigationRef } from '../../navigation/navigation';
@@ -73,6 +73,21 @@ afterEach(() => {
 
 const lastAlert = () => alert.mock.calls.at(-1)?.slice(0, 2);
 
+// What the password field shows.
+const passwordText = () => String(screen.getByPlaceholderText('Password').props.value ?? '');
+
+// The field holds a released password: filled and masked, its eye off, and the password itself
+// nowhere in it (the field shows a stand-in, so no undo of its own can bring the password back).
+function expectReleased(password: string) {
+  const field = screen.getByPlaceholderText('Password');
+  expect(passwordText()).not.toBe('');
+  for (const part of [password, password.slice(0, 3), password.slice(-3)]) expect(passwordText()).not.toContain(part);
+  expect(field).toHaveProp('secureTextEntry', true);
+  expect(screen.getByRole('button', { name: 'Tampilkan password' })).toBeDisabled();
+}
+
+const waitForReleased = (password: string) => waitFor(() => expectReleased(password));
+
 describe('sign-in outcomes', () => {
   it.each([
     ['both empty', '', ''],
@@ -116,7 +131,7 @@ describe('sign-in outcomes', () => {
     expect(consoleError).toHaveBeenCalledWith('User data is null or undefined');
     expect(await AsyncStorage.getItem('userData')).toBeNull();
     expect(await AsyncStorage.getItem('username')).toBe('lama');
-    expect(secureStoreContents.get('password')).toBe('lama-pw');
+    expect(secureStoreContents.get(appPasswordEntry)).toBe('lama-pw');
     expect(screen.getByText('Presensi Veltrano')).toBeOnTheScreen();
   });
 
@@ -285,7 +300,7 @@ describe('remember me', () => {
     const sequence = writes.sort((a, b) => a.at - b.at).map((write) => write.key);
     expect(sequence).toEqual(['userData', 'username', 'secure:password']);
     expect(await AsyncStorage.getItem('username')).toBe('budi');
-    expect(secureStoreContents.get('password')).toBe('rahasia');
+    expect(secureStoreContents.get(appPasswordEntry)).toBe('rahasia');
     setSecret.mockRestore();
   });
 
@@ -301,17 +316,17 @@ describe('remember me', () => {
 
     await findHome();
     expect(await AsyncStorage.getItem('username')).toBeNull();
-    expect(secureStoreContents.has('password')).toBe(false);
+    expect(secureStoreContents.has(appPasswordEntry)).toBe(false);
   });
 
   // The user name is filled at once; the password only when the device's lock releases it.
   it.each([
-    ['both stored', { username: 'budi' }, { password: 'rahasia' }, 'budi', 'rahasia'],
-    ['only the user name', { username: 'budi' }, {}, 'budi', ''],
-    ['only the password', {}, { password: 'rahasia' }, '', ''],
-    ['an empty user name', { username: '' }, { password: 'rahasia' }, '', ''],
-    ['nothing', {}, {}, '', ''],
-  ])('refill with %s', async (_case, storage: Record<string, string>, secure: Record<string, string>, username, password) => {
+    ['both stored', { username: 'budi' }, { password: 'rahasia' }, 'budi', true],
+    ['only the user name', { username: 'budi' }, {}, 'budi', false],
+    ['only the password', {}, { password: 'rahasia' }, '', false],
+    ['an empty user name', { username: '' }, { password: 'rahasia' }, '', false],
+    ['nothing', {}, {}, '', false],
+  ])('refill with %s', async (_case, storage: Record<string, string>, secure: Record<string, string>, username, isReleased) => {
     await openLogin({ storage, secure });
     const box = screen.getByRole('checkbox', { name: 'Remember me' });
     // Let the reads finish before judging what changed.
@@ -319,18 +334,45 @@ describe('remember me', () => {
     if (username === '') expect(box).not.toBeChecked();
     else expect(box).toBeChecked();
     expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue(username);
-    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue(password);
+    if (isReleased) expectReleased('rahasia');
+    else expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
     // The lock is asked only for a password that goes with a remembered user name.
-    expect(secureStorePrompts).toEqual(password === '' ? [] : ['Buka kunci untuk mengisi password Anda']);
+    expect(secureStorePrompts).toEqual(isReleased ? ['Buka kunci untuk mengisi password Anda'] : []);
   });
 
-  it('a failed read is only logged; the user name read before it stays', async () => {
+  it('a failed read of the password (the store, not the lock) is only logged, and takes back the user name and the tick', async () => {
     const readSecret = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
-    await openLogin({ storage: { username: 'budi' } });
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
     await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error loading credentials:', expect.any(Error)));
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+    expect(alert).not.toHaveBeenCalled();
+    readSecret.mockRestore();
+  });
+
+  it('the owner declines the lock: no failure, so the user name stays with the box ticked', async () => {
+    secureStoreDevice.answer = 'declined';
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
+    await waitFor(() => expect(secureStorePrompts).toHaveLength(1));
+    await settle();
     expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
-    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    expect(consoleError).not.toHaveBeenCalledWith('Error loading credentials:', expect.anything());
+  });
+
+  it('a name typed while the password is read stays when the read fails; only the fill is taken back', async () => {
+    let fail: () => void = () => undefined;
+    const readSecret = jest.spyOn(SecureStore, 'getItemAsync').mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new Error('keychain locked')))));
+    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
+    await waitFor(() => expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi'));
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), 'sari');
+    await act(async () => fail());
+
+    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error loading credentials:', expect.any(Error)));
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('sari');
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
     readSecret.mockRestore();
   });
 });
@@ -378,7 +420,8 @@ describe('the remembered password behind the device lock', () => {
     await rememberAndSignOut(beforeSignIn, beforeSignOut);
 
     expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('budi');
-    expect(passwordField()).toHaveDisplayValue(expected.password);
+    if (expected.password === '') expect(passwordField()).toHaveDisplayValue('');
+    else expectReleased(expected.password);
     expect(passwordField()).toHaveProp('secureTextEntry', true);
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
     expect(alert).not.toHaveBeenCalled();
@@ -386,27 +429,76 @@ describe('the remembered password behind the device lock', () => {
     const lockLines = info.mock.calls.map(([first]) => first).filter((first) => typeof first === 'string' && first.startsWith('Remembered password'));
     expect(lockLines).toEqual(expected.logged);
     expect(await AsyncStorage.getItem('username')).toBe('budi');
-    expect(secureStoreContents.get('password') ?? null).toBe(expected.kept);
+    expect(secureStoreContents.get(appPasswordEntry) ?? null).toBe(expected.kept);
     // Whatever was kept, it is kept behind the lock.
-    expect(secureStoreGuarded.has('password')).toBe(expected.kept !== null);
+    expect(secureStoreGuarded.has(appPasswordEntry)).toBe(expected.kept !== null);
   });
 
-  it('the eye never shows a released password; emptied and typed again, it does', async () => {
-    await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
-    await waitFor(() => expect(passwordField()).toHaveDisplayValue('rahasia'));
-    expect(eye()).toBeDisabled();
-    fireEvent.press(eye());
-    expect(passwordField()).toHaveProp('secureTextEntry', true);
-    // Changed but not emptied: still mostly the stored password.
-    fireEvent.changeText(passwordField(), 'rahasia1');
-    fireEvent.press(eye());
-    expect(passwordField()).toHaveProp('secureTextEntry', true);
+  // The field's table: what the next holder of the phone does to a released password, what the
+  // field then holds, and whether the eye can show it. The edits come as the platform reports them:
+  // the whole new text of the field.
+  describe('the released password in the field', () => {
+    const released = async () => {
+      await openLogin({ storage: { username: 'budi' }, secure: { password: 'rahasia' } });
+      await waitForReleased('rahasia');
+      return passwordText();
+    };
 
-    fireEvent.changeText(passwordField(), '');
-    fireEvent.changeText(passwordField(), 'baru');
-    expect(eye()).toBeEnabled();
-    fireEvent.press(eye());
-    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    it('left alone and signed in with: the released password is sent, and the eye stays off', async () => {
+      const sent = replySso(() => HttpResponse.json({ code: 401, message: 'Password salah' }));
+      await released();
+      fireEvent.press(eye());
+      expect(passwordField()).toHaveProp('secureTextEntry', true);
+      signIn();
+      await waitFor(() => expect(sent).toEqual([{ app_name: 'lindquell', username: 'budi', password: 'rahasia' }]));
+      expectReleased('rahasia');
+    });
+
+    it.each<[string, (shown: string) => string, string]>([
+      ['one character typed in its middle', (shown) => `${shown.slice(0, 3)}x${shown.slice(3)}`, 'x'],
+      ['one character typed at its end', (shown) => `${shown}x`, 'x'],
+      ['all selected, a new password typed or pasted', () => 'Baru#2026', 'Baru#2026'],
+      ['a paste at the caret', (shown) => `${shown.slice(0, 5)}tempel${shown.slice(5)}`, 'tempel'],
+      ['a drop at its start', (shown) => `seret${shown}`, 'seret'],
+      ['a composition at its end', (shown) => `${shown}ka`, 'ka'],
+      ['an autofill', () => 'dari-pengelola', 'dari-pengelola'],
+      ['Backspace', (shown) => shown.slice(0, -1), ''],
+      ['a cut of part of it', (shown) => shown.slice(0, 2) + shown.slice(6), ''],
+    ])('%s: it is cleared as a whole, only what the edit put in remains, and the eye shows that alone', async (_case, edit, remains) => {
+      const sent = replySso(() => HttpResponse.json({ code: 401, message: 'Password salah' }));
+      const shown = await released();
+      fireEvent.changeText(passwordField(), edit(shown));
+
+      expect(passwordField()).toHaveDisplayValue(remains);
+      expect(eye()).toBeEnabled();
+      fireEvent.press(eye());
+      expect(passwordField()).toHaveProp('secureTextEntry', false);
+      expect(passwordText()).toBe(remains);
+      if (remains === '') return;
+      signIn();
+      await waitFor(() => expect(sent).toEqual([{ app_name: 'lindquell', username: 'budi', password: remains }]));
+    });
+
+    // An undo or redo of the field's own (Ctrl+Z, the Edit menu, a hardware keyboard on Android, a
+    // shake on iOS) can put back only what the field held: the stand-in, or what was typed since.
+    it.each<[string, (shown: string) => string[], string]>([
+      ['emptied, then undone', (shown) => ['', shown], ''],
+      ['emptied, typed into, then undone twice', (shown) => ['', 'a', 'ab', 'a', '', shown], ''],
+      ['typed into, then undone', (shown) => [`${shown}b`, shown], ''],
+      ['emptied, undone, then redone and typed into', (shown) => ['', shown, '', 'c'], 'c'],
+    ])('%s: never the released password, and the eye shows only what was typed', async (_case, edits, remains) => {
+      const sent = replySso(() => HttpResponse.json({ code: 401, message: 'Password salah' }));
+      const shown = await released();
+      for (const text of edits(shown)) fireEvent.changeText(passwordField(), text);
+
+      expect(passwordField()).toHaveDisplayValue(remains);
+      fireEvent.press(eye());
+      expect(passwordField()).toHaveProp('secureTextEntry', false);
+      expect(passwordText()).toBe(remains);
+      signIn();
+      if (remains === '') expect(lastAlert()).toEqual(['Message', 'Tolong masukan username dan password anda']);
+      else await waitFor(() => expect(sent).toEqual([{ app_name: 'lindquell', username: 'budi', password: remains }]));
+    });
   });
 
   it('a password shown while typing is masked again when the remembered one arrives', async () => {
@@ -420,9 +512,7 @@ describe('the remembered password behind the device lock', () => {
     expect(passwordField()).toHaveProp('secureTextEntry', false);
     await act(async () => answer());
 
-    await waitFor(() => expect(passwordField()).toHaveDisplayValue('rahasia'));
-    expect(passwordField()).toHaveProp('secureTextEntry', true);
-    expect(screen.getByRole('button', { name: 'Tampilkan password' })).toBeDisabled();
+    await waitForReleased('rahasia');
     read.mockRestore();
   });
 });
@@ -468,9 +558,7 @@ describe('the login screen left below Home', () => {
     expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
     await act(async () => release());
 
-    await waitFor(() => expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('rahasia'));
-    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
-    expect(screen.getByRole('button', { name: 'Tampilkan password' })).toBeDisabled();
+    await waitForReleased('rahasia');
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
     read.mockRestore();
   });

@@ -14,17 +14,21 @@ export function useRememberedLogin({ fillRemembered, fillReleasedPassword }: Pic
   const isRefilling = useRef(false);
 
   // The user name at once; the password only once the device has verified its owner, with the
-  // system's own prompt. Declined, the field stays empty, with no dialog of ours.
-  // Only setters and storage: the same function for the screen's whole life.
+  // system's own prompt. Declined, the field stays empty, with no dialog of ours, and the user name
+  // stays with the box ticked (so does a user name remembered without a password). A read that fails
+  // otherwise (the storage, not the lock) leaves the form as it was: the user name's fill is taken
+  // back. Only setters and storage: the same function for the screen's whole life.
   const loadCredentials = useCallback(async () => {
+    let takeBack: () => void = () => undefined;
     try {
       const remembered = await readRememberedUsername();
       if (!isFilled(remembered)) return;
-      fillRemembered(remembered);
+      takeBack = fillRemembered(remembered);
       const released = await releaseRememberedPassword();
       if (!isFilled(released)) return;
       fillReleasedPassword(released);
     } catch (error) {
+      takeBack();
       logError('Error loading credentials:', error);
     }
   }, [fillRemembered, fillReleasedPassword]);

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { forgetCredentials, readRememberedUsername, releaseRememberedPassword, rememberCredentials } from './index.web';
+import { sweepOldCredentials } from './leftovers.web';
 import { expectLog } from '../../../test/consoleGuard';
 import { installWebAuthn, webAuthn } from '../../../test/webAuthnFake';
 
@@ -105,6 +107,39 @@ it.each<[string, () => void, string]>([
   expect(info).toHaveBeenCalledWith('Remembered password not released:', why);
 });
 
+describe('the sealing before this one, at every start', () => {
+  const oldEntry = JSON.stringify({ v: 1, iv: 'AAAAAAAAAAAAAAAA', data: 'c2VhbGVk' });
+
+  it('its password entry and its key store go, unread, with nothing asked of the device', async () => {
+    await AsyncStorage.multiSet([
+      ['username', 'budi'],
+      ['password', oldEntry],
+    ]);
+    sweepOldCredentials();
+    await waitFor(async () => expect(await AsyncStorage.getItem('password')).toBeNull());
+    expect(deletedDatabases).toEqual(['pranalith-credentials']);
+    expect(webAuthn.calls).toEqual([]);
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+  });
+
+  it('a password sealed the current way stays, and still opens', async () => {
+    await rememberCredentials('budi', password);
+    const kept = await AsyncStorage.getItem('password');
+    sweepOldCredentials();
+    await waitFor(() => expect(deletedDatabases).toEqual(['pranalith-credentials']));
+    expect(await AsyncStorage.getItem('password')).toBe(kept);
+    await expect(releaseRememberedPassword()).resolves.toBe(password);
+  });
+
+  it('a read of the password that comes first waits for it', async () => {
+    await AsyncStorage.setItem('password', oldEntry);
+    sweepOldCredentials();
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+    expect(webAuthn.calls).toEqual([]);
+  });
+});
+
 describe('an entry that can never be opened is deleted at its first read, unused', () => {
   it('a password sealed the old way, with its key store', async () => {
     await AsyncStorage.multiSet([
@@ -139,6 +174,89 @@ describe('an entry that can never be opened is deleted at its first read, unused
     await AsyncStorage.setItem('password', JSON.stringify({ ...older, credential: current.credential }));
     await expect(releaseRememberedPassword()).resolves.toBeNull();
     expect(await AsyncStorage.getItem('password')).toBeNull();
+  });
+});
+
+describe('a credential the owner deleted, or refused twice in a row', () => {
+  const deletePasskey = () => webAuthn.credentials.clear();
+  const asked = () => webAuthn.calls.filter((call) => call.method === 'get').length;
+  const credentialId = async () => (JSON.parse((await AsyncStorage.getItem('deviceCredential')) ?? '{}') as { id?: string | null }).id;
+
+  it('the first refusal keeps the entry; the second deletes it, keeps the user name, and tells the browser; then no prompt at all', async () => {
+    await rememberCredentials('budi', password);
+    const id = await credentialId();
+    deletePasskey();
+
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('password')).not.toBeNull();
+    expect(await AsyncStorage.getItem('deviceCredentialRefusals')).toBe('1');
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+    expect(webAuthn.unknownSignals).toEqual([{ rpId: 'localhost', credentialId: id }]);
+    expect(info.mock.calls.filter(([line]) => line === 'Remembered password not released:').map(([, why]) => why)).toEqual(['declined', 'given up']);
+    expect(await AsyncStorage.getItem('deviceCredentialRefusals')).toBeNull();
+    // Only a count was ever kept of it.
+    expect(await everything()).not.toContain(password);
+
+    const before = asked();
+    await expect(releaseRememberedPassword()).resolves.toBeNull();
+    expect(asked()).toBe(before);
+  });
+
+  it('the next sign-in with "Remember me" makes a credential afresh, for the same device user, and the password comes back', async () => {
+    await rememberCredentials('budi', password);
+    const [first] = webAuthn.calls;
+    deletePasskey();
+    await releaseRememberedPassword();
+    await releaseRememberedPassword();
+
+    await rememberCredentials('budi', password);
+    const made = webAuthn.calls.filter((call) => call.method === 'create');
+    expect(made).toHaveLength(2);
+    expect((made[1]?.options as PublicKeyCredentialCreationOptions).user.id).toEqual((first?.options as PublicKeyCredentialCreationOptions).user.id);
+    expect(webAuthn.credentials.size).toBe(1);
+    await expect(releaseRememberedPassword()).resolves.toBe(password);
+  });
+
+  it('an owner who declines twice in a row is taken for the same: the entry goes, the user name stays', async () => {
+    await rememberCredentials('budi', password);
+    webAuthn.owner = 'declined';
+    await releaseRememberedPassword();
+    await releaseRememberedPassword();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+    expect(await AsyncStorage.getItem('username')).toBe('budi');
+  });
+
+  it('a release in between starts the count again', async () => {
+    await rememberCredentials('budi', password);
+    webAuthn.owner = 'declined';
+    await releaseRememberedPassword();
+    webAuthn.owner = 'verified';
+    await expect(releaseRememberedPassword()).resolves.toBe(password);
+    webAuthn.owner = 'declined';
+    await releaseRememberedPassword();
+    expect(await AsyncStorage.getItem('password')).not.toBeNull();
+    webAuthn.owner = 'verified';
+    await expect(releaseRememberedPassword()).resolves.toBe(password);
+  });
+
+  it('a device that cannot verify anyone now refuses nothing: the entry stays however often', async () => {
+    await rememberCredentials('budi', password);
+    webAuthn.owner = 'absent';
+    for (let visit = 0; visit < 3; visit += 1) await releaseRememberedPassword();
+    expect(await AsyncStorage.getItem('password')).not.toBeNull();
+    expect(await AsyncStorage.getItem('deviceCredentialRefusals')).toBeNull();
+  });
+
+  it('a browser without signalUnknownCredential gives it up all the same', async () => {
+    webAuthn.hasSignal = false;
+    await rememberCredentials('budi', password);
+    deletePasskey();
+    await releaseRememberedPassword();
+    await releaseRememberedPassword();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+    expect(await credentialId()).toBeNull();
   });
 });
 

@@ -5,16 +5,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // PRF output seals the remembered password; an assertion with it confirms the owner at check-in.
 // The relying party is the page's host name, so the credential belongs to this address alone.
 const credentialKey = 'deviceCredential';
+// How many times in a row the device has refused an assertion with it: a number, nothing else.
+const refusalsKey = 'deviceCredentialRefusals';
+// A credential the owner deleted (in the browser's or the device's settings) and an owner who says no
+// get the same error, so it is given up after this many refusals in a row, and made afresh, the owner
+// verifying, at the next need.
+const refusalsToGiveUp = 2;
 // Never the employee's name: the device may list its credentials.
 const accountName = 'Pranalith';
 const timeoutMs = 60_000;
 
 export type Base64Url = string;
-type StoredCredential = { id: Base64Url; user: Base64Url };
+// id: none once given up; the user handle stays, so the credential made afresh replaces it on the device.
+type StoredCredential = { id: Base64Url | null; user: Base64Url };
 
 // verified: the authenticator says it verified the owner; declined: the owner (or the time limit)
-// said no; unavailable: this browser or address cannot verify anyone.
-export type DeviceAnswer<T> = { kind: 'verified'; value: T } | { kind: 'declined' | 'unavailable' };
+// said no; given up: declined again in a row, so the credential is forgotten; unavailable: this
+// browser or address cannot verify anyone.
+export type DeviceAnswer<T> = { kind: 'verified'; value: T } | { kind: 'declined' | 'given up' | 'unavailable' };
 
 export function toBase64Url(bytes: ArrayBuffer | Uint8Array): Base64Url {
   let binary = '';
@@ -35,7 +43,8 @@ function parseStored(text: string | null): StoredCredential | null {
   if (text === null) return null;
   try {
     const { id, user } = JSON.parse(text) as Record<string, unknown>;
-    return typeof id === 'string' && typeof user === 'string' ? { id, user } : null;
+    if (typeof user !== 'string') return null;
+    return typeof id === 'string' ? { id, user } : { id: null, user };
   } catch {
     return null;
   }
@@ -108,12 +117,44 @@ export async function makeDeviceCredential(prfInput: Uint8Array<ArrayBuffer> | n
   if (!isUserVerified(response.getAuthenticatorData())) return { kind: 'declined' };
   const id = toBase64Url(credential.rawId);
   await AsyncStorage.setItem(credentialKey, JSON.stringify({ id, user } satisfies StoredCredential));
+  await AsyncStorage.removeItem(refusalsKey);
   const prf = prfOf(credential);
   return { kind: 'verified', value: { id, hasPrf: prf.enabled, prf: prf.first } };
 }
 
+// The credential is forgotten, its user handle kept, and the browser told, where it can be, that
+// this address no longer knows it: its passkey list need not offer it any more.
+async function giveUp(id: Base64Url): Promise<void> {
+  const held = await readDeviceCredential();
+  if (held?.id === id) await AsyncStorage.setItem(credentialKey, JSON.stringify({ id: null, user: held.user } satisfies StoredCredential));
+  await AsyncStorage.removeItem(refusalsKey);
+  const browser = PublicKeyCredential as { signalUnknownCredential?: (options: { rpId: string; credentialId: Base64Url }) => Promise<void> };
+  try {
+    await browser.signalUnknownCredential?.({ rpId: location.hostname, credentialId: id });
+  } catch {
+    // Only a hint to the browser: the credential is forgotten here either way.
+  }
+}
+
+// A refusal counts towards giving the credential up; a verified answer starts the count again.
+async function counted<T>(id: Base64Url, answer: DeviceAnswer<T>): Promise<DeviceAnswer<T>> {
+  if (answer.kind === 'verified') await AsyncStorage.removeItem(refusalsKey);
+  if (answer.kind !== 'declined') return answer;
+  const refusals = (Number(await AsyncStorage.getItem(refusalsKey)) || 0) + 1;
+  if (refusals < refusalsToGiveUp) {
+    await AsyncStorage.setItem(refusalsKey, String(refusals));
+    return answer;
+  }
+  await giveUp(id);
+  return { kind: 'given up' };
+}
+
 // An assertion with this credential, the owner verified; with `prfInput`, its PRF output too.
 export async function assertDeviceCredential(id: Base64Url, prfInput: Uint8Array<ArrayBuffer> | null): Promise<DeviceAnswer<{ prf: Prf }>> {
+  return counted(id, await askDevice(id, prfInput));
+}
+
+async function askDevice(id: Base64Url, prfInput: Uint8Array<ArrayBuffer> | null): Promise<DeviceAnswer<{ prf: Prf }>> {
   if (!(await isDeviceLockAvailable())) return { kind: 'unavailable' };
   let credential: PublicKeyCredential;
   try {

@@ -14,8 +14,10 @@ const installMarkerKey = 'credentialsInstall';
 
 // On this phone only, and only while it is unlocked: never in a backup or on another phone. Reading
 // it asks for the owner's face or finger (iOS: the current biometrics, so a newly enrolled finger
-// cannot open it; Android: a keystore key that demands the biometric prompt).
+// cannot open it; Android: a keystore key that demands the biometric prompt). It stands under a
+// keychain service of its own, which no build before wrote to.
 const guarded: SecureStore.SecureStoreOptions = {
+  keychainService: 'pranalith.credentials',
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
   requireAuthentication: true,
   authenticationPrompt: 'Buka kunci untuk mengisi password Anda',
@@ -23,10 +25,15 @@ const guarded: SecureStore.SecureStoreOptions = {
 
 let sweeping: Promise<void> | null = null;
 
-// A password entry with no marker beside it was left by an earlier install (iOS keeps the keychain
-// across a reinstall) or written unguarded by an older build: either way it must never fill the form.
-function sweepLeftovers(): Promise<void> {
+// The library opens an entry by the entry's own flags, not the caller's: an unguarded password an
+// older build wrote under the default service would fill the form with no prompt. So whatever stands
+// outside the app's service is deleted unread, at every start and before every use (a downgrade and
+// an upgrade can put one back at any time; the owner then types the password once more). And a
+// password entry in the app's service with no marker beside it was left by an earlier install (iOS
+// keeps the keychain across a reinstall): it goes too. Deleting never asks for the owner.
+export function sweepLeftovers(): Promise<void> {
   sweeping ??= (async () => {
+    await SecureStore.deleteItemAsync(passwordKey);
     if ((await AsyncStorage.getItem(installMarkerKey)) !== null) return;
     await SecureStore.deleteItemAsync(passwordKey, guarded);
     await AsyncStorage.setItem(installMarkerKey, '1');
@@ -34,6 +41,12 @@ function sweepLeftovers(): Promise<void> {
     sweeping = null;
   });
   return sweeping;
+}
+
+// At the start, so that nothing from before outlives a start that goes straight to Home. Not waited
+// for, and a failure is only put off: every use sweeps again first.
+export function sweepOldCredentials(): void {
+  sweepLeftovers().catch(() => undefined);
 }
 
 export async function readRememberedUsername(): Promise<string | null> {

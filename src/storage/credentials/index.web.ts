@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { sweepLeftovers } from './leftovers.web';
 import { passwordSealing } from './passwordSealing.lazy.web';
 import { usernameKey } from './username';
 import { logInfo } from '../../log';
@@ -16,18 +17,19 @@ export async function readRememberedUsername(): Promise<string | null> {
 }
 
 // Shows the device's own prompt when a password is kept. Declined, or no lock to ask: none, and the
-// entry stays. An entry that can never be opened (sealed the old way among them) is deleted unused.
+// entry stays, but for a second refusal in a row. An entry that can never be opened is deleted unused.
 export async function releaseRememberedPassword(): Promise<string | null> {
+  await sweepLeftovers();
   const sealed = await AsyncStorage.getItem(passwordKey);
   if (sealed === null) return null;
-  const { forgetOldSealingKey, unseal } = await sealing();
+  const { unseal } = await sealing();
   const opened = await unseal(sealed);
   if (opened.kind === 'released') return opened.password;
   logInfo('Remembered password not released:', opened.kind);
-  if (opened.kind === 'stale') {
-    await AsyncStorage.removeItem(passwordKey);
-    await forgetOldSealingKey();
-  }
+  // Never to be opened, or sealed under a credential the device has now refused twice in a row (the
+  // owner may have deleted it): the entry goes, the user name stays, and the next sign-in with
+  // "Remember me" seals under a credential made afresh. So no prompt repeats for ever.
+  if (opened.kind === 'stale' || opened.kind === 'given up') await AsyncStorage.removeItem(passwordKey);
   return null;
 }
 
@@ -37,8 +39,7 @@ export async function rememberCredentials(username: string, password: string): P
   await AsyncStorage.setItem(usernameKey, username);
   // The password sealed before goes first, so a sign-in that cannot seal this one keeps none.
   await AsyncStorage.removeItem(passwordKey);
-  const { forgetOldSealingKey, seal } = await sealing();
-  await forgetOldSealingKey();
+  const { seal } = await sealing();
   const sealed = await seal(password);
   if (sealed.kind !== 'sealed') {
     logInfo('Remembered password not kept:', sealed.kind);

@@ -1,4 +1,5 @@
-import { assertDeviceCredential, fromBase64Url, makeDeviceCredential, toBase64Url, type Base64Url } from './deviceCredential.web';
+import { assertDeviceCredential, fromBase64Url, makeDeviceCredential, readDeviceCredential, toBase64Url, type Base64Url } from './deviceCredential.web';
+import { parseSealed, type SealedPassword } from './sealedEntry.web';
 
 // The remembered password is kept only as AES-GCM ciphertext under a key derived (HKDF) from the PRF
 // output of this app's credential on the device. No key is stored anywhere: it exists only for a
@@ -8,31 +9,18 @@ import { assertDeviceCredential, fromBase64Url, makeDeviceCredential, toBase64Ur
 // Binds a ciphertext to its purpose and to the credential that sealed it.
 const purpose = 'pranalith:password';
 
-type SealedPassword = { v: 2; credential: Base64Url; salt: Base64Url; iv: Base64Url; data: Base64Url };
 
 // Why no password is kept or released: the device cannot verify its owner, its credential gives no
-// PRF, or the owner declined.
-export type NotKept = 'unavailable' | 'no PRF' | 'declined';
+// PRF, the owner declined, or declined once too often in a row, so the credential was given up.
+export type NotKept = 'unavailable' | 'no PRF' | 'declined' | 'given up';
 
 export type Sealing = { kind: 'sealed'; text: string } | { kind: NotKept };
-// stale: an entry that can never be opened (sealed the old way, altered, or for another credential).
+// stale: an entry that can never be opened (sealed the old way, altered, or for a credential this
+// device no longer holds as the app's).
 export type Unsealing = { kind: 'released'; password: string } | { kind: NotKept | 'stale' };
 
 const encoder = new TextEncoder();
 const additionalData = (credential: Base64Url) => encoder.encode(`${purpose}:${credential}`);
-
-function parseSealed(text: string): SealedPassword | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const { v, credential, salt, iv, data } = parsed as Record<string, unknown>;
-  const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-  return v === 2 && isText(credential) && isText(salt) && isText(iv) && isText(data) ? { v, credential, salt, iv, data } : null;
-}
 
 async function passwordKey(prf: ArrayBuffer): Promise<CryptoKey> {
   const material = await crypto.subtle.importKey('raw', prf, 'HKDF', false, ['deriveKey']);
@@ -71,6 +59,8 @@ export async function seal(password: string): Promise<Sealing> {
 export async function unseal(text: string): Promise<Unsealing> {
   const sealed = parseSealed(text);
   if (sealed === null) return { kind: 'stale' };
+  // Sealed under a credential the app has given up or made anew since: nothing to ask the device.
+  if ((await readDeviceCredential())?.id !== sealed.credential) return { kind: 'stale' };
   let salt: Uint8Array<ArrayBuffer>, iv: Uint8Array<ArrayBuffer>, data: Uint8Array<ArrayBuffer>;
   try {
     [salt, iv, data] = [fromBase64Url(sealed.salt), fromBase64Url(sealed.iv), fromBase64Url(sealed.data)];
@@ -87,20 +77,4 @@ export async function unseal(text: string): Promise<Unsealing> {
   } catch {
     return { kind: 'stale' };
   }
-}
-
-// The key the password was sealed under before: a non-extractable AES key in IndexedDB, which any
-// script on the page could use. It goes with the first read of a password sealed that way.
-export function forgetOldSealingKey(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof indexedDB === 'undefined') return resolve();
-    try {
-      const deleting = indexedDB.deleteDatabase('pranalith-credentials');
-      deleting.onsuccess = () => resolve();
-      deleting.onerror = () => resolve();
-      deleting.onblocked = () => resolve();
-    } catch {
-      resolve();
-    }
-  });
 }
