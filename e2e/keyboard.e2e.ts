@@ -46,6 +46,8 @@ describe('the sign-in form with the keyboard', () => {
     // The ring comes with the page's layer, in idle time once the form is drawn (the browser's own
     // ring stands in until then); its live region tells it is in.
     await app.page.locator('[role="status"][aria-live="polite"]').waitFor({ state: 'attached' });
+    // The screen's title holds the focus first, so Tab starts from the top.
+    assert.equal((await focused(app.page)).name, 'Presensi Veltrano');
     const stops = await tabThrough(app.page, 5);
     assert.deepEqual(
       stops.map(({ name }) => name),
@@ -53,6 +55,21 @@ describe('the sign-in form with the keyboard', () => {
     );
     assert.ok(inVisualOrder(stops), JSON.stringify(stops));
     for (const stop of stops) assert.deepEqual({ name: stop.name, ring: stop.ring, halo: stop.halo }, { name: stop.name, ring, halo });
+    await app.context.close();
+  });
+
+  it('Space and Enter tick and untick "Remember me", and the page does not scroll', async () => {
+    const app = await openApp(browser(), {}, { viewport: { width: 390, height: 500 } });
+    const box = app.page.getByRole('checkbox', { name: 'Remember me' });
+    await box.focus();
+    const ticked = () => box.getAttribute('aria-checked');
+    assert.equal(await ticked(), 'false');
+    await app.page.keyboard.press(' ');
+    assert.equal(await ticked(), 'true');
+    await app.page.keyboard.press('Enter');
+    assert.equal(await ticked(), 'false');
+    assert.equal(await app.page.evaluate(() => scrollY), 0);
+    app.assertClean();
     await app.context.close();
   });
 

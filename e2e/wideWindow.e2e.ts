@@ -47,6 +47,26 @@ describe('a wide window draws the app as a centred column, 480 wide', () => {
     await app.context.close();
   });
 
+  // The picture is scaled to fit its box: a box of the picture's own proportions leaves no gap under it.
+  for (const viewport of [
+    { width: 1440, height: 900 },
+    { width: 1440, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    it(`the sign-in wave's picture touches the window's bottom at ${viewport.width} by ${viewport.height}`, async () => {
+      const app = await openApp(browser(), {}, { viewport });
+      await app.page.getByRole('button', { name: 'Sign In' }).waitFor();
+      const box = await app.page.getByTestId('login-footer').boundingBox();
+      assert.ok(box, 'the wave is drawn');
+      const width = Math.min(viewport.width, column.right - column.left);
+      assert.equal(Math.round(box.y + box.height), viewport.height, "the box ends at the window's bottom");
+      assert.equal(Math.round(box.width), width, 'as wide as the app');
+      assert.equal(Math.round(box.height), Math.round((width * 140) / 750), "the picture's own height, so it fills its box");
+      app.assertClean();
+      await app.context.close();
+    });
+  }
+
   it('Home: its header, its band and the tab bar span the column', async () => {
     const app = await openApp(browser(), { userData }, wide);
     await app.page.getByTestId('home-check-in').getByText('Belum check-in').waitFor();

@@ -1,5 +1,7 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import { AccessibilityInfo, type HostInstance } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { AccessibilityInfo, type HostInstance, type Text } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HeaderParts } from './types';
@@ -16,7 +18,13 @@ export function useHeaderFloor(): number | undefined {
   return getDefaultHeaderHeight(frame, false, top);
 }
 
-// A screen without a header moves the screen reader to its own title as it opens.
-export function focusTitle(node: unknown): void {
-  if (node) AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
+// A screen without a header moves the screen reader to its own title each time it comes to the
+// front: give the title this ref.
+export function useTitleFocus(): RefObject<Text | null> {
+  const title = useRef<Text>(null);
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (isFocused && title.current) AccessibilityInfo.sendAccessibilityEvent(title.current as unknown as HostInstance, 'focus');
+  }, [isFocused]);
+  return title;
 }

@@ -1,15 +1,23 @@
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
+import { StyleSheet, type Text } from 'react-native';
 
 import type { HeaderParts, HeaderTitleProps } from './types';
 
-// The browser moves the keyboard's focus, and the screen reader with it, to a screen's title; the
-// page does not scroll for it.
-export function focusTitle(node: unknown): void {
-  if (node instanceof HTMLElement) node.focus({ preventScroll: true });
+// The browser moves the keyboard's focus, and the screen reader with it, to a screen's title each
+// time the screen comes to the front, so both start from its name; the page does not scroll for it.
+// A screen without a header gives its own title this ref; the title holds the focus but is no stop
+// of the Tab key (tabIndex -1).
+export function useTitleFocus(): RefObject<Text | null> {
+  const title = useRef<Text>(null);
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    const node: unknown = title.current;
+    if (isFocused && node instanceof HTMLElement) node.focus({ preventScroll: true });
+  }, [isFocused]);
+  return title;
 }
 
 // The browser's default back arrow is a 30 by 30 target: the same arrow, in a 44 by 44 one.
@@ -19,15 +27,9 @@ function BackButton({ canGoBack, ...props }: NativeStackHeaderBackProps) {
   return <HeaderBackButton {...props} onPress={navigation.goBack} style={styles.target} />;
 }
 
-// The header's own title, which takes the focus each time its screen comes to the front, so the
-// keyboard and the screen reader both start from the screen's name.
+// The header's own title, which takes the focus each time its screen comes to the front.
 function ScreenTitle(props: HeaderTitleProps) {
-  const title = useRef(null);
-  const isFocused = useIsFocused();
-  useEffect(() => {
-    if (isFocused) focusTitle(title.current);
-  }, [isFocused]);
-  // A title is no stop of the Tab key, but it can hold the focus.
+  const title = useTitleFocus();
   const titleProps = { ...props, ref: title, tabIndex: -1 } as ComponentProps<typeof HeaderTitle>;
   return <HeaderTitle {...titleProps} />;
 }

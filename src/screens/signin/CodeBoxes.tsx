@@ -1,14 +1,15 @@
 import { useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { CODE_LENGTH } from './useOtpVerification';
-import { colors } from '../../components/theme';
+import { themedStyles } from '../../components/theme';
 
 type CodeBoxesProps = { digits: readonly string[]; onDigit: (index: number, text: string) => void };
 
 // The four one-character boxes. A character typed moves the focus to the next box; a deletion stays.
 export function CodeBoxes({ digits, onDigit }: CodeBoxesProps) {
   const boxes = useRef<(TextInput | null)[]>([]);
+  const styles = useStyles();
 
   const handleChange = (text: string, index: number) => {
     if (text.length > 1) return;
@@ -38,15 +39,16 @@ export function CodeBoxes({ digits, onDigit }: CodeBoxesProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   boxes: { flexDirection: 'row', gap: 12, marginBottom: 24 },
   box: {
     width: 52,
-    height: 56,
+    // At least 56 high: the digit grows with the system's text size.
+    minHeight: 56,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 8,
     fontSize: 22,
     color: colors.text,
   },
-});
+}));

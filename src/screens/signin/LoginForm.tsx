@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { LoginFields } from './useLoginFields';
 import { Icon } from '../../components/icon';
+import { pressOnSpace } from '../../components/keyboard';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 
 type LoginFormProps = { fields: LoginFields; isBusy: boolean; onSignIn: () => void };
 
@@ -11,6 +12,8 @@ type LoginFormProps = { fields: LoginFields; isBusy: boolean; onSignIn: () => vo
 // signs in: the return key in either field does not.
 export function LoginForm({ fields, isBusy, onSignIn }: LoginFormProps) {
   const { isPasswordShown, isPasswordStored, isRemembered } = fields;
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.form}>
       <TextInput
@@ -53,6 +56,7 @@ export function LoginForm({ fields, isBusy, onSignIn }: LoginFormProps) {
           accessibilityLabel="Remember me"
           aria-checked={isRemembered}
           onPress={fields.toggleRemembered}
+          {...pressOnSpace(fields.toggleRemembered)}
           hitSlop={8}
         >
           <Icon glyph={{ set: 'Ionicons', name: isRemembered ? 'checkbox' : 'square-outline' }} size={22} color={colors.brandBlue} />
@@ -68,11 +72,11 @@ export function LoginForm({ fields, isBusy, onSignIn }: LoginFormProps) {
 // Half of what a 22-point glyph lacks of a 44-point touch target.
 const TARGET_PAD = 11;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   form: { marginHorizontal: 24, marginTop: 32, gap: 14 },
   input: {
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 12,
@@ -87,4 +91,4 @@ const styles = StyleSheet.create({
   // Padding for a 44 by 44 touch target, the negative margin keeps the row's layout as it was.
   box: { padding: TARGET_PAD, margin: -TARGET_PAD },
   rememberLabel: { fontSize: 15, color: colors.text },
-});
+}));

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { inspect } from 'node:util';
-import { Alert, StyleSheet, TextInput } from 'react-native';
+import { Alert, Dimensions, StyleSheet, TextInput } from 'react-native';
 
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
@@ -79,11 +79,25 @@ afterEach(() => {
 
 const lastAlert = () => alert.mock.calls.at(-1);
 
+it.each([
+  ['on a phone 390 wide, 80% of it', 312, 390],
+  // The test window's own width: a wide window, in which the app is a column 480 wide.
+  ["on a tablet 750 wide, 80% of the app's column", 384, 750],
+])('%s: the buttons are %i wide', async (_case, buttonWidth, windowWidth) => {
+  const windowSize = Dimensions.get('window');
+  const sized = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...windowSize, width: windowWidth });
+  try {
+    await openOtp();
+    // 80% of the screen's width, not of the padded column.
+    expect(StyleSheet.flatten(verifyButton().props.style)).toMatchObject({ width: buttonWidth });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Tunggu 60s' }).props.style)).toMatchObject({ width: buttonWidth });
+  } finally {
+    sized.mockRestore();
+  }
+});
+
 it('shows where the code went and starts with everything locked', async () => {
   await openOtp();
-  // 80% of the screen's width (the test screen is 750 wide), not of the padded column.
-  expect(StyleSheet.flatten(verifyButton().props.style)).toMatchObject({ width: 600 });
-  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Tunggu 60s' }).props.style)).toMatchObject({ width: 600 });
   expect(screen.getByText('Masukkan kode OTP yang dikirim ke 081234567890 dan budi@veltrano.co.id')).toBeOnTheScreen();
   expect(verifyButton()).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeDisabled();
@@ -93,8 +107,9 @@ it('shows where the code went and starts with everything locked', async () => {
 it('names every control and announces the buttons as buttons; each code box is 44 by 44 at least', async () => {
   await openOtp();
   for (const position of [1, 2, 3, 4]) {
-    const { width, height } = StyleSheet.flatten(box(position).props.style) as { width: number; height: number };
-    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+    // The height is a floor: the box grows with the system's text size.
+    const { width, minHeight } = StyleSheet.flatten(box(position).props.style) as { width: number; minHeight: number };
+    expect(Math.min(width, minHeight)).toBeGreaterThanOrEqual(44);
   }
   expect(verifyButton()).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Tunggu 60s' })).toBeOnTheScreen();

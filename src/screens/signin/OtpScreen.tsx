@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { CodeBoxes } from './CodeBoxes';
 import { useOtpResend } from './useOtpResend';
 import { CODE_LENGTH, useOtpVerification } from './useOtpVerification';
+import { useWindowSize } from '../../components/appWindow';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../components/theme';
+import { themedStyles, useColors } from '../../components/theme';
 import type { OtpParams, RootStackParamList } from '../../navigation/routeTypes';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
@@ -20,7 +21,9 @@ export default function OtpScreen() {
   const code = digits.join('');
   const verification = useOtpVerification(code, username, password);
   // The buttons take 80% of the screen's width, not of the padded column.
-  const buttonWidth = useWindowDimensions().width * 0.8;
+  const buttonWidth = useWindowSize().width * 0.8;
+  const colors = useColors();
+  const styles = useStyles();
 
   useScreenHeader('Verifikasi OTP');
   useAndroidStatusBar(colors.brandBlue);
@@ -55,10 +58,10 @@ export default function OtpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   mark: { width: 80, height: 80, marginBottom: 16 },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   subtitle: { fontSize: 14, color: colors.grey, textAlign: 'center', marginBottom: 24 },
   hint: { marginVertical: 14, color: colors.text },
-});
+}));
