@@ -7,7 +7,7 @@ import { addLeafletStyles } from './leafletStyles';
 import type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
 import { config } from '../../config';
 import { motionMs } from '../motion';
-import { useColors, type Palette } from '../theme';
+import { palettes, useColors, type Palette } from '../theme';
 
 addLeafletStyles();
 
@@ -29,6 +29,9 @@ function dotOf(colors: Palette): DivIcon {
   }
   return dot;
 }
+// Made as the module runs, as Leaflet itself is then: the check-in screen's pieces run ahead of the
+// tap that opens it, so the map then has nothing left to set up.
+dotOf(palettes.brand);
 
 const boundsOf = (region: MapRegion): LatLngBoundsExpression => [
   [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
