@@ -1,15 +1,14 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
 import type { Glyph } from './icon/glyphs';
-import { themedStyles, useColors } from './theme';
+import { fixedColours, useColors } from './theme';
 
 type EmptyViewProps = { glyph: Glyph; text: string };
 
 // Centred in the space left under the search row: a large grey glyph and one line.
 export function EmptyView({ glyph, text }: EmptyViewProps) {
   const colors = useColors();
-  const styles = useStyles();
   return (
     <View style={styles.view}>
       <Icon glyph={glyph} size={64} color={colors.grey} />
@@ -18,7 +17,7 @@ export function EmptyView({ glyph, text }: EmptyViewProps) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
+const styles = StyleSheet.create({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  text: { fontSize: 16, color: colors.grey, textAlign: 'center' },
-}));
+  text: { fontSize: 16, color: fixedColours.grey, textAlign: 'center' },
+});

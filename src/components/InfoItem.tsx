@@ -2,14 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
 import type { GlyphName } from './icon/glyphs';
-import { themedStyles, useColors } from './theme';
+import { fixedColours, useColors } from './theme';
 
 type InfoItemProps = { icon: GlyphName<'MaterialIcons'>; label: string; value: string };
 
 // One labelled row of a profile card: a brand-blue glyph, then the caption above the value.
 export function InfoItem({ icon, label, value }: InfoItemProps) {
   const colors = useColors();
-  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon glyph={{ set: 'MaterialIcons', name: icon }} size={24} color={colors.brandBlue} />
@@ -21,16 +20,16 @@ export function InfoItem({ icon, label, value }: InfoItemProps) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lightGrey,
+    borderBottomColor: fixedColours.lightGrey,
   },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: colors.grey },
-  value: { fontSize: 16, fontWeight: '500', color: colors.text, marginTop: 2 },
-}));
+  label: { fontSize: 12, color: fixedColours.grey },
+  value: { fontSize: 16, fontWeight: '500', color: fixedColours.text, marginTop: 2 },
+});

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles } from './theme';
+import { fixedColours } from './theme';
 
 type ListCardProps = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
 // One entry of a list: a white rounded card with a light shadow; callers may recolour it.
 export function ListCard({ children, style, testID }: ListCardProps) {
-  const styles = useStyles();
   return (
     <View style={[styles.card, style]} testID={testID}>
       {children}
@@ -15,18 +14,18 @@ export function ListCard({ children, style, testID }: ListCardProps) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
+const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: fixedColours.white,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 12,
     marginBottom: 10,
     gap: 3,
-    shadowColor: colors.black,
+    shadowColor: fixedColours.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-}));
+});

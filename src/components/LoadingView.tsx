@@ -1,13 +1,12 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from './theme';
+import { fixedColours, useColors } from './theme';
 
 type LoadingViewProps = { text?: string };
 
 // Takes the place of the whole screen: a large brand-blue indicator, and a line under it when given.
 export function LoadingView({ text }: LoadingViewProps) {
   const colors = useColors();
-  const styles = useStyles();
   return (
     <View style={styles.view} testID="loading-view">
       <ActivityIndicator size="large" color={colors.brandBlue} />
@@ -16,7 +15,7 @@ export function LoadingView({ text }: LoadingViewProps) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  view: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.white },
-  text: { fontSize: 15, color: colors.text },
-}));
+const styles = StyleSheet.create({
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: fixedColours.white },
+  text: { fontSize: 15, color: fixedColours.text },
+});

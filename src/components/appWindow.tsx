@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { themedStyles } from './theme';
+import { fixedColours } from './theme';
 
 // Wider than this, the app is drawn as a column of the phone's layout in the middle of the window.
 const WIDE_FROM = 600;
@@ -20,7 +20,6 @@ export function useWindowSize(): WindowSize {
 
 export function AppWindow({ children }: { children: ReactNode }) {
   const { width } = useWindowSize();
-  const styles = useStyles();
   return (
     <View style={styles.window}>
       <View style={[styles.column, { width }]} testID="app-column">
@@ -30,7 +29,7 @@ export function AppWindow({ children }: { children: ReactNode }) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  window: { flex: 1, alignItems: 'center', backgroundColor: colors.windowBackdrop },
-  column: { flex: 1, backgroundColor: colors.white },
-}));
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: fixedColours.windowBackdrop },
+  column: { flex: 1, backgroundColor: fixedColours.white },
+});

@@ -45,7 +45,7 @@ it('a setting already on when the app starts is asked for at once', async () => 
   setAccessibilitySetting(ownSetting, true);
   let store: { get: () => boolean } | undefined;
   await jest.isolateModulesAsync(async () => {
-    store = (await import('./system/contrast')).moreContrast;
+    store = (await import('./system')).moreContrast;
   });
   await act(async () => undefined);
   expect(store?.get()).toBe(true);

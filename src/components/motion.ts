@@ -1,5 +1,5 @@
 import { useStore } from '../store';
-import { reducedMotion } from './system/motion';
+import { reducedMotion } from './system';
 
 // Whether the system asks for less motion (iOS "Reduce Motion", Android "Remove animations", the
 // browser's prefers-reduced-motion): the map's moves and the sheet's slide are then instant.

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { palettes, type Palette } from './palettes';
 import { useStore } from '../store';
-import { moreContrast } from './system/contrast';
+import { moreContrast } from './system';
 
-export { palettes, type Palette } from './palettes';
+export { fixedColours, palettes, type Palette } from './palettes';
 
 // The palette in force: the brand's, or the contrast palette while the system asks for more contrast.
 export function useColors(): Palette {

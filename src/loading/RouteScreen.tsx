@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenLoader } from './screenLoader';
 import { ScreenRenderFailure } from './ScreenRenderFailure';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { themedStyles } from '../components/theme';
+import { fixedColours } from '../components/theme';
 import { reportRenderError } from '../crashReports';
 import { ScreenCodeFailure } from '../deferred/lateFailure';
 import { logError } from '../log';
@@ -17,7 +17,6 @@ import { logError } from '../log';
 export function routeScreen(loader: ScreenLoader): ComponentType<object> {
   function RouteScreen(props: object) {
     const state = useSyncExternalStore(loader.subscribe, loader.current);
-    const styles = useStyles();
     // Each retry after a late failure draws the screen afresh.
     const [drawing, setDrawing] = useState({ isFailed: false, generation: 0 });
     const reportLateFailure = useCallback((error: unknown) => {
@@ -52,7 +51,6 @@ type ScreenLoadFailedProps = { onRetry: () => void };
 
 function ScreenLoadFailed({ onRetry }: ScreenLoadFailedProps) {
   const navigation = useNavigation();
-  const styles = useStyles();
   return (
     <View style={styles.failed}>
       <Text style={styles.title} role="heading">
@@ -69,12 +67,12 @@ function ScreenLoadFailed({ onRetry }: ScreenLoadFailedProps) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  standIn: { flex: 1, backgroundColor: colors.white },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, backgroundColor: colors.white },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  message: { fontSize: 15, color: colors.text, textAlign: 'center' },
+const styles = StyleSheet.create({
+  standIn: { flex: 1, backgroundColor: fixedColours.white },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, backgroundColor: fixedColours.white },
+  title: { fontSize: 18, fontWeight: 'bold', color: fixedColours.text },
+  message: { fontSize: 15, color: fixedColours.text, textAlign: 'center' },
   button: { alignSelf: 'stretch', paddingHorizontal: 24 },
   back: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  backText: { fontSize: 16, color: colors.text, textDecorationLine: 'underline' },
-}));
+  backText: { fontSize: 16, color: fixedColours.text, textDecorationLine: 'underline' },
+});

@@ -1,5 +1,5 @@
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, type Text } from 'react-native';
@@ -12,11 +12,15 @@ import type { HeaderParts, HeaderTitleProps } from './types';
 // of the Tab key (tabIndex -1).
 export function useTitleFocus(): RefObject<Text | null> {
   const title = useRef<Text>(null);
-  const isFocused = useIsFocused();
+  const navigation = useNavigation();
   useEffect(() => {
-    const node: unknown = title.current;
-    if (isFocused && node instanceof HTMLElement) node.focus({ preventScroll: true });
-  }, [isFocused]);
+    const focus = () => {
+      const node: unknown = title.current;
+      if (node instanceof HTMLElement) node.focus({ preventScroll: true });
+    };
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation]);
   return title;
 }
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ListCard } from '../../components/ListCard';
-import { themedStyles } from '../../components/theme';
+import { fixedColours } from '../../components/theme';
 // The history's own date-time text; the activity list's formatDate is another.
 import { formatDateTime as formatDate } from '../../dates';
 import { mapsSearchAddress } from '../../services/addresses';
@@ -21,7 +21,6 @@ type HistoryCardProps = { entry: HistoryEntry };
 
 // Memoised: a keystroke in the search box redraws only the rows that newly come into view.
 export const HistoryCard = memo(function HistoryCard({ entry }: HistoryCardProps) {
-  const styles = useStyles();
   const checkout = entry.checkout_date === undefined || entry.checkout_date === '' ? 'Belum melakukan checkout' : formatDate(entry.checkout_date);
   const address = entry.captured_name === undefined || entry.captured_name === '' ? 'Tidak ada alamat' : entry.captured_name;
   return (
@@ -44,18 +43,18 @@ export const HistoryCard = memo(function HistoryCard({ entry }: HistoryCardProps
 
 const MAPS_TOUCH_PADDING = 14;
 
-const useStyles = themedStyles((colors) => ({
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 2 },
-  line: { fontSize: 14, color: colors.text },
-  address: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 8 },
+const styles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: 'bold', color: fixedColours.text, marginBottom: 2 },
+  line: { fontSize: 14, color: fixedColours.text },
+  address: { fontSize: 14, fontWeight: 'bold', color: fixedColours.text, marginTop: 8 },
   // The padding makes a 44 high touch target; the negative margins keep the line where it was.
   maps: {
     fontSize: 14,
     fontWeight: 'bold',
-    color: colors.linkGreen,
+    color: fixedColours.linkGreen,
     alignSelf: 'flex-start',
     paddingVertical: MAPS_TOUCH_PADDING,
     marginTop: 4 - MAPS_TOUCH_PADDING,
     marginBottom: -MAPS_TOUCH_PADDING,
   },
-}));
+});

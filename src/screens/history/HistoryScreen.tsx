@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HistoryCard } from './HistoryCard';
 import { historyMatcher, toHistoryRows, type HistoryRow } from './historyRows';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';
-import { themedStyles } from '../../components/theme';
+import { fixedColours } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { useSearchableList } from '../../hooks/useSearchableList';
 import { logError, logInfo } from '../../log';
@@ -22,7 +22,6 @@ const emptyView = <EmptyView glyph={{ set: 'Ionicons', name: 'document-text-outl
 
 export default function HistoryScreen() {
   const { shown, query, search: handleSearch, replace } = useSearchableList(historyMatcher);
-  const styles = useStyles();
 
   useScreenHeader('History');
 
@@ -76,8 +75,8 @@ export default function HistoryScreen() {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.screenGrey },
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: fixedColours.screenGrey },
   content: { paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
-}));
+});

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { HomeBand } from './HomeBand';
 import { MenuGrid } from './MenuGrid';
 import { useHomeRefresh } from './useHomeRefresh';
-import { themedStyles, useColors } from '../../components/theme';
+import { fixedColours, useColors } from '../../components/theme';
 import { formatTanggal } from '../../dates';
 import { useStatusBar } from '../../navigation/statusBar';
 
@@ -12,7 +12,6 @@ export default function HomeScreen() {
   // Fixed at creation: the line keeps the day the screen was made.
   const [dateText] = useState(() => formatTanggal(new Date()));
   const colors = useColors();
-  const styles = useStyles();
   useStatusBar(colors.brandBlue);
   const shown = useHomeRefresh();
 
@@ -24,6 +23,6 @@ export default function HomeScreen() {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.white },
-}));
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: fixedColours.white },
+});

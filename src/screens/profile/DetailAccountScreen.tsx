@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { InfoItem } from '../../components/InfoItem';
-import { themedStyles, useColors } from '../../components/theme';
+import { fixedColours, useColors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
@@ -15,7 +15,6 @@ const orNA = (value: string) => (value === '' ? 'N/A' : value);
 export default function DetailAccountScreen() {
   const [record, setRecord] = useState<UserRecord>(emptyRecord);
   const colors = useColors();
-  const styles = useStyles();
 
   // Its own header: the same look, but the title keeps the default weight.
   useScreenHeader('Account ', 'plain');
@@ -43,21 +42,21 @@ export default function DetailAccountScreen() {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.screenGrey },
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: fixedColours.screenGrey },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: fixedColours.white,
     borderRadius: 16,
     marginHorizontal: 20,
     marginTop: 20,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: colors.black,
+    shadowColor: fixedColours.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: fixedColours.text, marginBottom: 4 },
   gap: { height: 40 },
-}));
+});

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import { LoadingView } from '../../components/LoadingView';
 import { SearchBox } from '../../components/SearchBox';
-import { palettes, themedStyles, useColors, type Palette } from '../../components/theme';
+import { fixedColours, palettes, useColors, type Palette } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../hooks/useSearchableList';
 import { logError } from '../../log';
@@ -31,7 +31,6 @@ type RankRowProps = { item: UnitRankEntry; index: number };
 
 function RankRow({ item, index }: RankRowProps) {
   const colors = useColors();
-  const styles = useStyles();
   return (
     <View style={[styles.row, { backgroundColor: getBackgroundColor(index, colors) }]} testID={`rank-row-${index}`}>
       <View style={styles.badge}>
@@ -59,7 +58,6 @@ const renderRow: ListRenderItem<UnitRankEntry> = ({ item, index }) => <RankRow i
 
 export default function Ranking() {
   const { shown, query, search: handleSearch, replace } = useSearchableList(unitMatcher);
-  const styles = useStyles();
 
   useScreenHeader('Ranking Presensi');
 
@@ -95,15 +93,15 @@ export default function Ranking() {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: fixedColours.white },
   content: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12 },
   // At least 36 wide: a two-figure place at the largest text sizes widens it.
   badge: { minWidth: 36, alignItems: 'center', justifyContent: 'center' },
-  place: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  place: { color: fixedColours.white, fontWeight: 'bold', fontSize: 16 },
   texts: { flex: 1, gap: 2 },
-  unit: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
-  total: { color: colors.white, fontSize: 13 },
+  unit: { color: fixedColours.white, fontWeight: 'bold', fontSize: 15 },
+  total: { color: fixedColours.white, fontSize: 13 },
   bold: { fontWeight: 'bold' },
-}));
+});

@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CodeBoxes } from './CodeBoxes';
 import { useOtpResend } from './useOtpResend';
 import { CODE_LENGTH, useOtpVerification } from './useOtpVerification';
 import { useWindowSize } from '../../components/appWindow';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { themedStyles, useColors } from '../../components/theme';
+import { fixedColours, useColors } from '../../components/theme';
 import type { OtpParams, RootStackParamList } from '../../navigation/routeTypes';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
@@ -23,7 +23,6 @@ export default function OtpScreen() {
   // The buttons take 80% of the screen's width, not of the padded column.
   const buttonWidth = useWindowSize().width * 0.8;
   const colors = useColors();
-  const styles = useStyles();
 
   useScreenHeader('Verifikasi OTP');
   useAndroidStatusBar(colors.brandBlue);
@@ -58,10 +57,10 @@ export default function OtpScreen() {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: fixedColours.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   mark: { width: 80, height: 80, marginBottom: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  subtitle: { fontSize: 14, color: colors.grey, textAlign: 'center', marginBottom: 24 },
-  hint: { marginVertical: 14, color: colors.text },
-}));
+  title: { fontSize: 22, fontWeight: 'bold', color: fixedColours.text, marginBottom: 8 },
+  subtitle: { fontSize: 14, color: fixedColours.grey, textAlign: 'center', marginBottom: 24 },
+  hint: { marginVertical: 14, color: fixedColours.text },
+});

@@ -1,8 +1,8 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import type { GlyphName } from '../../components/icon/glyphs';
-import { themedStyles, useColors } from '../../components/theme';
+import { fixedColours, useColors } from '../../components/theme';
 
 const TAB_ICON_SIZE = 22;
 
@@ -18,7 +18,6 @@ type TabBarIconProps = { tabName: string; focused: boolean };
 // The chosen tab gets a white pill behind a lifted blue icon; the size the bar offers is ignored.
 export function TabBarIcon({ tabName, focused }: TabBarIconProps) {
   const colors = useColors();
-  const styles = useStyles();
   return (
     <View style={styles.place}>
       {focused ? <View testID={`tab-pill-${tabName}`} style={styles.pill} /> : null}
@@ -36,7 +35,7 @@ export function TabBarIcon({ tabName, focused }: TabBarIconProps) {
 
 const PILL_WIDTH = 90;
 
-const useStyles = themedStyles((colors) => ({
+const styles = StyleSheet.create({
   place: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   pill: {
     position: 'absolute',
@@ -45,7 +44,7 @@ const useStyles = themedStyles((colors) => ({
     width: PILL_WIDTH,
     height: 60,
     borderRadius: 30,
-    backgroundColor: colors.white,
+    backgroundColor: fixedColours.white,
   },
   lifted: { transform: [{ translateY: -4 }] },
-}));
+});
