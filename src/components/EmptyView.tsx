@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
 import type { Glyph } from './icon/glyphs';
-import { fixedColours, useColors } from './theme';
+import { fixedColours } from './palettes';
+import { useColors } from './theme';
 
 type EmptyViewProps = { glyph: Glyph; text: string };
 

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
 import type { GlyphName } from './icon/glyphs';
-import { fixedColours, useColors } from './theme';
+import { fixedColours } from './palettes';
+import { useColors } from './theme';
 
 type InfoItemProps = { icon: GlyphName<'MaterialIcons'>; label: string; value: string };
 

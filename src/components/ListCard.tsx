@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fixedColours } from './theme';
+import { fixedColours } from './palettes';
 
 type ListCardProps = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 

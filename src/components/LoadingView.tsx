@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fixedColours, useColors } from './theme';
+import { fixedColours } from './palettes';
+import { useColors } from './theme';
 
 type LoadingViewProps = { text?: string };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fixedColours } from './theme';
+import { fixedColours } from './palettes';
 
 // Wider than this, the app is drawn as a column of the phone's layout in the middle of the window.
 const WIDE_FROM = 600;

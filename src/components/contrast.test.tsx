@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { palettes, type Palette } from './theme';
+import { palettes, type Palette } from './palettes';
 import { setAccessibilitySetting } from '../../test/accessibilityInfoMock';
 import { expectLog } from '../../test/consoleGuard';
 import { barOf, openSignedIn } from '../../test/tabBarKit';

@@ -9,14 +9,14 @@ export const fixedColours = {
   white: '#ffffff',
   black: '#000000',
   // 15.9:1 on white.
-  text: '#222222',
+  text: '#222',
   // Dark enough for small text on white (5.3:1) and on the screen grey (4.8:1).
   grey: '#6B6B6B',
   lightGrey: '#D3D3D3',
   screenGrey: '#f2f4f7',
-  overlay: 'rgba(0, 0, 0, 0.45)',
+  overlay: 'rgba(0,0,0,.45)',
   // Over the profile screen while a photo uploads.
-  veil: 'rgba(255, 255, 255, 0.92)',
+  veil: 'rgba(255,255,255,.92)',
   // The history's " Buka Maps": a green dark enough for small bold text on white (5.1:1).
   linkGreen: '#2E7D32',
   // 5.6:1 on white.
@@ -25,10 +25,10 @@ export const fixedColours = {
   disabledGrey: '#ccc',
   busyGrey: '#aaa',
   // The check-in map's translucent blue circle.
-  mapCircleFill: 'rgba(53, 129, 190, 0.2)',
-  mapCircleStroke: 'rgba(53, 129, 190, 0.7)',
+  mapCircleFill: 'rgba(53,129,190,.2)',
+  mapCircleStroke: 'rgba(53,129,190,.7)',
   // The shadow under the browser map's position dot.
-  markerShadow: 'rgba(0, 0, 0, 0.5)',
+  markerShadow: 'rgba(0,0,0,.5)',
   // The check-in screen's notice of a mocked position: 5.7:1.
   warningBackground: '#FDECEA',
   warningText: '#B71C1C',
@@ -36,7 +36,7 @@ export const fixedColours = {
   windowBackdrop: '#E4E8EE',
   // The keyboard's focus: a dark ring with a white halo stands out on white, on the brand blue and on
   // every ranking colour (3:1 or more).
-  focusRing: '#111111',
+  focusRing: '#111',
   focusHalo: '#ffffff',
 } as const;
 

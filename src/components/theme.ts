@@ -4,8 +4,6 @@ import { palettes, type Palette } from './palettes';
 import { useStore } from '../store';
 import { moreContrast } from './system';
 
-export { fixedColours, palettes, type Palette } from './palettes';
-
 // The palette in force: the brand's, or the contrast palette while the system asks for more contrast.
 export function useColors(): Palette {
   return useStore(moreContrast) ? palettes.contrast : palettes.brand;

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenLoader } from './screenLoader';
 import { ScreenRenderFailure } from './ScreenRenderFailure';
+import { fixedColours } from '../components/palettes';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { fixedColours } from '../components/theme';
 import { reportRenderError } from '../crashReports';
 import { ScreenCodeFailure } from '../deferred/lateFailure';
 import { logError } from '../log';

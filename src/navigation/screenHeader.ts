@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { headerParts, useHeaderFloor } from './header';
-import { palettes, useColors, type Palette } from '../components/theme';
+import { palettes, type Palette } from '../components/palettes';
+import { useColors } from '../components/theme';
 import type { HeaderParts } from './header/types';
 
 export type HeaderVariant = 'bold' | 'plain';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palettes } from '../components/theme';
+import { palettes } from '../components/palettes';
 import { endPageSplash } from '../loading/pageSplash';
 import { logInfo } from '../log';
 

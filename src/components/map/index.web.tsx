@@ -7,7 +7,8 @@ import { addLeafletStyles } from './leafletStyles';
 import type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
 import { config } from '../../config';
 import { motionMs } from '../motion';
-import { palettes, useColors, type Palette } from '../theme';
+import { palettes, type Palette } from '../palettes';
+import { useColors } from '../theme';
 
 addLeafletStyles();
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ListCard } from '../../components/ListCard';
-import { fixedColours } from '../../components/theme';
+import { fixedColours } from '../../components/palettes';
 // The history's own date-time text; the activity list's formatDate is another.
 import { formatDateTime as formatDate } from '../../dates';
 import { mapsSearchAddress } from '../../services/addresses';

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { HomeBand } from './HomeBand';
 import { MenuGrid } from './MenuGrid';
 import { useHomeRefresh } from './useHomeRefresh';
-import { fixedColours, useColors } from '../../components/theme';
+import { fixedColours } from '../../components/palettes';
+import { useColors } from '../../components/theme';
 import { formatTanggal } from '../../dates';
 import { useStatusBar } from '../../navigation/statusBar';
 

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { InfoItem } from '../../components/InfoItem';
-import { fixedColours, useColors } from '../../components/theme';
+import { fixedColours } from '../../components/palettes';
+import { useColors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useAndroidStatusBar } from '../../navigation/statusBar';

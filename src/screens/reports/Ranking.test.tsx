@@ -8,7 +8,7 @@ import { makeUser } from '../../../test/fixtures';
 import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { palettes } from '../../components/theme';
+import { palettes } from '../../components/palettes';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigation';
 

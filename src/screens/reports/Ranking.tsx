@@ -3,8 +3,9 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { Icon } from '../../components/icon';
 import { LoadingView } from '../../components/LoadingView';
+import { fixedColours, palettes, type Palette } from '../../components/palettes';
 import { SearchBox } from '../../components/SearchBox';
-import { fixedColours, palettes, useColors, type Palette } from '../../components/theme';
+import { useColors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { containsIgnoringCase, useSearchableList, type MatcherFor } from '../../hooks/useSearchableList';
 import { logError } from '../../log';

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import type { GlyphName } from '../../components/icon/glyphs';
-import { fixedColours, useColors } from '../../components/theme';
+import { fixedColours } from '../../components/palettes';
+import { useColors } from '../../components/theme';
 
 const TAB_ICON_SIZE = 22;
 
