@@ -60,7 +60,7 @@ const withoutHints = (html) =>
     .replace(new RegExp(`\\s*<link [^>]*${marker}[^>]*>`, 'g'), '');
 
 // The script the page runs first: it tells a signed-in visit from a signed-out one as the app's
-// start-up check does (src/storage/userRecord.ts, readSignedIn: "userData" holds a JSON object whose
+// start-up check does (src/shell/startup.ts over readUserRecord: "userData" holds a JSON object whose
 // username, as text, is not empty; anything else, an unreadable text included, is signed out) and
 // preloads the one route's files. It never throws: without storage it preloads the sign-in screen's.
 export function visitHintsScript(signedIn, signedOut) {

@@ -114,7 +114,7 @@ it('asks for nothing in the page itself: a script of its own, named by its conte
   expect(page().indexOf('visitHints-')).toBeGreaterThan(page().indexOf(entry));
 });
 
-// The same verdicts as the app's start-up check (readSignedIn).
+// The same verdicts as the app's start-up check (readUserRecord, then a record with a NIK).
 it.each([
   ['nothing stored', null, signedOutHints],
   ['a record with a user name', '{"username":"19850312","name":"Budi"}', signedInHints],

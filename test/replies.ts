@@ -41,12 +41,12 @@ export function answer(method: 'get' | 'post', url: string, outcome: Outcome, js
 // What a strict request gives the caller for each answered outcome, given the case's reply body and its decoded forms.
 export type StrictCase = { body: unknown; decoded: unknown; empty: unknown };
 export const strictOutcomes: [Outcome, (c: StrictCase) => unknown][] = [
-  ['json 200', (c) => ({ ok: true, value: c.decoded })],
-  ['json 299', (c) => ({ ok: true, value: c.decoded })],
-  ['text 200', (c) => ({ ok: true, value: c.empty })],
-  ['json 300', (c) => ({ ok: false, message: 'HTTP 300', body: c.body })],
-  ['json 404', (c) => ({ ok: false, message: 'HTTP 404', body: c.body })],
-  ['text 500', () => ({ ok: false, message: 'HTTP 500', body: notJson })],
+  ['json 200', (c) => ({ kind: 'ok', value: c.decoded })],
+  ['json 299', (c) => ({ kind: 'ok', value: c.decoded })],
+  ['text 200', (c) => ({ kind: 'ok', value: c.empty })],
+  ['json 300', (c) => ({ kind: 'failed', message: 'HTTP 300', body: c.body })],
+  ['json 404', (c) => ({ kind: 'failed', message: 'HTTP 404', body: c.body })],
+  ['text 500', () => ({ kind: 'failed', message: 'HTTP 500', body: notJson })],
 ];
 
 // The home tab asks for the photo and today's attendance as soon as it shows: no photo, not checked in.

@@ -23,11 +23,11 @@ const fieldsOf = (body: unknown) => (isRecord(body) ? body : {});
 const ruleOf = (expectation: Expectation, name: string) => expectation.fields?.filter((f) => f.name === name) ?? [];
 const showsOf = (expectation: Expectation, name: string) => ruleOf(expectation, name)[0]?.shows ?? expectation.onFailure;
 
-function parse(text: string): { ok: true; value: unknown } | { ok: false } {
+function parse(text: string): { kind: 'parsed'; value: unknown } | { kind: 'not JSON' } {
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    return { kind: 'parsed', value: JSON.parse(text) as unknown };
   } catch {
-    return { ok: false };
+    return { kind: 'not JSON' };
   }
 }
 
@@ -36,7 +36,7 @@ export function bodyHint(exchange: Extract<Exchange, { kind: 'reply' }>): string
   if (exchange.bytes.length === 0) return 'an empty body';
   const text = utf8(exchange.bytes);
   const json = parse(text);
-  if (json.ok && isRecord(json.value) && typeof json.value.message === 'string') return `message ${quote(json.value.message)}`;
+  if (json.kind === 'parsed' && isRecord(json.value) && typeof json.value.message === 'string') return `message ${quote(json.value.message)}`;
   return `${exchange.contentType.split(';')[0] || 'no content type'} ${quote(text)}`;
 }
 
@@ -70,15 +70,15 @@ export function judgeReply<T>(
   const redirect = redirected(exchange);
   if (redirect) return redirect;
   const json = parse(utf8(exchange.bytes));
-  if (!result.ok) {
-    const hint = json.ok ? bodyHint(exchange) : `reply is not JSON (${bodyHint(exchange)})`;
+  if (result.kind === 'failed') {
+    const hint = json.kind === 'parsed' ? bodyHint(exchange) : `reply is not JSON (${bodyHint(exchange)})`;
     return judged([{ verdict: 'error', differs: is2xx(exchange.status) ? hint : `HTTP ${exchange.status}, ${hint}`, shows }]);
   }
   // A strict request takes a 2xx body that is not JSON as a reply without any field.
-  const body = json.ok ? json.value : {};
+  const body = json.kind === 'parsed' ? json.value : {};
   const { findings, notes } = decide({ decoded: result.value, body });
   const statusNote = is2xx(exchange.status) ? [] : [`HTTP ${exchange.status}, not examined by the app`];
-  if (json.ok || findings.length === 0) return judged(findings, [...statusNote, ...notes]);
+  if (json.kind === 'parsed' || findings.length === 0) return judged(findings, [...statusNote, ...notes]);
   const verdict = findings.some((f) => f.verdict === 'error') ? 'error' : 'fallback';
   return judged([{ verdict, differs: `reply is not JSON (${bodyHint(exchange)})`, shows: [...new Set(findings.map((f) => f.shows))].join('; ') }]);
 }
@@ -163,7 +163,7 @@ export function decidePhoto(rule: PhotoRule, { decoded, body }: Seen<PhotoReply>
   if (decoded.code !== 200) return { ...judged([{ verdict: 'fallback', differs: notCode200(body), shows: showsOf(expectation, 'code') }]), shown: null };
   if (!decoded.data) return { ...judged(fieldFindings(fieldsOf(body), ruleOf(expectation, 'data'))), shown: null };
   const verdict = rule.judgePhotoAddress(decoded.data);
-  if (!verdict.shown) {
+  if (verdict.kind === 'refused') {
     const differs = `data ${quote(rule.withoutCredentials(decoded.data), 24)} is refused by the app: ${verdict.why}`;
     return { ...judged([{ verdict: 'fallback', differs, shows: showsOf(expectation, 'data') }]), shown: null };
   }

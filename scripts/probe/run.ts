@@ -171,7 +171,7 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeReport> {
 
     const groups = await Promise.all([
       toServer(ctx, 'portal', [
-        withNik('photo', (n) => photoRow(ctx, options.bases.portal, pictureAddress, () => portal.getEmployeePhoto(n, type), remark === null ? [typeNote] : [])),
+        withNik('photo', (n) => photoRow(ctx, options.bases.portal, pictureAddress, () => portal.employeePhotoRequest(n, type), remark === null ? [typeNote] : [])),
       ]),
       toServer(ctx, 'attendance', [
         ['statusWork', () => app('statusWork', attendance.getWorkStatuses, decidePickList(expectations.statusWork.list, 'status'))],

@@ -1,7 +1,7 @@
 import { buildDefaults } from './buildKind';
 import { readSettings, type Settings, type SettingsEnv } from './settings';
 
-export type { Settings, TimeOfDay } from './settings';
+export type { TimeOfDay } from './settings';
 
 // Each variable is named in full so that the bundler inlines its build-time value.
 const buildEnv = (): SettingsEnv => ({

@@ -29,7 +29,7 @@ export type BuildDefaults = Readonly<{ developerLog: boolean }>;
 
 // The tools that read the settings without being an app build (the build check, the page policy)
 // name no build kind; the app's own default is in buildKind.ts.
-export const toolDefaults: BuildDefaults = { developerLog: true };
+const toolDefaults: BuildDefaults = { developerLog: true };
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
@@ -75,7 +75,7 @@ function fail(variable: string, value: string, why: string): never {
 }
 
 // https, or plain http on loopback only (the simulator, a developer's own machine).
-export function isHttpsOrLoopback(url: URL): boolean {
+function isHttpsOrLoopback(url: URL): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
 }
 
@@ -96,7 +96,7 @@ function checkSecureAddress(variable: string, value: string): URL {
 
 // The parser forgets an empty user name or password ("https://@host", "https://:@host"): the text
 // between "//" and the first "/", "\", "?" or "#" tells.
-export function hasCredentials(value: string, url: URL): boolean {
+function hasCredentials(value: string, url: URL): boolean {
   const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/\\?#]*)/i.exec(value)?.[1] ?? '';
   return url.username !== '' || url.password !== '' || authority.includes('@');
 }

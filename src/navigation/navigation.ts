@@ -19,7 +19,7 @@ export type AppNavigation = {
 
 // navigate returns to a route of that name lower in the stack (closing the routes above it)
 // instead of stacking a second copy; a name the tab bar does not know goes up to the stack.
-export const navigateAction = (name: PlainRoute) => CommonActions.navigate(name, undefined, { pop: true });
+const navigateAction = (name: PlainRoute) => CommonActions.navigate(name, undefined, { pop: true });
 
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation();

@@ -3,8 +3,6 @@ import { authenticateAsync, getEnrolledLevelAsync, SecurityLevel, type LocalAuth
 import type { OwnerCheck } from './types';
 import { logError } from '../log';
 
-export type { OwnerCheck } from './types';
-
 // The system's prompt: a face or finger, or the device's own passcode in their place.
 const prompt = { promptMessage: 'Verifikasi untuk mencatat presensi', cancelLabel: 'Batal', disableDeviceFallback: false };
 

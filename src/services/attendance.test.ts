@@ -58,7 +58,7 @@ describe('the check-in body', () => {
   it('goes over the wire as JSON in that order, nulls sent as null', async () => {
     const sent = answer('post', at('/Api/checkin'), 'json 200', { success: true });
     const body = buildCheckInBody(budi, form);
-    await expect(checkin(body)).resolves.toEqual({ ok: true, value: { success: true } });
+    await expect(checkin(body)).resolves.toEqual({ kind: 'ok', value: { success: true } });
     expect(sent).toEqual([expect.objectContaining({ method: 'POST', contentType: 'application/json', text: JSON.stringify(body) })]);
     expect(sent[0]?.text).toContain('"lokasi_wfs":null,');
     expect(sent[0]?.text.endsWith('"evidence":null}')).toBe(true);
@@ -190,7 +190,7 @@ const lenientRequests: RequestCase[] = [
   },
 ];
 
-const noReply = { ok: false, message: expect.stringMatching(/./) };
+const noReply = { kind: 'failed', message: expect.stringMatching(/./) };
 
 describe.each(strictRequests)('$name (strict)', (request) => {
   it.each<[Outcome, (c: RequestCase) => unknown]>([...strictOutcomes, ['no reply', () => noReply]])('%s', async (outcome, expected) => {
@@ -203,9 +203,9 @@ describe.each(strictRequests)('$name (strict)', (request) => {
 
 describe.each(lenientRequests)('$name (lenient)', (request) => {
   it.each<[Outcome, (c: RequestCase) => unknown]>([
-    ['json 200', (c) => ({ ok: true, value: c.decoded })],
-    ['json 404', (c) => ({ ok: true, value: c.decoded })],
-    ['json 500', (c) => ({ ok: true, value: c.decoded })],
+    ['json 200', (c) => ({ kind: 'ok', value: c.decoded })],
+    ['json 404', (c) => ({ kind: 'ok', value: c.decoded })],
+    ['json 500', (c) => ({ kind: 'ok', value: c.decoded })],
     ['text 200', () => noReply],
     ['text 500', () => noReply],
     ['no reply', () => noReply],
@@ -213,12 +213,12 @@ describe.each(lenientRequests)('$name (lenient)', (request) => {
     answer(request.method, at(request.path), outcome, request.body);
     const result = await request.send();
     expect(result).toEqual(expected(request));
-    if (!result.ok) expect(result).not.toHaveProperty('body');
+    if (result.kind === 'failed') expect(result).not.toHaveProperty('body');
   });
 
   it('a JSON body without the expected fields', async () => {
     answer(request.method, at(request.path), 'json 500', { error: 'Internal' });
-    await expect(request.send()).resolves.toEqual({ ok: true, value: request.empty });
+    await expect(request.send()).resolves.toEqual({ kind: 'ok', value: request.empty });
   });
 });
 
@@ -237,12 +237,12 @@ describe('reply decoding', () => {
     ['activity: status as text is kept', () => getActivities('1'), 'post', '/Api/activity', { data: [{ event: 'A', status: '90' }] }, [{ event: 'A', status: '90' }]],
   ])('%s', async (_, send, method, path, body, value) => {
     answer(method, at(path), 'json 200', body);
-    await expect(send()).resolves.toEqual({ ok: true, value });
+    await expect(send()).resolves.toEqual({ kind: 'ok', value });
   });
 
   it.each(['Activity added successfully.', 'activity added successfully', 'Activity added', undefined])('activity/add with message %p: not added', async (message) => {
     answer('post', at('/Api/activity/add'), 'json 200', { message });
-    await expect(addActivity({ nik: '1', event: 'e', time: 't', status: 's' })).resolves.toEqual({ ok: true, value: false });
+    await expect(addActivity({ nik: '1', event: 'e', time: 't', status: 's' })).resolves.toEqual({ kind: 'ok', value: false });
   });
 });
 

@@ -10,9 +10,9 @@ const url = 'http://127.0.0.1:4102/Api/probe';
 
 describe('failureDetail', () => {
   it('gives the server body when the failure carries one, the message otherwise', () => {
-    expect(failureDetail({ ok: false, message: 'HTTP 500', body: { error: 'x' } })).toEqual({ error: 'x' });
-    expect(failureDetail({ ok: false, message: 'HTTP 502', body: '' })).toBe('');
-    expect(failureDetail({ ok: false, message: 'Network request failed' })).toBe('Network request failed');
+    expect(failureDetail({ kind: 'failed', message: 'HTTP 500', body: { error: 'x' } })).toEqual({ error: 'x' });
+    expect(failureDetail({ kind: 'failed', message: 'HTTP 502', body: '' })).toBe('');
+    expect(failureDetail({ kind: 'failed', message: 'Network request failed' })).toBe('Network request failed');
   });
 });
 
@@ -44,7 +44,7 @@ describe('bodies', () => {
       seen = [request.headers.get('Content-Type'), await request.text()];
       return HttpResponse.json([]);
     }));
-    await expect(lenientRequest({ method: 'GET', url })).resolves.toEqual({ ok: true, value: [] });
+    await expect(lenientRequest({ method: 'GET', url })).resolves.toEqual({ kind: 'ok', value: [] });
     expect(seen).toEqual([null, '']);
   });
 });
@@ -52,18 +52,18 @@ describe('bodies', () => {
 describe('edge replies', () => {
   it('strict: an empty 204 reply reads as a reply without fields', async () => {
     server.use(http.post(url, () => new HttpResponse(null, { status: 204 })));
-    await expect(strictRequest({ method: 'POST', url, body: jsonBody({}) })).resolves.toEqual({ ok: true, value: {} });
+    await expect(strictRequest({ method: 'POST', url, body: jsonBody({}) })).resolves.toEqual({ kind: 'ok', value: {} });
   });
 
   it('strict: an error status with an empty body carries the empty text', async () => {
     server.use(http.post(url, () => new HttpResponse('', { status: 503 })));
-    await expect(strictRequest({ method: 'POST', url, body: jsonBody({}) })).resolves.toEqual({ ok: false, message: 'HTTP 503', body: '' });
+    await expect(strictRequest({ method: 'POST', url, body: jsonBody({}) })).resolves.toEqual({ kind: 'failed', message: 'HTTP 503', body: '' });
   });
 
   it('lenient: an empty body is not JSON, so a failure with the parser message', async () => {
     server.use(http.post(url, () => new HttpResponse('', { status: 200 })));
     const result = await lenientRequest({ method: 'POST', url, body: jsonBody({}) });
-    expect(result).toEqual({ ok: false, message: expect.stringMatching(/JSON/) });
+    expect(result).toEqual({ kind: 'failed', message: expect.stringMatching(/JSON/) });
   });
 });
 
@@ -74,14 +74,14 @@ describe('failure messages', () => {
     ['a thrown value that is not an error', { code: 'ECONNRESET' }, ''],
   ])('no reply, %s: the message is the client\'s own, nothing made up', async (_, thrown, message) => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(thrown);
-    await expect(strictRequest({ method: 'POST', url, body: jsonBody({}) })).resolves.toEqual({ ok: false, message });
+    await expect(strictRequest({ method: 'POST', url, body: jsonBody({}) })).resolves.toEqual({ kind: 'failed', message });
     fetchSpy.mockRestore();
   });
 });
 
 describe('the build\'s time limit', () => {
   type Outcome = Awaited<ReturnType<typeof strictRequest>>;
-  const timedOut = { ok: false, message: 'Network request timed out' };
+  const timedOut = { kind: 'failed', message: 'Network request timed out' };
 
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
   afterEach(() => {
@@ -114,7 +114,7 @@ describe('the build\'s time limit', () => {
   it('none set: a reply after two minutes still arrives, nothing is aborted', async () => {
     const seen = slowServer(150_000);
     const outcome = await sendAndWait(() => strictRequest({ method: 'POST', url, body: jsonBody({}) }), 150_000);
-    await waitFor(() => expect(outcome()).toEqual({ ok: true, value: { code: 200 } }));
+    await waitFor(() => expect(outcome()).toEqual({ kind: 'ok', value: { code: 200 } }));
     expect(seen).toEqual({ requests: 1, aborted: false });
   });
 
@@ -136,9 +136,9 @@ describe('the build\'s time limit', () => {
     setBuildSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '5000');
     slowServer(4000);
     const outcome = await sendAndWait(() => strictRequest({ method: 'POST', url, body: jsonBody({}) }), 4000);
-    await waitFor(() => expect(outcome()).toEqual({ ok: true, value: { code: 200 } }));
+    await waitFor(() => expect(outcome()).toEqual({ kind: 'ok', value: { code: 200 } }));
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(outcome()).toEqual({ ok: true, value: { code: 200 } });
+    expect(outcome()).toEqual({ kind: 'ok', value: { code: 200 } });
   });
 
   it('set: a body that stalls after its first bytes fails at the limit too', async () => {

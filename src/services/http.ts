@@ -7,8 +7,8 @@ import { isReplyFrom } from './replyAddress';
 // unless the build sets one (EXPO_PUBLIC_REQUEST_TIMEOUT_MS). A redirect is never followed to a
 // reply: the servers must not redirect, and a redirected request ends as one with no reply.
 
-export type ServiceFailure = { ok: false; message: string; body?: unknown };
-export type ServiceResult<T> = { ok: true; value: T } | ServiceFailure;
+export type ServiceFailure = { kind: 'failed'; message: string; body?: unknown };
+export type ServiceResult<T> = { kind: 'ok'; value: T } | ServiceFailure;
 
 type FormPart = readonly [name: string, value: string];
 
@@ -19,7 +19,7 @@ export type RequestBody =
 export type HttpRequest = { method: 'GET' | 'POST'; url: string; body?: RequestBody };
 
 type Reply = { status: number; text: string };
-type Parsed = { ok: true; value: unknown } | { ok: false; error: unknown };
+type Parsed = { kind: 'parsed'; value: unknown } | { kind: 'not JSON'; error: unknown };
 
 export function jsonBody(fields: Readonly<Record<string, unknown>>): RequestBody {
   return { kind: 'json', fields };
@@ -35,11 +35,11 @@ export function failureDetail(failure: ServiceFailure): unknown {
 }
 
 function ok<T>(value: T): ServiceResult<T> {
-  return { ok: true, value };
+  return { kind: 'ok', value };
 }
 
 export function mapResult<T, U>(result: ServiceResult<T>, map: (value: T) => U): ServiceResult<U> {
-  return result.ok ? { ok: true, value: map(result.value) } : result;
+  return result.kind === 'ok' ? { kind: 'ok', value: map(result.value) } : result;
 }
 
 // redirect: 'error' makes a browser stop at a redirect, so a sign-in body never goes on to the
@@ -57,7 +57,7 @@ function fetchInit(request: HttpRequest): RequestInit {
   return { ...sent, body: form };
 }
 
-type Sent = { ok: true; reply: Reply } | { ok: false; error: unknown };
+type Sent = { kind: 'reply'; reply: Reply } | { kind: 'no reply'; error: unknown };
 
 // A body cut off half-way counts as no reply, like a refused connection. So does a reply from
 // another address than the one asked, which a phone's network layer reached by following a
@@ -67,11 +67,11 @@ async function exchange(request: HttpRequest, signal?: AbortSignal): Promise<Sen
     const response = await fetch(request.url, signal === undefined ? fetchInit(request) : { ...fetchInit(request), signal });
     if (!isReplyFrom(request.url, response.url)) {
       response.body?.cancel().catch(() => undefined);
-      return { ok: false, error: new TypeError('Redirected reply refused') };
+      return { kind: 'no reply', error: new TypeError('Redirected reply refused') };
     }
-    return { ok: true, reply: { status: response.status, text: await response.text() } };
+    return { kind: 'reply', reply: { status: response.status, text: await response.text() } };
   } catch (error) {
-    return { ok: false, error };
+    return { kind: 'no reply', error };
   }
 }
 
@@ -86,7 +86,7 @@ async function send(request: HttpRequest): Promise<Sent> {
     timer = setTimeout(() => {
       const error = new TypeError('Network request timed out');
       controller.abort(error);
-      resolve({ ok: false, error });
+      resolve({ kind: 'no reply', error });
     }, limitMs);
   });
   try {
@@ -98,9 +98,9 @@ async function send(request: HttpRequest): Promise<Sent> {
 
 function parseJson(text: string): Parsed {
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    return { kind: 'parsed', value: JSON.parse(text) as unknown };
   } catch (error) {
-    return { ok: false, error };
+    return { kind: 'not JSON', error };
   }
 }
 
@@ -110,19 +110,19 @@ const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 // carrying the body (parsed when JSON, else the raw text).
 export async function strictRequest(request: HttpRequest): Promise<ServiceResult<unknown>> {
   const sent = await send(request);
-  if (!sent.ok) return { ok: false, message: messageOf(sent.error) };
+  if (sent.kind === 'no reply') return { kind: 'failed', message: messageOf(sent.error) };
   const { status, text } = sent.reply;
   const parsed = parseJson(text);
-  if (isSuccessStatus(status)) return ok(parsed.ok ? parsed.value : {});
-  return { ok: false, message: `HTTP ${status}`, body: parsed.ok ? parsed.value : text };
+  if (isSuccessStatus(status)) return ok(parsed.kind === 'parsed' ? parsed.value : {});
+  return { kind: 'failed', message: `HTTP ${status}`, body: parsed.kind === 'parsed' ? parsed.value : text };
 }
 
 // Status ignored: any JSON body is the reply; only no reply or a body that is not JSON fails.
 export async function lenientRequest(request: HttpRequest): Promise<ServiceResult<unknown>> {
   const sent = await send(request);
-  if (!sent.ok) return { ok: false, message: messageOf(sent.error) };
+  if (sent.kind === 'no reply') return { kind: 'failed', message: messageOf(sent.error) };
   const parsed = parseJson(sent.reply.text);
-  return parsed.ok ? ok(parsed.value) : { ok: false, message: messageOf(parsed.error) };
+  return parsed.kind === 'parsed' ? ok(parsed.value) : { kind: 'failed', message: messageOf(parsed.error) };
 }
 
 // What the sign-in rule logs, and says when a refusal carries no message of its own.
@@ -137,19 +137,19 @@ function serverMessage(body: unknown, noMessage: string): string {
 // server's message. Every failure is logged with the request's own lines.
 export async function signInRequest(request: HttpRequest, lines: SignInLines): Promise<ServiceResult<unknown>> {
   const sent = await send(request);
-  if (!sent.ok) {
+  if (sent.kind === 'no reply') {
     logError(lines.failed, sent.error);
-    return { ok: false, message: messageOf(sent.error) };
+    return { kind: 'failed', message: messageOf(sent.error) };
   }
   const { status, text } = sent.reply;
   const parsed = parseJson(text);
-  if (!parsed.ok) {
+  if (parsed.kind === 'not JSON') {
     logError(lines.failed, parsed.error);
-    return { ok: false, message: messageOf(parsed.error) };
+    return { kind: 'failed', message: messageOf(parsed.error) };
   }
   if (isSuccessStatus(status)) return ok(parsed.value);
   logError(lines.refused, parsed.value);
   const error = new Error(serverMessage(parsed.value, lines.noMessage));
   logError(lines.failed, error);
-  return { ok: false, message: error.message };
+  return { kind: 'failed', message: error.message };
 }

@@ -1,7 +1,17 @@
-import { judgePhotoAddress, shownPhotoAddress } from './pictureAddress';
+import { judgePhotoAddress } from './pictureAddress';
+import { getEmployeePhoto } from './portal';
 import { expectLog } from '../../test/consoleGuard';
+import { answer } from '../../test/replies';
+import { config } from '../config';
 
 beforeEach(() => expectLog('error', 'Refused photo address:'));
+
+// The address the service gives to draw when the portal answers code 200 with this data; null: the default avatar.
+async function shownPhotoAddress(data: string | null | undefined): Promise<string | null> {
+  answer('post', config.portalBase + '/api/v2/services/get_employee_photo', 'json 200', { code: 200, data });
+  const photo = await getEmployeePhoto({ nik: '19850312', type: '1' });
+  return photo.kind === 'photo' ? photo.address : null;
+}
 
 const pngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const png = `data:image/png;base64,${pngBase64}`;
@@ -27,8 +37,8 @@ it.each([
   ['an address in capitals', 'HTTPS://CDN.EXAMPLE/FOTO/1.JPG'],
   ['plain http on loopback in capitals', 'HTTP://LOCALHOST:4101/foto/1.png'],
   ['an https address with an @ in its path', 'https://cdn.example/foto/sari@2x.png'],
-])('shows %s as it stands', (_case, address) => {
-  expect(shownPhotoAddress(address)).toBe(address);
+])('shows %s as it stands', async (_case, address) => {
+  expect(await shownPhotoAddress(address)).toBe(address);
   expect(console.error).not.toHaveBeenCalled();
 });
 
@@ -36,10 +46,10 @@ it.each([
   ['wrapped in lines of 76 with CR LF', wrapped(pngBase64)],
   ['wrapped in lines of 64 with LF and a final line break', `${wrapped(pngBase64, 64).replaceAll('\r\n', '\n')}\n`],
   ['broken by blanks, tabs and form feeds', `${pngBase64.slice(0, 10)} \t${pngBase64.slice(10, 40)}\f${pngBase64.slice(40)}`],
-])('shows Base64 %s on one line', (_case, base64) => {
+])('shows Base64 %s on one line', async (_case, base64) => {
   expect(base64).not.toBe(pngBase64);
-  expect(shownPhotoAddress(`data:image/png;base64,${base64}`)).toBe(png);
-  expect(shownPhotoAddress(`data:image/png;name=sari.png;base64,${base64}`)).toBe(`data:image/png;name=sari.png;base64,${pngBase64}`);
+  expect(await shownPhotoAddress(`data:image/png;base64,${base64}`)).toBe(png);
+  expect(await shownPhotoAddress(`data:image/png;name=sari.png;base64,${base64}`)).toBe(`data:image/png;name=sari.png;base64,${pngBase64}`);
   expect(console.error).not.toHaveBeenCalled();
 });
 
@@ -71,17 +81,17 @@ it.each<[string, string, string, string?]>([
   ['a relative path', '/foto/19850312.jpg', 'it is not an absolute address'],
   ['text that is no address', 'Foto tidak tersedia', 'it is not an absolute address'],
   ['Base64 without its head', 'iVBORw0KGgoAAAANSUhEUg==', 'it is not an absolute address'],
-])('refuses %s: the default avatar, and the refusal logged (without credentials)', (_case, address, why, logged = address) => {
-  expect(judgePhotoAddress(address)).toEqual({ shown: false, why });
-  expect(shownPhotoAddress(address)).toBeNull();
+])('refuses %s: the default avatar, and the refusal logged (without credentials)', async (_case, address, why, logged = address) => {
+  expect(judgePhotoAddress(address)).toEqual({ kind: 'refused', why });
+  expect(await shownPhotoAddress(address)).toBeNull();
   expect(console.error).toHaveBeenCalledWith('Refused photo address:', logged);
 });
 
 it.each([
   ['a data address, by its head alone', `data:text/plain;base64,${'QUFB'.repeat(500_000)}`, (address: string) => `data:text/plain;base64,… (${address.length} characters)`],
   ['another address, by its first 80 characters', `http://intranet.example/${'foto/'.repeat(40)}`, (address: string) => `${address.slice(0, 80)}… (${address.length} characters)`],
-])('logs a long refused address shortened: %s', (_case, address, logged) => {
-  expect(shownPhotoAddress(address)).toBeNull();
+])('logs a long refused address shortened: %s', async (_case, address, logged) => {
+  expect(await shownPhotoAddress(address)).toBeNull();
   expect(console.error).toHaveBeenCalledWith('Refused photo address:', logged(address));
 });
 
@@ -89,7 +99,7 @@ it.each([
   ['no photo', undefined],
   ['null', null],
   ['an empty address', ''],
-])('%s is no refusal: the default avatar, nothing logged', (_case, address) => {
-  expect(shownPhotoAddress(address)).toBeNull();
+])('%s is no refusal: the default avatar, nothing logged', async (_case, address) => {
+  expect(await shownPhotoAddress(address)).toBeNull();
   expect(console.error).not.toHaveBeenCalled();
 });

@@ -1,5 +1,3 @@
-import { logError } from '../log';
-
 // The portal's photo address goes straight into an image: only a picture's own data, or an address
 // fetched the way the servers are, may. Anything else (javascript:, file:, content:, plain http
 // elsewhere, text that is no address) would have the phone open a file or call a host we never chose.
@@ -7,9 +5,9 @@ import { logError } from '../log';
 
 export type PhotoAddressVerdict =
   // The address to give the image: the Base64 text of a data address without its line breaks.
-  | Readonly<{ shown: true; address: string }>
+  | Readonly<{ kind: 'shown'; address: string }>
   // Why the default avatar shows instead.
-  | Readonly<{ shown: false; why: string }>;
+  | Readonly<{ kind: 'refused'; why: string }>;
 
 // data:image/<type>, any ;name=value parameters (a file name, a charset), then ;base64, and the data.
 const pictureDataHead = /^data:image\/[a-z0-9.+-]+(?:;[a-z0-9!#$&^_.+-]+=[a-z0-9!#$&^_.+%-]+)*;base64,/i;
@@ -17,7 +15,7 @@ const pictureDataHead = /^data:image\/[a-z0-9.+-]+(?:;[a-z0-9!#$&^_.+-]+=[a-z0-9
 const asciiWhitespace = /[\t\n\f\r ]/g;
 const base64Alphabet = /^[a-z0-9+/]*$/i;
 
-const refused = (why: string): PhotoAddressVerdict => ({ shown: false, why });
+const refused = (why: string): PhotoAddressVerdict => ({ kind: 'refused', why });
 
 // The Base64 rule data addresses are read by: padding only at the end, no length that no bytes give.
 function base64Problem(text: string): string | null {
@@ -37,7 +35,7 @@ function judgeDataAddress(address: string): PhotoAddressVerdict {
   }
   const data = address.slice(head.length).replace(asciiWhitespace, '');
   const problem = base64Problem(data);
-  return problem === null ? { shown: true, address: head + data } : refused(problem);
+  return problem === null ? { kind: 'shown', address: head + data } : refused(problem);
 }
 
 // Read by its text, not by the platform's URL parser: React Native's URL is a few regular
@@ -60,7 +58,7 @@ function judgeFetchedAddress(address: string): PhotoAddressVerdict {
   const host = hostAndPort.exec(authority)?.[1]?.toLowerCase();
   if (host === undefined) return refused('it names no host it could be fetched from');
   if (scheme === 'http' && !loopbackHosts.has(host)) return refused('plain http:// off loopback, which phones and an https page do not load');
-  return { shown: true, address };
+  return { kind: 'shown', address };
 }
 
 export function judgePhotoAddress(address: string): PhotoAddressVerdict {
@@ -80,13 +78,4 @@ export function addressForLog(address: string): string {
   if (/^data:/i.test(address) && comma > 0 && comma < 80) return `${address.slice(0, comma + 1)}… (${address.length} characters)`;
   // Never half a character: a cut surrogate pair would print as garbage.
   return `${address.slice(0, 80).replace(/[\uD800-\uDBFF]$/, '')}… (${address.length} characters)`;
-}
-
-// The photo address to show, or null for the picture at defaultAvatarUrl. No photo is no refusal.
-export function shownPhotoAddress(address: string | null | undefined): string | null {
-  if (address === null || address === undefined || address === '') return null;
-  const verdict = judgePhotoAddress(address);
-  if (verdict.shown) return verdict.address;
-  logError('Refused photo address:', addressForLog(withoutCredentials(address)));
-  return null;
 }

@@ -2,7 +2,7 @@ import type { Outcome, StrictCase } from '../../test/replies';
 import { answer, strictOutcomes } from '../../test/replies';
 import { config } from '../config';
 import type { ServiceResult } from './http';
-import { getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from './portal';
+import { employeePhotoRequest, getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from './portal';
 import { expectLog } from '../../test/consoleGuard';
 
 // The developer-log lines these tests expect.
@@ -49,7 +49,7 @@ describe('what goes over the wire', () => {
 
   it('get_employee_photo: JSON nik and type', async () => {
     const sent = answer('post', paths.photo, 'json 200');
-    await getEmployeePhoto('19850312', '1');
+    await getEmployeePhoto({ nik: '19850312', type: '1' });
     expect(sent[0]).toEqual(expect.objectContaining({ contentType: 'application/json', text: '{"nik":"19850312","type":"1"}' }));
   });
 
@@ -83,7 +83,7 @@ const strictRequests: PortalCase[] = [
   {
     name: 'get_employee_photo',
     url: paths.photo,
-    send: () => getEmployeePhoto('19850312', '1'),
+    send: () => employeePhotoRequest('19850312', '1'),
     body: { code: 200, data: 'http://127.0.0.1:4101/photos/1.jpg', message: 'ok' },
     decoded: { code: 200, data: 'http://127.0.0.1:4101/photos/1.jpg', message: 'ok' },
     empty: {},
@@ -107,7 +107,7 @@ describe.each(strictRequests)('$name (strict)', (request) => {
   it('no reply: a failure with the client message and no body', async () => {
     answer('post', request.url, 'no reply');
     const result = await request.send();
-    expect(result).toEqual({ ok: false, message: expect.stringMatching(/./) });
+    expect(result).toEqual({ kind: 'failed', message: expect.stringMatching(/./) });
     expect(result).not.toHaveProperty('body');
   });
 });
@@ -117,16 +117,16 @@ describe('sso/auth', () => {
 
   it('2xx JSON: the reply, even when its code refuses the user', async () => {
     answer('post', paths.sso, 'json 200', { code: 401, message: 'Password salah' });
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: true, value: { code: 401, message: 'Password salah' } });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'ok', value: { code: 401, message: 'Password salah' } });
     expect(errors).not.toHaveBeenCalled();
   });
 
   it('2xx JSON with user data: kept whole, null included', async () => {
     const data = { username: '19850312', nik: '8503120001', nested: { a: [1] } };
     answer('post', paths.sso, 'json 200', { code: 200, data });
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: true, value: { code: 200, data } });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'ok', value: { code: 200, data } });
     answer('post', paths.sso, 'json 200', { code: 200, data: null });
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: true, value: { code: 200, data: null } });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'ok', value: { code: 200, data: null } });
   });
 
   it.each<[Outcome, string, unknown, string]>([
@@ -137,7 +137,7 @@ describe('sso/auth', () => {
     ['json 500', 'the body null', null, 'Login request failed'],
   ])('%s with %s: fails with that message, logged as API error then login error', async (outcome, _, body, message) => {
     answer('post', paths.sso, outcome, body);
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: false, message });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'failed', message });
     expect(loggedLines()).toEqual([
       ['Login API Error:', body],
       ['Login Error:', message],
@@ -147,14 +147,14 @@ describe('sso/auth', () => {
   it.each<Outcome>(['text 200', 'text 500'])('%s (not JSON): the parser failure, logged as login error', async (outcome) => {
     answer('post', paths.sso, outcome);
     const result = await login('budi', 'pw');
-    expect(result).toEqual({ ok: false, message: expect.stringMatching(/./) });
+    expect(result).toEqual({ kind: 'failed', message: expect.stringMatching(/./) });
     expect(errors.mock.calls).toEqual([['Login Error:', expect.any(SyntaxError)]]);
-    expect(result.ok === false && result.message).toBe((errors.mock.calls[0]?.[1] as Error).message);
+    expect(result.kind === 'failed' && result.message).toBe((errors.mock.calls[0]?.[1] as Error).message);
   });
 
   it('no reply without a description: an empty message, so the screen can add its own', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError(''));
-    await expect(login('budi', 'pw')).resolves.toEqual({ ok: false, message: '' });
+    await expect(login('budi', 'pw')).resolves.toEqual({ kind: 'failed', message: '' });
     expect(errors.mock.calls).toEqual([['Login Error:', expect.any(TypeError)]]);
     fetchSpy.mockRestore();
   });
@@ -162,8 +162,34 @@ describe('sso/auth', () => {
   it('no reply: the client failure, logged as login error, no body', async () => {
     answer('post', paths.sso, 'no reply');
     const result = await login('budi', 'pw');
-    expect(result).toEqual({ ok: false, message: (errors.mock.calls[0]?.[1] as Error).message });
+    expect(result).toEqual({ kind: 'failed', message: (errors.mock.calls[0]?.[1] as Error).message });
     expect(errors.mock.calls).toEqual([['Login Error:', expect.any(Error)]]);
+  });
+});
+
+// The photo rule: what the portal's answer gives to draw, and why the default avatar when it does.
+describe('get_employee_photo: the photo to draw', () => {
+  const address = 'https://cdn.example/foto/19850312.jpg';
+  it.each<[string, Outcome, unknown, object]>([
+    ['code 200 with an address: that photo', 'json 200', { code: 200, data: address }, { kind: 'photo', address, reply: { code: 200, data: address } }],
+    ['code 200 with an empty address: no photo', 'json 200', { code: 200, data: '' }, { kind: 'no photo', reply: { code: 200, data: '' } }],
+    ['code 200 without an address: no photo', 'json 200', { code: 200 }, { kind: 'no photo', reply: { code: 200 } }],
+    ['code 404 with an address: not 200', 'json 200', { code: 404, data: address, message: 'Tidak ada' }, { kind: 'not 200', reply: { code: 404, data: address, message: 'Tidak ada' } }],
+    ['code 200 as text: not 200', 'json 200', { code: '200', data: address }, { kind: 'not 200', reply: { data: address } }],
+    [
+      'code 200 with an address no image may be given: refused',
+      'json 200',
+      { code: 200, data: 'javascript:alert(1)' },
+      { kind: 'refused', reply: { code: 200, data: 'javascript:alert(1)' }, why: 'the scheme javascript:, not https://' },
+    ],
+    ['a status of 500: failed, with its body', 'json 500', { code: 200, data: address }, { kind: 'failed', failure: { kind: 'failed', message: 'HTTP 500', body: { code: 200, data: address } } }],
+    ['no reply: failed', 'no reply', {}, { kind: 'failed', failure: { kind: 'failed', message: expect.stringMatching(/./) } }],
+  ])('%s', async (_case, outcome, body, expected) => {
+    expectLog('error', 'Refused photo address:');
+    answer('post', paths.photo, outcome, body);
+    await expect(getEmployeePhoto({ nik: '19850312', type: '1' })).resolves.toEqual(expected);
+    const refused = (expected as { kind: string }).kind === 'refused';
+    expect(errors.mock.calls).toEqual(refused ? [['Refused photo address:', 'javascript:alert(1)']] : []);
   });
 });
 
@@ -171,11 +197,11 @@ describe('reply decoding keeps a field only with the expected type', () => {
   it.each<[string, () => Promise<ServiceResult<unknown>>, string, unknown, unknown]>([
     ['sso/auth: a code sent as text', () => login('b', 'p'), paths.sso, { code: '200', message: 7, data: 'x' }, { data: 'x' }],
     ['verify-otp: attempt as text, code as text', () => verifyOtpRequest('1', 'b', 'p'), paths.verify, { code: '401', attempt: '3' }, { attempt: '3' }],
-    ['photo: data that is not text', () => getEmployeePhoto('1', '0'), paths.photo, { code: 200, data: { url: 'x' } }, { code: 200 }],
+    ['photo: data that is not text', () => employeePhotoRequest('1', '0'), paths.photo, { code: 200, data: { url: 'x' } }, { code: 200 }],
     ['upload: a JSON list', () => uploadEmployeePhoto('1', '0', 'A'), paths.upload, [{ code: 200 }], {}],
-    ['photo: the JSON text null', () => getEmployeePhoto('1', '0'), paths.photo, null, {}],
+    ['photo: the JSON text null', () => employeePhotoRequest('1', '0'), paths.photo, null, {}],
   ])('%s', async (_, send, url, body, value) => {
     answer('post', url, 'json 200', body);
-    await expect(send()).resolves.toEqual({ ok: true, value });
+    await expect(send()).resolves.toEqual({ kind: 'ok', value });
   });
 });

@@ -128,7 +128,7 @@ describe.each<Network>(['fetch', 'phone'])('a redirect, through %s', (network) =
     // The sign-in rule's line with the client's error, then the screen's with the failure.
     expect(errorLines()).toEqual([
       ['Login Error:', expect.objectContaining({ name: 'TypeError', message: noReply[network] })],
-      ['Login Error:', { ok: false, message: noReply[network] }],
+      ['Login Error:', { kind: 'failed', message: noReply[network] }],
     ]);
     expectArrivals(network, arrived, 'POST', ssoPath);
   });

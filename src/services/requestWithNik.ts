@@ -1,39 +1,16 @@
-import type { ServiceFailure, ServiceResult } from './http';
-import { readNikForRequest, type NikRead } from '../storage/userRecord';
+import type { ServiceResult } from './http';
+import { readUserRecord, recordWithNik, type UserRecordRead } from '../storage/userRecord';
 
-// One request that needs the signed-in employee's NIK, with the screen's own log lines (and alerts)
-// for each way it can stop: the record absent or unreadable, the screen declining, the request failing.
-export type NikRequest<T> = {
-  send: (nik: string) => Promise<ServiceResult<T>>;
-  onAbsent: () => void;
-  onUnreadable: (error: unknown) => void;
-  onFailure: (failure: ServiceFailure) => void;
-  // With the NIK in hand, just before sending: false sends nothing (the screen has said why).
-  beforeSend?: (nik: string) => boolean;
-  // The record read, when a screen reads it its own way (the activity list logs the stored text).
-  read?: () => Promise<NikRead>;
-};
+// One request that needs the signed-in employee's NIK: sent, or where it stopped. A failed request
+// is the service's own failure, so failureDetail reads it as it reads any other.
+export type NikResult<T> = ServiceResult<T> | Readonly<{ kind: 'absent' }> | Readonly<{ kind: 'unreadable'; error: unknown }>;
 
-export type NikOutcome<T> = { ok: true; value: T } | { ok: false };
-
-const stopped = { ok: false } as const;
-
-// Read the record, stop when it is absent or unreadable, send, stop when the request fails.
-export async function requestWithNik<T>(request: NikRequest<T>): Promise<NikOutcome<T>> {
-  const read = await (request.read ?? readNikForRequest)();
-  if (read.kind === 'absent') {
-    request.onAbsent();
-    return stopped;
-  }
-  if (read.kind === 'unreadable') {
-    request.onUnreadable(read.error);
-    return stopped;
-  }
-  if (request.beforeSend && !request.beforeSend(read.nik)) return stopped;
-  const result = await request.send(read.nik);
-  if (!result.ok) {
-    request.onFailure(result);
-    return stopped;
-  }
-  return { ok: true, value: result.value };
+// Read the record (or take the read the screen has already made), stop when there is no NIK, send.
+// A record without username is absent here; each screen writes its own lines for each way it stopped.
+export async function requestWithNik<T>(send: (nik: string) => Promise<ServiceResult<T>>, read?: UserRecordRead): Promise<NikResult<T>> {
+  const stored = read ?? (await readUserRecord());
+  if (stored.kind === 'unreadable') return { kind: 'unreadable', error: stored.error };
+  const record = recordWithNik(stored);
+  if (record === null) return { kind: 'absent' };
+  return send(record.username);
 }

@@ -1,15 +1,21 @@
 import { routeLoader } from '../loading/routeLoaders';
 import { sendFirstRequests } from '../screens/home/firstRequests';
-import { readSignedInRecord, type UserRecord } from '../storage/userRecord';
+import { readUserRecord, recordWithNik, type UserRecord, type UserRecordRead } from '../storage/userRecord';
 
 let early: Promise<UserRecord | null> | null = null;
+
+// Signed in: a record with a NIK. Unreadable throws, so the start-up check logs it and opens Login.
+function signedInRecord(read: UserRecordRead): UserRecord | null {
+  if (read.kind === 'unreadable') throw read.error;
+  return recordWithNik(read);
+}
 
 // Called once by the entry file, before React first draws: the stored record is read and, as soon
 // as it has been, the first route's code is asked for and, when signed in, Home's two requests sent,
 // while the splash is being drawn rather than after. The start-up check takes the outcome (and
 // writes any failure, after the splash's own line).
 export function beginStartup(): void {
-  early = readSignedInRecord();
+  early = readUserRecord().then(signedInRecord);
   // Quietly: a chunk that fails here is fetched again, and its failure shown, when the route is opened.
   early.then(
     (record) => {
@@ -22,7 +28,7 @@ export function beginStartup(): void {
 
 // The early read once; any later start (a test mounting App again) reads afresh.
 export function takeSignInRead(): Promise<boolean> {
-  const read = early ?? readSignedInRecord();
+  const read = early ?? readUserRecord().then(signedInRecord);
   early = null;
   return read.then((record) => record !== null);
 }

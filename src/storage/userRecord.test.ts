@@ -1,15 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  readCheckInBodyRecord,
-  readDisplayRecord,
-  readFormFill,
-  readNikForRequest,
-  readSignedIn,
-  readRecordWithText,
-  removeUserRecord,
-  storeUserRecord,
-} from './userRecord';
+import { readUserRecord, recordOf, recordWithNik, removeUserRecord, storeUserRecord } from './userRecord';
 import { makeUser, makeUserRecord } from '../../test/fixtures';
 
 const budi = makeUser();
@@ -37,90 +28,54 @@ const stored = {
 } as const;
 type Stored = keyof typeof stored;
 
-describe('signed-in test', () => {
-  it.each<[Stored, boolean]>([
-    ['nothing', false],
-    ['the text null', false],
-    ['a JSON list', false],
-    ['a JSON text', false],
-    ['a record without username', false],
-    ['a record with an empty username', false],
-    ['a full record', true],
-  ])('%s -> %s', async (name, expected) => {
+// What the one reader makes of each stored text, and what the callers derive from it: the record
+// (display, form fill, check-in body) and the record with a NIK (signed-in test, NIK before a request).
+describe('readUserRecord', () => {
+  it.each<[Stored, 'found' | 'absent', object | null, boolean]>([
+    ['nothing', 'absent', null, false],
+    ['the text null', 'absent', null, false],
+    ['a JSON list', 'absent', null, false],
+    ['a JSON text', 'absent', null, false],
+    ['a record without username', 'found', noUsername, false],
+    ['a record with an empty username', 'found', noUsername, false],
+    ['a full record', 'found', budiRecord, true],
+  ])('%s -> %s', async (name, kind, record, hasNik) => {
     await seed(stored[name]);
-    await expect(readSignedIn()).resolves.toBe(expected);
+    const read = await readUserRecord();
+    expect(read).toEqual(kind === 'found' ? { kind, record, text: stored[name] } : { kind, text: stored[name] ?? null });
+    expect(recordOf(read)).toEqual(record);
+    expect(recordWithNik(read)).toEqual(hasNik ? record : null);
   });
 
-  it('rejects on text that is not JSON, so start-up can log it', async () => {
-    await seed(stored['text that is not JSON']);
-    await expect(readSignedIn()).rejects.toThrow(SyntaxError);
-  });
-
-  it('rejects when storage fails', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
-    await expect(readSignedIn()).rejects.toThrow('disk gone');
-  });
-});
-
-describe('NIK before a request', () => {
-  it.each<Stored>(['nothing', 'the text null', 'a JSON list', 'a JSON text', 'a record without username', 'a record with an empty username'])(
-    '%s -> absent',
-    async (name) => {
-      await seed(stored[name]);
-      await expect(readNikForRequest()).resolves.toEqual({ kind: 'absent' });
-    },
-  );
-
-  it('a full record -> found, NIK from username (never from the record\'s own nik)', async () => {
+  it("a full record: the NIK is its username, never the record's own nik", async () => {
     await seed(stored['a full record']);
-    await expect(readNikForRequest()).resolves.toEqual({ kind: 'found', nik: '19850312', record: budiRecord });
+    expect(recordWithNik(await readUserRecord())?.username).toBe('19850312');
   });
 
-  it('text that is not JSON -> unreadable with the parser error', async () => {
+  it('text that is not JSON -> unreadable with the parser error, still with the text; no record for anyone', async () => {
     await seed(stored['text that is not JSON']);
-    const read = await readNikForRequest();
-    expect(read.kind).toBe('unreadable');
+    const read = await readUserRecord();
+    expect(read).toMatchObject({ kind: 'unreadable', text: stored['text that is not JSON'] });
     expect(read.kind === 'unreadable' && read.error).toBeInstanceOf(SyntaxError);
+    expect(recordOf(read)).toBeNull();
+    expect(recordWithNik(read)).toBeNull();
   });
 
-  it('a failing storage read -> unreadable', async () => {
+  it('a failing storage read -> unreadable without text', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
-    await expect(readNikForRequest()).resolves.toEqual({ kind: 'unreadable', error: new Error('disk gone') });
-  });
-});
-
-describe('display, form fill and check-in body', () => {
-  it.each<[Stored, object | null]>([
-    ['nothing', null],
-    ['the text null', null],
-    ['a JSON list', null],
-    ['a record without username', noUsername],
-    ['a full record', budiRecord],
-  ])('%s', async (name, record) => {
-    await seed(stored[name]);
-    await expect(readDisplayRecord()).resolves.toEqual(record);
-    await expect(readCheckInBodyRecord()).resolves.toEqual(record);
-    await expect(readFormFill()).resolves.toEqual(record ? { nik: (record as typeof budiRecord).username, name: budi.name } : { nik: '', name: '' });
+    await expect(readUserRecord()).resolves.toEqual({ kind: 'unreadable', error: new Error('disk gone'), text: null });
   });
 
-  it('text that is not JSON: display and form fill as absent, the check-in read rejects', async () => {
-    await seed(stored['text that is not JSON']);
-    await expect(readDisplayRecord()).resolves.toBeNull();
-    await expect(readFormFill()).resolves.toEqual({ nik: '', name: '' });
-    await expect(readCheckInBodyRecord()).rejects.toThrow(SyntaxError);
-  });
-
-  it('a failing storage read: display and form fill as absent, the check-in read rejects', async () => {
-    const diskGone = new Error('disk gone');
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(diskGone).mockRejectedValueOnce(diskGone).mockRejectedValueOnce(diskGone);
-    await expect(readDisplayRecord()).resolves.toBeNull();
-    await expect(readFormFill()).resolves.toEqual({ nik: '', name: '' });
-    await expect(readCheckInBodyRecord()).rejects.toThrow('disk gone');
+  it('reads storage afresh each time', async () => {
+    await seed(stored['a full record']);
+    expect((await readUserRecord()).kind).toBe('found');
+    await removeUserRecord();
+    expect((await readUserRecord()).kind).toBe('absent');
   });
 
   it('projects each field to text: numbers as their text, anything else as empty text', async () => {
     await seed(JSON.stringify({ username: 19850312, name: null, title: ['x'], unit: { a: 1 }, remark: true, ldap_server: 7 }));
-    await expect(readDisplayRecord()).resolves.toEqual({
+    expect(recordOf(await readUserRecord())).toEqual({
       username: '19850312',
       name: '',
       title: '',
@@ -135,32 +90,7 @@ describe('display, form fill and check-in body', () => {
 
   it.each([undefined, null])('leaves ldap_server out when the record holds %p', async (ldapServer) => {
     await seed(JSON.stringify({ ...budi, ldap_server: ldapServer }));
-    const record = await readDisplayRecord();
-    expect(record).not.toHaveProperty('ldap_server');
-  });
-});
-
-describe('stored text with its record', () => {
-  it.each<[Stored, object | null]>([
-    ['nothing', null],
-    ['the text null', null],
-    ['a record with an empty username', noUsername],
-    ['a full record', budiRecord],
-  ])('%s: the text as stored and the record read from it', async (name, record) => {
-    await seed(stored[name]);
-    await expect(readRecordWithText()).resolves.toEqual({ kind: 'stored', text: stored[name] ?? null, record });
-  });
-
-  it('text that is not JSON: unreadable, still with the text', async () => {
-    await seed(stored['text that is not JSON']);
-    const read = await readRecordWithText();
-    expect(read).toMatchObject({ kind: 'unreadable', text: stored['text that is not JSON'] });
-    expect(read.kind === 'unreadable' && read.error).toBeInstanceOf(SyntaxError);
-  });
-
-  it('a failing storage read: unreadable without text', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
-    await expect(readRecordWithText()).resolves.toEqual({ kind: 'unreadable', text: null, error: new Error('disk gone') });
+    expect(recordOf(await readUserRecord())).not.toHaveProperty('ldap_server');
   });
 });
 

@@ -15,8 +15,6 @@ export type UserRecord = Readonly<{
   ldap_server?: string;
 }>;
 
-export type NikRead = { kind: 'found'; nik: string; record: UserRecord } | { kind: 'absent' } | { kind: 'unreadable'; error: unknown };
-
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
@@ -39,74 +37,42 @@ function toUserRecord(stored: Record<string, unknown>): UserRecord {
 }
 
 // Throws when the text is not JSON; JSON that is not an object counts as absent.
-function recordFromText(text: string | null): UserRecord | null {
-  if (text === null) return null;
+function recordFromText(text: string): UserRecord | null {
   const parsed: unknown = JSON.parse(text);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   return toUserRecord(parsed as Record<string, unknown>);
 }
 
-export type StoredRecord = { kind: 'stored'; text: string | null; record: UserRecord | null } | { kind: 'unreadable'; text: string | null; error: unknown };
+// What storage held under "userData", with the text as it was stored (null when nothing was).
+// Found is any JSON object, a record without username included; unreadable is a failing read or
+// a text that is not JSON.
+export type UserRecordRead =
+  | Readonly<{ kind: 'found'; record: UserRecord; text: string }>
+  | Readonly<{ kind: 'absent'; text: string | null }>
+  | Readonly<{ kind: 'unreadable'; error: unknown; text: string | null }>;
 
-// The one read-and-decode step of every reader below: storage is read afresh each time, and a
-// failing read or a text that is not JSON is unreadable. The readers differ only in what they make
-// of absent and unreadable, each after its pattern.
-async function readAndDecode(): Promise<StoredRecord> {
+// The one reader of the record, afresh from storage each time: each caller makes of absent and
+// unreadable what its screen does.
+export async function readUserRecord(): Promise<UserRecordRead> {
   let text: string | null = null;
   try {
     text = await AsyncStorage.getItem(userDataKey);
-    return { kind: 'stored', text, record: recordFromText(text) };
+    if (text === null) return { kind: 'absent', text };
+    const record = recordFromText(text);
+    return record === null ? { kind: 'absent', text } : { kind: 'found', record, text };
   } catch (error) {
-    return { kind: 'unreadable', text, error };
+    return { kind: 'unreadable', error, text };
   }
 }
 
-const hasNik = (record: UserRecord | null): record is UserRecord => record !== null && record.username !== '';
-
-// Signed-in test: rejects when unreadable, so start-up can log it and open Login.
-export async function readSignedIn(): Promise<boolean> {
-  return (await readSignedInRecord()) !== null;
+// The record found, or null when none was (absent and unreadable alike).
+export function recordOf(read: UserRecordRead): UserRecord | null {
+  return read.kind === 'found' ? read.record : null;
 }
 
-// The same test, with the record of a signed-in employee (null when signed out).
-export async function readSignedInRecord(): Promise<UserRecord | null> {
-  const stored = await readAndDecode();
-  if (stored.kind === 'unreadable') throw stored.error;
-  return hasNik(stored.record) ? stored.record : null;
-}
-
-export function nikReadOf(stored: StoredRecord): NikRead {
-  if (stored.kind === 'unreadable') return { kind: 'unreadable', error: stored.error };
-  return hasNik(stored.record) ? { kind: 'found', nik: stored.record.username, record: stored.record } : { kind: 'absent' };
-}
-
-// NIK before a request: absent and unreadable apart, for the screen's own log lines.
-export async function readNikForRequest(): Promise<NikRead> {
-  return nikReadOf(await readAndDecode());
-}
-
-// NIK before a request, for a screen that also logs the stored text before reading the record from it.
-export function readRecordWithText(): Promise<StoredRecord> {
-  return readAndDecode();
-}
-
-// Display: unreadable counts as absent.
-export async function readDisplayRecord(): Promise<UserRecord | null> {
-  const stored = await readAndDecode();
-  return stored.kind === 'unreadable' ? null : stored.record;
-}
-
-// Form fill: the NIK and the name, empty when absent or unreadable.
-export async function readFormFill(): Promise<{ nik: string; name: string }> {
-  const record = await readDisplayRecord();
-  return { nik: record?.username ?? '', name: record?.name ?? '' };
-}
-
-// Check-in body: absent builds a body of empty fields; unreadable rejects, so the check-in fails.
-export async function readCheckInBodyRecord(): Promise<UserRecord | null> {
-  const stored = await readAndDecode();
-  if (stored.kind === 'unreadable') throw stored.error;
-  return stored.record;
+// The record found, when it holds a NIK: one without username counts as absent wherever the NIK is needed.
+export function recordWithNik(read: UserRecordRead): UserRecord | null {
+  return read.kind === 'found' && read.record.username !== '' ? read.record : null;
 }
 
 // Stored whole, with every field the server sent, also those the app never reads.

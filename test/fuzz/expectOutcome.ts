@@ -6,13 +6,13 @@ import type { ServiceResult } from '../../src/services/http';
 export function expectOutcome(result: ServiceResult<unknown>, outcome: Outcome, read: (body: unknown) => unknown): void {
   const body = bodyOf(outcome);
   if (body.has) {
-    expect(result).toStrictEqual({ ok: true, value: read(body.body) });
+    expect(result).toStrictEqual({ kind: 'ok', value: read(body.body) });
     return;
   }
   if (outcome.kind !== 'failure') throw new Error('unreachable');
   if (outcome.carries) {
-    expect(result).toStrictEqual({ ok: false, message: expect.any(String), body: outcome.body });
+    expect(result).toStrictEqual({ kind: 'failed', message: expect.any(String), body: outcome.body });
     return;
   }
-  expect(result).toStrictEqual({ ok: false, message: outcome.message ?? expect.any(String) });
+  expect(result).toStrictEqual({ kind: 'failed', message: outcome.message ?? expect.any(String) });
 }

@@ -16,7 +16,7 @@ import {
   type Period,
 } from '../../src/services/attendance';
 import type { ServiceResult } from '../../src/services/http';
-import { getEmployeePhoto, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from '../../src/services/portal';
+import { employeePhotoRequest, login, resendOtpRequest, uploadEmployeePhoto, verifyOtpRequest } from '../../src/services/portal';
 import { requestTable, type RequestEntry } from '../../src/services/requestTable';
 
 const nik = '19850312';
@@ -47,7 +47,7 @@ export const requests: RequestCase[] = [
   { ...listed(requestTable.signIn), send: () => login('budi', 'rahasia') },
   { ...listed(requestTable.verifyOtp), send: () => verifyOtpRequest('1234', 'budi', 'rahasia') },
   { ...listed(requestTable.resendOtp), send: () => resendOtpRequest('budi') },
-  { ...listed(requestTable.employeePhoto), send: () => getEmployeePhoto(nik, '1') },
+  { ...listed(requestTable.employeePhoto), send: () => employeePhotoRequest(nik, '1') },
   { ...listed(requestTable.uploadPhoto), send: () => uploadEmployeePhoto(nik, '0', 'iVBORw0KGgo=') },
   { ...listed(requestTable.checkPresensi), send: () => checkPresensi(nik) },
   { ...listed(requestTable.checkIn), send: () => checkin({ nik, checkin_agent: '1' }) },

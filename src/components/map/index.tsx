@@ -4,8 +4,6 @@ import MapView, { Circle, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { PositionMapProps } from './types';
 import { colors } from '../theme';
 
-export type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
-
 // Phones: Google's map with a marker and a circle in metres around the position.
 export function PositionMap({ ref, initialRegion, position, markerTitle, circleRadiusMetres, style }: PositionMapProps) {
   const mapRef = useRef<MapView>(null);

@@ -8,8 +8,6 @@ import type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
 import { config } from '../../config';
 import { colors } from '../theme';
 
-export type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
-
 addLeafletStyles();
 
 // A dot drawn in CSS: Metro cannot bundle the marker images that Leaflet's stylesheet names. The

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { queryExpoPosition } from './expoPosition';
 import type { PositionFix, PositionQuery } from './types';
 
-export type { PositionFix, PositionQuery } from './types';
+export type { PositionFix } from './types';
 
 // iOS answers no query before the user has been asked once; two queries at once share one question.
 let asking: Promise<unknown> | null = null;

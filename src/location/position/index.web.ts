@@ -1,6 +1,6 @@
 import type { PositionFix, PositionQuery } from './types';
 
-export type { PositionFix, PositionQuery } from './types';
+export type { PositionFix } from './types';
 
 // The browser's own geolocation: it asks the user itself and applies the time limit.
 export function getCurrentPosition({ enableHighAccuracy, timeout }: PositionQuery): Promise<PositionFix> {

@@ -16,7 +16,7 @@ import { useScreenHeader } from '../../navigation/screenHeader';
 import { getActivities, type ActivityEntry } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
 import { requestWithNik } from '../../services/requestWithNik';
-import { nikReadOf, readRecordWithText, type NikRead } from '../../storage/userRecord';
+import { readUserRecord, recordOf, type UserRecordRead } from '../../storage/userRecord';
 
 const matchesEvent: MatcherFor<ActivityEntry> = (query) => {
   const lowered = query.toLowerCase();
@@ -24,11 +24,11 @@ const matchesEvent: MatcherFor<ActivityEntry> = (query) => {
 };
 
 // The stored text as it is, then the record read from it, before the NIK is looked at.
-async function readLoggingStoredText(): Promise<NikRead> {
-  const stored = await readRecordWithText();
-  logInfo('userData dari storage:', stored.text);
-  if (stored.kind === 'stored') logInfo('Parsed userData:', stored.record);
-  return nikReadOf(stored);
+async function readLoggingStoredText(): Promise<UserRecordRead> {
+  const read = await readUserRecord();
+  logInfo('userData dari storage:', read.text);
+  if (read.kind !== 'unreadable') logInfo('Parsed userData:', recordOf(read));
+  return read;
 }
 
 export default function ActivityListScreen() {
@@ -39,18 +39,22 @@ export default function ActivityListScreen() {
   useScreenHeader('Activity');
 
   const fetchActivities = useCallback(async () => {
-    const result = await requestWithNik({
-      read: readLoggingStoredText,
-      send: getActivities,
-      onAbsent: () => logError('Username tidak ditemukan di storage'),
-      onUnreadable: (error) => logError('Error fetching activities:', error),
-      beforeSend: (nik) => {
-        logInfo('Mengambil aktivitas untuk NIK:', nik);
-        return true;
-      },
-      onFailure: (failure) => logError('Error fetching activities:', failureDetail(failure)),
-    });
-    if (!result.ok) return;
+    const result = await requestWithNik((nik) => {
+      logInfo('Mengambil aktivitas untuk NIK:', nik);
+      return getActivities(nik);
+    }, await readLoggingStoredText());
+    if (result.kind === 'absent') {
+      logError('Username tidak ditemukan di storage');
+      return;
+    }
+    if (result.kind === 'unreadable') {
+      logError('Error fetching activities:', result.error);
+      return;
+    }
+    if (result.kind === 'failed') {
+      logError('Error fetching activities:', failureDetail(result));
+      return;
+    }
     logInfo('Data dari API:', result.value);
     if (result.value === null) {
       logError('Data tidak ditemukan dari API');

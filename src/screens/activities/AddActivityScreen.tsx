@@ -9,7 +9,7 @@ import { logError } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { activityDate, addActivity } from '../../services/attendance';
-import { readFormFill } from '../../storage/userRecord';
+import { readUserRecord, recordOf } from '../../storage/userRecord';
 
 // The form's messages carry only their text; the title is the one the platform's own alert() uses.
 const simpleAlertTitle = 'Alert';
@@ -50,9 +50,11 @@ export default function AddActivityScreen() {
   useScreenHeader('Add Activity');
 
   useEffect(() => {
-    void readFormFill().then((fill) => {
-      setNik(fill.nik);
-      setName(fill.name);
+    // No readable record leaves both fields empty.
+    void readUserRecord().then((read) => {
+      const record = recordOf(read);
+      setNik(record?.username ?? '');
+      setName(record?.name ?? '');
     });
   }, []);
 
@@ -64,7 +66,7 @@ export default function AddActivityScreen() {
     }
     await run(async () => {
       const result = await addActivity({ nik, event: eventText, time: date, status: statusText });
-      if (!result.ok) {
+      if (result.kind === 'failed') {
         logError('Error adding activity:', result.message);
         showMessage('Terjadi kesalahan: ' + result.message);
       } else if (result.value) {

@@ -53,27 +53,33 @@ export default function CheckInScreen() {
   useScreenHeader('Presensi');
 
   const fetchCheckPresensi = useCallback(async () => {
-    const result = await requestWithNik({
-      send: checkPresensi,
-      onAbsent: () => logError('Username tidak ditemukan'),
-      onUnreadable: (error) => logError('Error fetching check-in data:', messageOf(error, String)),
-      onFailure: (failure) => logError('Error fetching check-in data:', failureDetail(failure)),
-    });
-    if (!result.ok) return;
+    const result = await requestWithNik(checkPresensi);
+    if (result.kind === 'absent') {
+      logError('Username tidak ditemukan');
+      return;
+    }
+    if (result.kind === 'unreadable') {
+      logError('Error fetching check-in data:', messageOf(result.error, String));
+      return;
+    }
+    if (result.kind === 'failed') {
+      logError('Error fetching check-in data:', failureDetail(result));
+      return;
+    }
     logInfo('Status presensi:', result.value.status);
     setAttendanceStatus(attendanceStatusOf(result.value));
   }, []);
 
   const fetchLocations = useCallback(async () => {
     const result = await getWorkLocations();
-    if (!result.ok) logError('Error fetching locations:', failureDetail(result));
+    if (result.kind === 'failed') logError('Error fetching locations:', failureDetail(result));
     else if (result.value === null) logError('Error fetching locations:', 'the reply is not a list');
     else setLocationOptions(result.value);
   }, []);
 
   const fetchStatuses = useCallback(async () => {
     const result = await getWorkStatuses();
-    if (!result.ok) logError('Error fetching statuses:', failureDetail(result));
+    if (result.kind === 'failed') logError('Error fetching statuses:', failureDetail(result));
     else if (result.value === null) logError('Error fetching statuses:', 'the reply is not a list');
     else setStatusOptions(result.value);
   }, []);

@@ -12,8 +12,7 @@ import { verifyOwner } from '../../owner';
 import { cancelCheckoutReminder, scheduleCheckoutReminder } from '../../reminder';
 import { buildCheckInBody, checkin, checkOut } from '../../services/attendance';
 import { failureDetail } from '../../services/http';
-import { requestWithNik } from '../../services/requestWithNik';
-import { readCheckInBodyRecord } from '../../storage/userRecord';
+import { readUserRecord, recordOf, recordWithNik } from '../../storage/userRecord';
 
 const RETURN_HOME_MS = 2000;
 
@@ -63,12 +62,14 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
     await run(async () => {
       try {
         if (!(await isOwnerConfirmed())) return;
-        const record = await readCheckInBodyRecord();
+        // No record builds a body of empty fields; an unreadable one fails the check-in.
+        const read = await readUserRecord();
+        if (read.kind === 'unreadable') throw read.error;
         if (region === null) throw new Error('No position yet');
-        const body = buildCheckInBody(record, { ...choice, latitude: region.latitude, longitude: region.longitude });
+        const body = buildCheckInBody(recordOf(read), { ...choice, latitude: region.latitude, longitude: region.longitude });
         logInfo('Payload yang dikirim:', body);
         const result = await checkin(body);
-        if (!result.ok) {
+        if (result.kind === 'failed') {
           logError('Error saat check-in:', failureDetail(result));
           showDialog({ title: 'Error', message: 'An error occurred while checking in. Please try again.' });
           return;
@@ -99,22 +100,27 @@ export function useAttendanceActions(locatedRef: Readonly<{ current: Located | n
     await run(async () => {
       try {
         if (!(await isOwnerConfirmed())) return;
-        const result = await requestWithNik({
-          // Sent only once beforeSend has found a position.
-          send: (nik) => checkOut(nik, region?.latitude ?? 0, region?.longitude ?? 0),
-          onAbsent: () => logError('Username tidak ditemukan'),
-          onUnreadable: checkOutFailed,
-          beforeSend: () => {
-            if (region && region.latitude !== 0 && region.longitude !== 0) return true;
-            logError('Lokasi tidak ditemukan');
-            return false;
-          },
-          onFailure: (failure) => {
-            logError('Error saat checkout:', failureDetail(failure));
-            showCheckOutError();
-          },
-        });
-        if (!result.ok) return;
+        // The same stops as every request with the NIK, then the position: a missing NIK is told first.
+        const read = await readUserRecord();
+        if (read.kind === 'unreadable') {
+          checkOutFailed(read.error);
+          return;
+        }
+        const record = recordWithNik(read);
+        if (record === null) {
+          logError('Username tidak ditemukan');
+          return;
+        }
+        if (!region || region.latitude === 0 || region.longitude === 0) {
+          logError('Lokasi tidak ditemukan');
+          return;
+        }
+        const result = await checkOut(record.username, region.latitude, region.longitude);
+        if (result.kind === 'failed') {
+          logError('Error saat checkout:', failureDetail(result));
+          showCheckOutError();
+          return;
+        }
         if (result.value.success !== true) {
           showDialog({ title: 'Checkout gagal', message: serverMessageOr(result.value.message, 'Error occurred during checkout') });
           return;

@@ -27,17 +27,22 @@ export default function HistoryScreen() {
 
   // Every failure leaves both lists as they were.
   const fetchHistoryData = useCallback(async () => {
-    const result = await requestWithNik({
-      send: getHistory,
-      onAbsent: () => logError('No NIK found in device storage'),
-      onUnreadable: (error) => logError('Error fetching data:', error),
-      beforeSend: (nik) => {
-        logInfo('NIK:', nik);
-        return true;
-      },
-      onFailure: (failure) => logError('Error fetching data:', failureDetail(failure)),
+    const result = await requestWithNik((nik) => {
+      logInfo('NIK:', nik);
+      return getHistory(nik);
     });
-    if (!result.ok) return;
+    if (result.kind === 'absent') {
+      logError('No NIK found in device storage');
+      return;
+    }
+    if (result.kind === 'unreadable') {
+      logError('Error fetching data:', result.error);
+      return;
+    }
+    if (result.kind === 'failed') {
+      logError('Error fetching data:', failureDetail(result));
+      return;
+    }
     if (result.value === null) {
       logError('Data tidak ditemukan');
       return;

@@ -1,7 +1,6 @@
 import { checkPresensi, type CheckPresensiReply } from '../../services/attendance';
 import type { ServiceResult } from '../../services/http';
-import { getEmployeePhoto, type PhotoReply } from '../../services/portal';
-import { photoType } from '../../storage/organik';
+import { getEmployeePhoto, photoRequestFor, type EmployeePhoto } from '../../services/portal';
 import type { UserRecord } from '../../storage/userRecord';
 
 // Home's first two requests, sent as soon as the start-up check has read a signed-in record rather
@@ -9,7 +8,7 @@ import type { UserRecord } from '../../storage/userRecord';
 // first focus, which then sends nothing itself; every later focus asks again.
 export type FirstRequests = Readonly<{
   record: UserRecord;
-  photo: Promise<ServiceResult<PhotoReply>>;
+  photo: Promise<EmployeePhoto>;
   attendance: Promise<ServiceResult<CheckPresensiReply>>;
 }>;
 
@@ -19,7 +18,7 @@ let sent: FirstRequests | null = null;
 export function sendFirstRequests(record: UserRecord): void {
   sent = {
     record,
-    photo: getEmployeePhoto(record.username, photoType(record)),
+    photo: getEmployeePhoto(photoRequestFor(record)),
     attendance: checkPresensi(record.username),
   };
 }

@@ -14,7 +14,7 @@ import { logError, logInfo } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { cancelCheckoutReminder } from '../../reminder';
-import { readDisplayRecord, removeUserRecord, type UserRecord } from '../../storage/userRecord';
+import { readUserRecord, recordOf, removeUserRecord, type UserRecord } from '../../storage/userRecord';
 
 const emptyRecord: UserRecord = { username: '', name: '', title: '', direktorat: '', phone: '', unit: '', email: '', remark: '' };
 
@@ -42,11 +42,11 @@ export default function AccountScreen() {
 
   // The entry load, once, when the screen is created: coming back to the tab does not load again.
   const getUserData = useCallback(async () => {
-    const stored = await readDisplayRecord();
+    const stored = recordOf(await readUserRecord());
     if (stored === null) return;
     shownRecord.current = stored;
     setRecord(stored);
-    await fetchProfileImage(stored.username, stored);
+    await fetchProfileImage(stored);
   }, [fetchProfileImage]);
   useScreenLoad(getUserData, 'open');
 

@@ -6,7 +6,7 @@ import { colors } from '../../components/theme';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
-import { readDisplayRecord, type UserRecord } from '../../storage/userRecord';
+import { readUserRecord, recordOf, type UserRecord } from '../../storage/userRecord';
 
 const emptyRecord: UserRecord = { username: '', name: '', title: '', direktorat: '', phone: '', unit: '', email: '', remark: '' };
 
@@ -21,7 +21,7 @@ export default function DetailAccountScreen() {
 
   // At every focus; with nothing readable stored the rows keep what they showed.
   const load = useCallback(async () => {
-    const stored = await readDisplayRecord();
+    const stored = recordOf(await readUserRecord());
     if (stored !== null) setRecord(stored);
   }, []);
   useScreenLoad(load, 'focus');

@@ -8,8 +8,7 @@ import { logError, logInfo } from '../../log';
 import { discardPictureFiles } from './photo/discard';
 import { withoutPictureData } from './photo/logLines';
 import { failureDetail } from '../../services/http';
-import { shownPhotoAddress } from '../../services/pictureAddress';
-import { getEmployeePhoto, jpegDataAddress, uploadEmployeePhoto } from '../../services/portal';
+import { getEmployeePhoto, jpegDataAddress, photoRequestFor, uploadEmployeePhoto } from '../../services/portal';
 import { photoType } from '../../storage/organik';
 import type { UserRecord } from '../../storage/userRecord';
 
@@ -28,7 +27,7 @@ export type ProfilePhoto = {
   isUploading: boolean;
   // From the tap on the avatar until its pick has been refused or its upload has ended.
   isReplacing: boolean;
-  fetchProfileImage: (nik: string, shown: UserRecord) => Promise<void>;
+  fetchProfileImage: (shown: UserRecord) => Promise<void>;
   launchNativeImageLibrary: () => void;
 };
 
@@ -41,16 +40,17 @@ export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>):
   // and its re-encode, and a second tap before it would start a second upload.
   const replacement = useSingleFlight();
 
-  const fetchProfileImage = useCallback(async (nik: string, shown: UserRecord) => {
-    const type = photoType(shown);
-    logInfo('Fetching profile image with params:', { nik, type });
-    const result = await getEmployeePhoto(nik, type);
-    if (result.ok) logInfo('Response from fetchProfileImage:', withoutPictureData(result.value));
-    if (result.ok && result.value.code === 200) {
-      setPhoto(shownPhotoAddress(result.value.data));
+  const fetchProfileImage = useCallback(async (shown: UserRecord) => {
+    const request = photoRequestFor(shown);
+    logInfo('Fetching profile image with params:', request);
+    const photo = await getEmployeePhoto(request);
+    if (photo.kind !== 'failed') logInfo('Response from fetchProfileImage:', withoutPictureData(photo.reply));
+    if (photo.kind === 'photo') {
+      setPhoto(photo.address);
       return;
     }
-    logError('Error fetching profile image:', withoutPictureData(result.ok ? result.value : failureDetail(result)));
+    if (photo.kind === 'failed') logError('Error fetching profile image:', withoutPictureData(failureDetail(photo.failure)));
+    if (photo.kind === 'not 200') logError('Error fetching profile image:', withoutPictureData(photo.reply));
     setPhoto(null);
   }, []);
 
@@ -63,7 +63,7 @@ export function useProfilePhoto(shownRecord: Readonly<{ current: UserRecord }>):
       logInfo('Upload type:', type);
       logInfo('Upload photo:', withoutPictureData(jpegDataAddress(base64)));
       const result = await uploadEmployeePhoto(shown.username, type, base64);
-      if (!result.ok) {
+      if (result.kind === 'failed') {
         logError('Error uploading image:', failureDetail(result));
         showUploadError();
         return;

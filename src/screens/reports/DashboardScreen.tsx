@@ -34,19 +34,21 @@ export default function DashboardScreen() {
     const notSignedIn = () => {
       if (isOpen.current) showDialog({ title: 'Error', message: 'User not logged in' });
     };
-    const result = await requestWithNik({
-      send: (nik) => getTotalPresensi(period, nik),
-      onAbsent: notSignedIn,
-      onUnreadable: (error) => {
-        logError('Failed to read the user record:', error);
+    const result = await requestWithNik((nik) => getTotalPresensi(period, nik));
+    switch (result.kind) {
+      case 'absent':
         notSignedIn();
-      },
-      onFailure: () => {
+        return;
+      case 'unreadable':
+        logError('Failed to read the user record:', result.error);
+        notSignedIn();
+        return;
+      case 'failed':
         if (isOpen.current) showDialog({ title: 'Error', message: 'Failed to fetch data for ' + period, buttons: [{ text: 'OK' }] });
-      },
-    });
-    if (!result.ok) return;
-    setTotals((current) => ({ ...current, [period]: result.value }));
+        return;
+      case 'ok':
+        setTotals((current) => ({ ...current, [period]: result.value }));
+    }
   }, []);
 
   // Side by side: no period waits for another.

@@ -56,7 +56,7 @@ export default function Ranking() {
 
   const fetchData = useCallback(async () => {
     const result = await getUnitRank();
-    if (!result.ok) {
+    if (result.kind === 'failed') {
       logError('Error fetching unit ranking:', failureDetail(result));
       return;
     }

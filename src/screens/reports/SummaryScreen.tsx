@@ -10,7 +10,7 @@ import { logError } from '../../log';
 import { useScreenHeader } from '../../navigation/screenHeader';
 import { reportAddress } from '../../services/addresses';
 import { openExternalAddress } from '../../services/opener';
-import { readFormFill } from '../../storage/userRecord';
+import { readUserRecord, recordOf } from '../../storage/userRecord';
 
 const monthLabels = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dec'] as const;
 // The month at place n is n written with two digits.
@@ -32,9 +32,10 @@ export default function SummaryScreen() {
   useScreenHeader('Summary');
 
   const loadRecord = useCallback(async () => {
-    const fill = await readFormFill();
-    setNik(fill.nik);
-    setName(fill.name);
+    // No readable record leaves both fields empty.
+    const record = recordOf(await readUserRecord());
+    setNik(record?.username ?? '');
+    setName(record?.name ?? '');
   }, []);
   useScreenLoad(loadRecord, 'open');
 

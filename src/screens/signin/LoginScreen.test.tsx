@@ -146,7 +146,7 @@ describe('sign-in outcomes', () => {
     signIn();
 
     await waitFor(() => expect(lastAlert()).toEqual(['Error', message]));
-    expect(consoleError).toHaveBeenCalledWith('Login Error:', expect.objectContaining({ ok: false }));
+    expect(consoleError).toHaveBeenCalledWith('Login Error:', expect.objectContaining({ kind: 'failed' }));
     expect(await AsyncStorage.getItem('userData')).toBeNull();
   });
 

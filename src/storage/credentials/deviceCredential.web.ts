@@ -14,7 +14,7 @@ type StoredCredential = { id: Base64Url; user: Base64Url };
 
 // verified: the authenticator says it verified the owner; declined: the owner (or the time limit)
 // said no; unavailable: this browser or address cannot verify anyone.
-export type DeviceAnswer<T> = { outcome: 'verified'; value: T } | { outcome: 'declined' | 'unavailable' };
+export type DeviceAnswer<T> = { kind: 'verified'; value: T } | { kind: 'declined' | 'unavailable' };
 
 export function toBase64Url(bytes: ArrayBuffer | Uint8Array): Base64Url {
   let binary = '';
@@ -47,7 +47,7 @@ export async function readDeviceCredential(): Promise<StoredCredential | null> {
 
 // A platform authenticator that verifies its user; a secure context (https or localhost) and a host
 // name (an IP address cannot be a relying party) are the caller's to provide.
-export async function isDeviceLockAvailable(): Promise<boolean> {
+async function isDeviceLockAvailable(): Promise<boolean> {
   if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return false;
   try {
     return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
@@ -80,7 +80,7 @@ const prfRequest = (input: Uint8Array<ArrayBuffer> | null): AuthenticationExtens
 // and keeps its id. value.prf: the PRF output for `prfInput` when the authenticator gives it at once;
 // value.hasPrf: whether the credential can give one at all.
 export async function makeDeviceCredential(prfInput: Uint8Array<ArrayBuffer> | null): Promise<DeviceAnswer<{ id: Base64Url; hasPrf: boolean; prf: Prf }>> {
-  if (!(await isDeviceLockAvailable())) return { outcome: 'unavailable' };
+  if (!(await isDeviceLockAvailable())) return { kind: 'unavailable' };
   const user = (await readDeviceCredential())?.user ?? toBase64Url(random(16));
   let credential: PublicKeyCredential;
   try {
@@ -100,21 +100,21 @@ export async function makeDeviceCredential(prfInput: Uint8Array<ArrayBuffer> | n
       },
     })) as PublicKeyCredential;
   } catch (error) {
-    return { outcome: refusalOf(error) };
+    return { kind: refusalOf(error) };
   }
   const response = credential.response as AuthenticatorAttestationResponse;
   // A browser too old to hand over the authenticator's flags cannot show that the owner was verified.
-  if (typeof response.getAuthenticatorData !== 'function') return { outcome: 'unavailable' };
-  if (!isUserVerified(response.getAuthenticatorData())) return { outcome: 'declined' };
+  if (typeof response.getAuthenticatorData !== 'function') return { kind: 'unavailable' };
+  if (!isUserVerified(response.getAuthenticatorData())) return { kind: 'declined' };
   const id = toBase64Url(credential.rawId);
   await AsyncStorage.setItem(credentialKey, JSON.stringify({ id, user } satisfies StoredCredential));
   const prf = prfOf(credential);
-  return { outcome: 'verified', value: { id, hasPrf: prf.enabled, prf: prf.first } };
+  return { kind: 'verified', value: { id, hasPrf: prf.enabled, prf: prf.first } };
 }
 
 // An assertion with this credential, the owner verified; with `prfInput`, its PRF output too.
 export async function assertDeviceCredential(id: Base64Url, prfInput: Uint8Array<ArrayBuffer> | null): Promise<DeviceAnswer<{ prf: Prf }>> {
-  if (!(await isDeviceLockAvailable())) return { outcome: 'unavailable' };
+  if (!(await isDeviceLockAvailable())) return { kind: 'unavailable' };
   let credential: PublicKeyCredential;
   try {
     credential = (await navigator.credentials.get({
@@ -128,9 +128,9 @@ export async function assertDeviceCredential(id: Base64Url, prfInput: Uint8Array
       },
     })) as PublicKeyCredential;
   } catch (error) {
-    return { outcome: refusalOf(error) };
+    return { kind: refusalOf(error) };
   }
   const response = credential.response as AuthenticatorAssertionResponse;
-  if (!isUserVerified(response.authenticatorData)) return { outcome: 'declined' };
-  return { outcome: 'verified', value: { prf: prfOf(credential).first } };
+  if (!isUserVerified(response.authenticatorData)) return { kind: 'declined' };
+  return { kind: 'verified', value: { prf: prfOf(credential).first } };
 }

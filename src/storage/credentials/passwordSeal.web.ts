@@ -50,12 +50,12 @@ async function passwordKey(prf: ArrayBuffer): Promise<CryptoKey> {
 export async function seal(password: string): Promise<Sealing> {
   const salt = crypto.getRandomValues(new Uint8Array(32));
   const made = await makeDeviceCredential(salt);
-  if (made.outcome !== 'verified') return { kind: made.outcome };
+  if (made.kind !== 'verified') return { kind: made.kind };
   if (!made.value.hasPrf) return { kind: 'no PRF' };
   let prf = made.value.prf;
   if (prf === null) {
     const asserted = await assertDeviceCredential(made.value.id, salt);
-    if (asserted.outcome !== 'verified') return { kind: asserted.outcome };
+    if (asserted.kind !== 'verified') return { kind: asserted.kind };
     prf = asserted.value.prf;
   }
   if (prf === null) return { kind: 'no PRF' };
@@ -78,7 +78,7 @@ export async function unseal(text: string): Promise<Unsealing> {
     return { kind: 'stale' };
   }
   const asserted = await assertDeviceCredential(sealed.credential, salt);
-  if (asserted.outcome !== 'verified') return { kind: asserted.outcome };
+  if (asserted.kind !== 'verified') return { kind: asserted.kind };
   if (asserted.value.prf === null) return { kind: 'no PRF' };
   try {
     const key = await passwordKey(asserted.value.prf);
