@@ -6,29 +6,32 @@ import { isRefusedFix, markerTitle, snapPointFor } from './checkInRules';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useAttendanceState } from './useAttendanceState';
 import { useBackToPosition } from './useBackToPosition';
+import { useCheckInForm } from './useCheckInForm';
 import { useCheckInPosition } from './useCheckInPosition';
-import { useCheckInView, type BottomSheetRef } from './useCheckInView';
+import { useCheckInView } from './useCheckInView';
 import { usePickLists } from './usePickLists';
 import type { PositionMapHandle } from '../../components/map/types';
+import type { BottomSheetHandle } from '../../components/sheet/types';
 import { checkInSizes, colors } from '../../components/theme';
 import { currentConfig } from '../../config';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 import { useScreenHeader } from '../../navigation/screenHeader';
 
 export default function CheckInScreen() {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const position = useCheckInPosition();
   const { located, mapGeneration, locatedRef, firstPositionRequest, requestLocationPermission } = position;
   // Read once per visit, as the build fixed it.
   const [refuseMocked] = useState(() => currentConfig().refuseMockedLocation);
   const { attendanceStatus, fetchCheckPresensi } = useAttendanceState();
   const { statusOptions, locationOptions, fetchLocations, fetchStatuses } = usePickLists();
+  const form = useCheckInForm();
   const { isBusy, handleCheckIn, handleCheckOut } = useAttendanceActions(locatedRef, refuseMocked);
   const mapRef = useRef<PositionMapHandle>(null);
-  const sheetRef = useRef<BottomSheetRef>(null);
-  const snapPoint = snapPointFor(height);
-  const view = useCheckInView();
   const handleBackToCurrentLocation = useBackToPosition(mapRef, position, refuseMocked);
+  const offersCheckIn = located !== null && attendanceStatus === 'not_checked_in';
+  const { PositionMap, sheet } = useCheckInView(offersCheckIn);
+  const sheetRef = useRef<BottomSheetHandle>(null);
 
   useScreenHeader('Presensi');
 
@@ -41,10 +44,10 @@ export default function CheckInScreen() {
     void fetchStatuses();
   }, 'open');
 
-  const openBottomSheet = () => sheetRef.current?.snapToIndex(0);
+  const openBottomSheet = () => sheetRef.current?.open();
 
-  // On the web the map and the sheet may still be running their code: a moment more of the same.
-  if (located === null || view === null) {
+  // On the web the map may still be running its code: a moment more of the same.
+  if (located === null || PositionMap === null) {
     return (
       <View style={styles.screen}>
         <Text style={styles.locating}>Loading your location...</Text>
@@ -52,11 +55,9 @@ export default function CheckInScreen() {
     );
   }
 
-  const { BottomSheet, CheckInSheet, GestureHandlerRootView, PositionMap, SheetBackground, SheetHandle } = view;
   const { region, accuracy } = located;
-
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <View style={styles.screen}>
       <PositionMap
         key={mapGeneration}
         ref={mapRef}
@@ -68,29 +69,21 @@ export default function CheckInScreen() {
       />
       <MyLocationButton onPress={handleBackToCurrentLocation} />
       {isRefusedFix(located, refuseMocked) ? <MockedNotice /> : null}
-      {attendanceStatus === 'not_checked_in' ? <ActionButton text="Presensi Masuk" onPress={openBottomSheet} /> : null}
+      {offersCheckIn ? <ActionButton text="Presensi Masuk" onPress={openBottomSheet} /> : null}
       {attendanceStatus === 'checked_in_no_checkout' ? <ActionButton text="Presensi Keluar" onPress={handleCheckOut} /> : null}
-      <BottomSheet
-        ref={sheetRef}
-        index={-1}
-        snapPoints={[snapPoint]}
-        enableDynamicSizing
-        enablePanDownToClose
-        style={{ width }}
-        accessible={false}
-        accessibilityRole="none"
-        handleComponent={SheetHandle}
-        backgroundComponent={SheetBackground}
-      >
-        <CheckInSheet
-          statusOptions={statusOptions}
-          locationOptions={locationOptions}
-          isBusy={isBusy}
-          minHeight={snapPoint}
-          onSubmit={(choice) => void handleCheckIn(choice)}
-        />
-      </BottomSheet>
-    </GestureHandlerRootView>
+      {sheet ? (
+        <sheet.BottomSheet ref={sheetRef} heightShare={checkInSizes.sheetSnapShare} maxHeight={checkInSizes.sheetMaxSnap}>
+          <sheet.CheckInSheet
+            form={form}
+            statusOptions={statusOptions}
+            locationOptions={locationOptions}
+            isBusy={isBusy}
+            minHeight={snapPointFor(height)}
+            onSubmit={(choice) => void handleCheckIn(choice)}
+          />
+        </sheet.BottomSheet>
+      ) : null}
+    </View>
   );
 }
 

@@ -20,10 +20,10 @@ export function bringMapAndSheet(wanted: boolean): Promise<CheckInView> {
     __prefetchImport('./sheet');
     __prefetchImport('./map');
     await pause();
-    const sheet = await import('./sheet');
+    const { BottomSheet, CheckInSheet } = await import('./sheet');
     await pause();
     const { PositionMap } = await import('./map');
-    ran = { ...sheet, PositionMap };
+    ran = { PositionMap, sheet: { BottomSheet, CheckInSheet } };
     return ran;
   })().catch((error: unknown) => {
     // The next opening tries again.

@@ -4,12 +4,14 @@ import { bringMapAndSheet, ranMapAndSheet } from './checkInView.lazy.web';
 import type { CheckInView } from './checkInViewTypes';
 import { useScreenCodeFailure } from '../../deferred/lateFailure';
 
-export type { BottomSheetRef, CheckInView } from './checkInViewTypes';
+export type { CheckInView } from './checkInViewTypes';
 
 // The screen is drawn first, its map and sheet a few tasks later (or at once, when the page ran
 // them ahead): a tap on "Presensi" shows the screen without waiting for the largest code of the app,
 // while the position is still being found. A piece that cannot be fetched shows the route's retry.
-export function useCheckInView(): CheckInView | null {
+const none: CheckInView = { PositionMap: null, sheet: null };
+
+export function useCheckInView(_offersCheckIn: boolean): CheckInView {
   const [view, setView] = useState(ranMapAndSheet);
   const reportFailure = useScreenCodeFailure();
   useEffect(() => {
@@ -29,5 +31,5 @@ export function useCheckInView(): CheckInView | null {
       cancelAnimationFrame(frame);
     };
   }, [view, reportFailure]);
-  return view;
+  return view ?? none;
 }
