@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { addFault, atThamrin, clearFaults, demo, openApp, resetSimulator, sharedBrowser, type AppPage } from './support';
 
@@ -9,6 +9,7 @@ const viewport = { width: 412, height: 860 };
 // The snap point: the smaller of 0.85 x the window's height and 600.
 const snapPoint = Math.min(0.85 * viewport.height, 600);
 const openTop = viewport.height - snapPoint;
+const sheetChunk = /\/_expo\/static\/js\/web\/sheet-[0-9a-f]+\.js$/;
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 const title = (page: Page) => page.getByText('Status bekerja anda saat ini', { exact: true });
@@ -168,6 +169,36 @@ describe('the check-in sheet on the web', () => {
     await settle(app.page);
     assert.ok(await title(app.page).isVisible(), 'the sheet is still open');
     assert.equal(await app.page.getByPlaceholder('Pekerjaan yang sedang dilakukan').inputValue(), 'Rekonsiliasi bank');
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('a tap on "Presensi Masuk" before the sheet\'s code has come opens it once it has, once', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await openApp(browser(), signedIn, {
+      ...atThamrin,
+      beforeStart: (context) =>
+        context.route(sheetChunk, async (route: Route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await openCheckIn(app);
+    const button = app.page.getByRole('button', { name: 'Presensi Masuk' });
+    await button.click();
+    await button.click();
+    await app.page.waitForTimeout(300);
+    assert.equal(await sheet(app.page).count(), 0, "the sheet's code is held back");
+
+    release();
+    await title(app.page).waitFor();
+    await settle(app.page);
+    assert.equal(await sheetTop(app.page), openTop);
+    // Closed by the user, it stays closed: the taps opened it once.
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForTimeout(800);
+    assert.equal(await title(app.page).isVisible(), false);
     app.assertClean();
     await app.context.close();
   });

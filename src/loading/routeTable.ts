@@ -49,8 +49,8 @@ export const routeTable = {
   Success: route(() => import('../screens/checkin/SuccessScreen'), 'SuccessScreen'),
   Summary: route(() => import('../screens/reports/SummaryScreen'), 'SummaryScreen'),
   Dashboard: route(() => import('../screens/reports/DashboardScreen'), 'DashboardScreen'),
-  // The app's largest code by far: the screen itself, then its sheet and its map (src/screens/checkin/checkInView.lazy.web.ts).
-  Presensi: route(() => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['sheet', 'map'], hint: 'prefetch' }),
+  // The app's largest code: the screen itself, then its map and its sheet (src/screens/checkin/checkInView.lazy.web.ts).
+  Presensi: route(() => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['map', 'sheet'], hint: 'prefetch' }),
   Otp: route(() => import('../screens/signin/OtpScreen'), 'OtpScreen'),
   Notif: route(() => import('../screens/profile/NotificationScreen'), 'NotificationScreen'),
   DetailAccount: route(() => import('../screens/profile/DetailAccountScreen'), 'DetailAccountScreen'),

@@ -10,8 +10,8 @@ import { useCheckInForm } from './useCheckInForm';
 import { useCheckInPosition } from './useCheckInPosition';
 import { useCheckInView } from './useCheckInView';
 import { usePickLists } from './usePickLists';
+import { useSheetOpening } from './useSheetOpening';
 import type { PositionMapHandle } from '../../components/map/types';
-import type { BottomSheetHandle } from '../../components/sheet/types';
 import { checkInSizes, colors } from '../../components/theme';
 import { currentConfig } from '../../config';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
@@ -31,7 +31,7 @@ export default function CheckInScreen() {
   const handleBackToCurrentLocation = useBackToPosition(mapRef, position, refuseMocked);
   const offersCheckIn = located !== null && attendanceStatus === 'not_checked_in';
   const { PositionMap, sheet } = useCheckInView(offersCheckIn);
-  const sheetRef = useRef<BottomSheetHandle>(null);
+  const { sheetRef, openBottomSheet } = useSheetOpening(sheet !== null);
 
   useScreenHeader('Presensi');
 
@@ -43,8 +43,6 @@ export default function CheckInScreen() {
     void fetchLocations();
     void fetchStatuses();
   }, 'open');
-
-  const openBottomSheet = () => sheetRef.current?.open();
 
   // On the web the map may still be running its code: a moment more of the same.
   if (located === null || PositionMap === null) {
