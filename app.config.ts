@@ -1,16 +1,19 @@
-// The phone builds' configuration, in one place: identity, icons and splash, permissions and the
-// map keys. Read by every expo command (the web build too); the key checks run only when a
-// platform's native project is generated (expo prebuild, run:android / run:ios, EAS).
+// The phone builds' configuration, in one place: identity, icons and splash, permissions, the map
+// keys and over-the-air updates. Read by every expo command (the web build too); the key and update
+// checks run only when a platform's native project is generated (expo prebuild, run:android /
+// run:ios, EAS).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import eas from './eas.json';
 import appConfig from './src/appConfig.json';
 
-// Identity. Raise the build number by one for every build handed to testers or a store.
+// Identity (the version is in src/appConfig.json: the app logs it at start). Raise the build
+// number by one for every build handed to testers or a store.
 const identifier = 'com.veltrano.pranalith';
-const version = '1.0.0';
+const { version } = appConfig;
 const buildNumber = 1;
 
 // What iOS shows the first time the app asks for Face ID.
@@ -26,20 +29,88 @@ const mapKeys = { android: 'GOOGLE_MAPS_ANDROID_API_KEY', ios: 'GOOGLE_MAPS_IOS_
 const platformNames = { android: 'Android', ios: 'iOS' } as const;
 const keyOf = (platform: keyof typeof mapKeys) => process.env[mapKeys[platform]]?.trim() || undefined;
 
-// A phone build without its platform's key would crash when "Presensi" opens its Google map: the
-// native project is not generated. The web build and the other platform are unaffected.
-class MissingMapKeyError extends Error {
+// A phone build that must not be made: its native project is not generated.
+class RefusedBuildError extends Error {
   // The expo CLI prints an error of this name as its message alone: one line.
   override name = 'ConfigError';
 }
+
+// A phone build without its platform's key would crash when "Presensi" opens its Google map. The
+// web build and the other platform are unaffected.
 const withRequiredMapKey: ConfigPlugin<keyof typeof mapKeys> = (config, platform) => {
   const check = <T,>(modConfig: T): T => {
     if (!keyOf(platform)) {
-      throw new MissingMapKeyError(`${mapKeys[platform]} is not set: the ${platformNames[platform]} build needs its Google Maps API key for the check-in map (docs/phones.md, "The map keys").`);
+      throw new RefusedBuildError(`${mapKeys[platform]} is not set: the ${platformNames[platform]} build needs its Google Maps API key for the check-in map (docs/phones.md, "The map keys").`);
     }
     return modConfig;
   };
   return platform === 'android' ? withAndroidManifest(config, check) : withInfoPlist(config, check);
+};
+
+// Over-the-air updates: off unless UPDATES_URL names the update server (EAS Update's address, or a
+// server of the company's own that speaks the Expo Updates protocol). Then an update runs only when
+// the key of the certificate the build carries signed it, and only on a binary whose native code
+// has the same fingerprint. It is looked for at each start and runs from the next cold start: the
+// app never reloads itself in the middle of a session.
+const updatesUrl = 'UPDATES_URL';
+const updatesCertificate = 'UPDATES_CODE_SIGNING_CERTIFICATE';
+const settingOf = (name: string) => process.env[name]?.trim() || undefined;
+
+// The channel of the eas.json profile being built: EAS Build names it in EAS_BUILD_PROFILE, and a
+// local build names one the same way.
+function updatesChannel(): string | undefined {
+  const profiles: Record<string, { environment: string; channel?: string }> = eas.build;
+  const profile = settingOf('EAS_BUILD_PROFILE');
+  return profile === undefined ? undefined : profiles[profile]?.channel;
+}
+
+function updatesConfig(projectRoot: string): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
+  const url = settingOf(updatesUrl);
+  if (url === undefined) return { updates: { enabled: false } };
+  const certificate = settingOf(updatesCertificate);
+  const channel = updatesChannel();
+  return {
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: {
+      enabled: true,
+      url,
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+      // expo-updates reads the certificate from a path under the project.
+      ...(certificate === undefined
+        ? {}
+        : {
+            codeSigningCertificate: `./${path.relative(projectRoot, path.resolve(projectRoot, certificate))}`,
+            codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+          }),
+      ...(channel === undefined ? {} : { requestHeaders: { 'expo-channel-name': channel } }),
+    },
+  };
+}
+
+// An update server without a certificate to check its updates by could run whatever code reaches
+// the phone: that build is refused, on both platforms.
+function updatesRefusal(projectRoot: string): string | null {
+  const url = settingOf(updatesUrl);
+  if (url === undefined) return null;
+  if (!/^https?:\/\/[^/?#\s]+/.test(url)) return `${updatesUrl}=${JSON.stringify(url)} is not an http(s) address of an update server.`;
+  const certificate = settingOf(updatesCertificate);
+  if (certificate === undefined) {
+    return `${updatesCertificate} is not set: with ${updatesUrl} the build needs the path of the update signing certificate's PEM file (docs/phones.md, "Over-the-air updates").`;
+  }
+  const file = path.resolve(projectRoot, certificate);
+  if (!existsSync(file) || !readFileSync(file, 'utf8').includes('-----BEGIN CERTIFICATE-----')) {
+    return `${updatesCertificate}=${JSON.stringify(certificate)} names no PEM certificate file (docs/phones.md, "Over-the-air updates").`;
+  }
+  return null;
+}
+const withSignedUpdates: ConfigPlugin<string> = (config, projectRoot) => {
+  const check = <T,>(modConfig: T): T => {
+    const refusal = updatesRefusal(projectRoot);
+    if (refusal !== null) throw new RefusedBuildError(refusal);
+    return modConfig;
+  };
+  return withInfoPlist(withAndroidManifest(config, check), check);
 };
 
 // allowBackup="false" stops cloud backups, but from Android 12 a transfer to a new phone still copies
@@ -71,7 +142,7 @@ const withNoDataTransfer: ConfigPlugin = (config) => {
   });
 };
 
-const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
+const phoneConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
   ...config,
   name: appConfig.displayName,
   slug: 'pranalith',
@@ -106,6 +177,7 @@ const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
     config: { usesNonExemptEncryption: false },
   },
   web: { bundler: 'metro', output: 'single', name: appConfig.displayName },
+  ...updatesConfig(projectRoot),
   plugins: [
     ['react-native-maps', { androidGoogleMapsApiKey: keyOf('android'), iosGoogleMapsApiKey: keyOf('ios') }],
     [
@@ -137,8 +209,9 @@ const phoneConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ['expo-local-authentication', { faceIDPermission: faceIdPurpose }],
     ['expo-splash-screen', { image: './src/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: white }],
     'expo-font',
+    'expo-updates',
   ],
 });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withNoDataTransfer(withRequiredMapKey(withRequiredMapKey(phoneConfig(config), 'android'), 'ios'));
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  withSignedUpdates(withNoDataTransfer(withRequiredMapKey(withRequiredMapKey(phoneConfig(config, projectRoot), 'android'), 'ios')), projectRoot);

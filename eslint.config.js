@@ -18,7 +18,7 @@ const upward = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'bench/.scratch/*', 'bench/.blank/*', 'bench/.floor/*'] },
+  { ignores: ['dist/*', 'demo-build/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'bench/.scratch/*', 'bench/.blank/*', 'bench/.floor/*'] },
   {
     // One import order everywhere: Node's and the packages' first, then the app's own, each group
     // in alphabetical order.

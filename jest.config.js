@@ -4,7 +4,7 @@ const shared = {
   moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },
   transform: { '^.+\\.mjs$': 'babel-jest' },
   setupFilesAfterEnv: ['<rootDir>/test/setupConsole.ts', '<rootDir>/test/setupAfterEnv.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/demo-build/'],
   // MSW and its helpers ship ES modules that the React Native preset would otherwise skip.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@lodev09|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',

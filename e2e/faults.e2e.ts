@@ -271,6 +271,7 @@ describe('server and network faults in the browser', () => {
       await (await chooser).setFiles({ name: 'wajah.png', mimeType: 'image/png', buffer: png });
     };
     const overlay = page.getByText('Uploading Foto...');
+    const seeded = await storedPhoto(demo.username, '1');
 
     for (const [round, failure] of failures.entries()) {
       await fail(app, target, failure, { code: 200, message: 'OK' });
@@ -282,7 +283,7 @@ describe('server and network faults in the browser', () => {
       await overlay.waitFor({ state: 'detached' });
     }
 
-    assert.deepEqual(await storedPhoto(demo.username, '1'), { code: 404, message: 'Foto karyawan tidak ditemukan' });
+    assert.deepEqual(await storedPhoto(demo.username, '1'), seeded);
 
     await hang(target);
     await upload();
@@ -292,12 +293,13 @@ describe('server and network faults in the browser', () => {
     if ((await endHang(app, target, t)) === 'failed') {
       await waitForLog(app, 'Error uploading image:', 4);
       await overlay.waitFor({ state: 'detached' });
-      assert.deepEqual(await storedPhoto(demo.username, '1'), { code: 404, message: 'Foto karyawan tidak ditemukan' });
+      assert.deepEqual(await storedPhoto(demo.username, '1'), seeded);
       await upload();
     }
     await page.getByText('Foto berhasil diupload!', { exact: true }).waitFor();
     await overlay.waitFor({ state: 'detached' });
-    assert.equal((await storedPhoto(demo.username, '1')).code, 200);
+    const stored = await storedPhoto(demo.username, '1');
+    assert.ok(stored.code === 200 && stored.data?.startsWith('data:image/jpeg;base64,'), 'the upload replaced the seeded photo');
     assert.equal(await sentTo(target), 4);
     app.assertClean();
     await app.context.close();

@@ -74,7 +74,8 @@ describe('the profile tab against the simulator', () => {
     const { page } = app;
     await openProfile(page);
     await page.getByText(record.name ?? '', { exact: true }).last().waitFor();
-    assert.deepEqual(await storedPhoto(demo.username, photoType), { code: 404, message: 'Foto karyawan tidak ditemukan' });
+    const seeded = await storedPhoto(demo.username, photoType);
+    assert.ok(seeded.code === 200 && seeded.data?.startsWith('data:image/png;base64,'), 'the demo employee starts with the seeded photo');
 
     await pickFile(page, { name: 'wajah.png', mimeType: 'image/png', buffer: smallPng });
     await page.getByText('Foto berhasil diupload!', { exact: true }).waitFor();
@@ -102,6 +103,7 @@ describe('the profile tab against the simulator', () => {
     ['a text file named as a PNG', { name: 'palsu.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar juga') }],
   ] as const) {
     it(`${what} is only logged: no upload, no toast, and nothing is stored`, async () => {
+      const seeded = await storedPhoto(demo.username, photoType);
       const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) });
       const { page } = app;
       await openProfile(page);
@@ -117,7 +119,7 @@ describe('the profile tab against the simulator', () => {
       assert.equal(await page.getByText('Gagal mengupload foto!', { exact: true }).count(), 0);
       assert.equal(await page.getByText('Error!', { exact: true }).count(), 0);
       assert.equal(await page.getByText('Uploading Foto...').count(), 0);
-      assert.deepEqual(await storedPhoto(demo.username, photoType), { code: 404, message: 'Foto karyawan tidak ditemukan' });
+      assert.deepEqual(await storedPhoto(demo.username, photoType), seeded);
       app.assertClean();
       await app.context.close();
     });
@@ -144,7 +146,8 @@ describe('the profile tab against the simulator', () => {
 
   it('a photo address the app refuses is never fetched: the default avatar shows, and the refusal is logged', async () => {
     const refused = 'http://foto.veltrano.example/19850312.jpg';
-    await addFault({ server: 'portal', method: 'POST', path: '/api/v2/services/get_employee_photo', action: 'reply', status: 200, body: { code: 200, data: refused } });
+    // Home's request and Profile's both: the demo employee's seeded photo would answer the second.
+    await addFault({ server: 'portal', method: 'POST', path: '/api/v2/services/get_employee_photo', action: 'reply', status: 200, body: { code: 200, data: refused }, once: false });
     try {
       const app = await openApp(browser(), { userData: JSON.stringify(await demoRecord()) });
       const { page } = app;

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { demoRecord } from './records';
-import { addFault, attendanceBase, clearFaults, demo, openApp, portalBase, reportBase, resetSimulator, sharedBrowser } from './support';
+import { demoRecord, storedPhoto } from './records';
+import { addFault, attendanceBase, clearFaults, demo, openApp, portalBase, reportBase, resetSimulator, sharedBrowser, signIn } from './support';
 import { runProbe } from '../scripts/probe/run';
 import { encodePng } from '../server/png';
 
@@ -75,6 +75,21 @@ describe('the photo from every address the portal may answer with', () => {
   const browser = sharedBrowser();
   beforeEach(resetSimulator);
   afterEach(clearFaults);
+
+  it('the demo sign-in\'s first walk draws the seeded photo on Home and Profile, and logs no photo failure', async () => {
+    const seeded = (await storedPhoto(demo.username, '1')).data ?? '';
+    assert.ok(seeded.startsWith('data:image/png;base64,'), 'the seed holds a photo of the demo employee');
+    const app = await openApp(browser());
+    const { page } = app;
+    await signIn(page);
+    await drawnAvatar(page, 'home-avatar', seeded);
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+    await drawnAvatar(page, 'profile-avatar', seeded);
+    assert.deepEqual(app.consoleLines.filter((line) => /^(Error fetching profile image:|Photo could not be drawn:|Refused photo address:)/.test(line)), []);
+    app.assertClean();
+    await app.context.close();
+  });
 
   for (const row of rows) {
     it(`${row.what}: Home and Profile draw ${row.draws === defaultAvatar ? 'the default avatar' : 'the photo'}`, async () => {

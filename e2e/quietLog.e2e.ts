@@ -47,7 +47,8 @@ describe('the developer log of a release web build', () => {
     work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-quiet-'));
     const bases = { portal: portalBase, attendance: attendanceBase, report: reportBase };
     // Empty is unset: the build's own default, whatever this process's environment holds.
-    web = await serveStatic(buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), EXPO_PUBLIC_DEVELOPER_LOG: '' } }));
+    const release = { EXPO_PUBLIC_DEVELOPER_LOG: '', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '' };
+    web = await serveStatic(buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), ...release } }));
   });
   after(async () => {
     await web?.close();

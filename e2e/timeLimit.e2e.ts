@@ -12,8 +12,9 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { webBuildEnv } from '../scripts/testStack.mjs';
 
 // A build with EXPO_PUBLIC_REQUEST_TIMEOUT_MS against a server that takes a request and never
-// answers: at the limit each screen takes its own failure path, once. The other browser tests run
-// the default build, which has no limit; this file builds its own (about a minute).
+// answers: at the limit each screen takes its own failure path, once. Then a build with
+// npm run build:web's defaults, whose limit is the release one. The other browser tests run a build
+// without a limit; this file builds its own two (about a minute each).
 
 const limitMs = 2000;
 const thamrin = { latitude: -6.1915, longitude: 106.8229, accuracy: 8 };
@@ -101,6 +102,51 @@ describe(`a build with a ${limitMs} ms request time limit`, () => {
       body: JSON.stringify({ nik: demo.username }),
     });
     assert.equal(((await state.json()) as { status: string }).status, 'not_checked_in');
+    app.assertClean();
+    await app.context.close();
+  });
+});
+
+// Only the server addresses point at the simulator; the developer log and the time limit are the
+// release build's own. The sign-in waits out the whole default limit.
+describe('a release web build, with npm run build:web\'s defaults', () => {
+  const releaseLimitMs = 30_000;
+  const browser = sharedBrowser();
+  let work = '';
+  let web: { url: string; close: () => Promise<void> } | undefined;
+
+  before(async () => {
+    work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-release-'));
+    const bases = { portal: portalBase, attendance: attendanceBase, report: reportBase };
+    // Empty is unset: the build's own default, whatever this process's environment holds.
+    const release = { EXPO_PUBLIC_DEVELOPER_LOG: '', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '' };
+    web = await serveStatic(buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), ...release } }));
+  });
+  after(async () => {
+    await web?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+  beforeEach(resetSimulator);
+  afterEach(clearFaults);
+
+  it('sign-in to a server that never answers: "Loading..." for 30 s, then "Error" naming the time-out, Sign In again', async () => {
+    assert.ok(web);
+    const app = await openLimitedApp(browser(), web.url);
+    const { page } = app;
+    const ssoPath = '/api/v2/services/sso/auth';
+    const sent = counter(page, portalBase + ssoPath);
+    await addFault({ server: 'portal', method: 'POST', path: ssoPath, action: 'hang' });
+
+    await signIn(page);
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Loading...' }).waitFor();
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    await dialog.getByText('Something went wrong. Network request timed out', { exact: true }).waitFor({ timeout: releaseLimitMs + 15_000 });
+    const waited = Date.now() - started;
+    assert.ok(waited >= releaseLimitMs - 200 && waited < releaseLimitMs + 6_000, `ended by a 30 s limit, after ${waited} ms`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    assert.ok(await page.getByRole('button', { name: 'Sign In' }).isEnabled());
+    assert.equal(sent(), 1);
     app.assertClean();
     await app.context.close();
   });

@@ -3,14 +3,15 @@ import path from 'node:path';
 
 import { copyProject, prebuild } from './nativeBuild.mjs';
 
-// app.config.ts's map-key rule, through the real `expo prebuild` in a throw-away copy of the app.
+// app.config.ts's map-key and update-signing rules, through the real `expo prebuild` in a throw-away copy of the app.
 // Each case generates a native project (a few seconds each).
 jest.setTimeout(120_000);
 
 const android = 'GOOGLE_MAPS_ANDROID_API_KEY';
 const ios = 'GOOGLE_MAPS_IOS_API_KEY';
-// Empty counts as unset: the machine running the tests may hold real keys.
-const keys = (set: Record<string, string>) => ({ [android]: '', [ios]: '', ...set });
+// Empty counts as unset: the machine running the tests may hold real keys and update settings.
+const noUpdates = { UPDATES_URL: '', UPDATES_CODE_SIGNING_CERTIFICATE: '', EAS_BUILD_PROFILE: '' };
+const keys = (set: Record<string, string>) => ({ [android]: '', [ios]: '', ...noUpdates, ...set });
 
 let project: { dir: string; remove: () => void };
 beforeAll(() => {
@@ -52,5 +53,21 @@ describe('a key that is set lands in the generated project', () => {
     expect(read('Pranalith/AppDelegate.swift')).toContain('GMSServices.provideAPIKey("AIza-ios-test")');
     expect(read('Pranalith/Info.plist')).toMatch(/<key>GMSApiKey<\/key>\s*<string>AIza-ios-test<\/string>/);
     expect(read('Podfile')).toContain("pod 'react-native-maps/Google'");
+  });
+});
+
+// With an update server, a build must carry the certificate its updates are checked by.
+describe('a phone build with UPDATES_URL but no signing certificate is refused', () => {
+  const both = { [android]: 'android-key', [ios]: 'ios-key', UPDATES_URL: 'https://updates.example.id/manifest' };
+  it.each([
+    ['android', 'no certificate', keys(both), 'UPDATES_CODE_SIGNING_CERTIFICATE is not set'],
+    ['ios', 'no certificate', keys(both), 'UPDATES_CODE_SIGNING_CERTIFICATE is not set'],
+    ['android', 'a path to a file that is no certificate', keys({ ...both, UPDATES_CODE_SIGNING_CERTIFICATE: 'package.json' }), 'UPDATES_CODE_SIGNING_CERTIFICATE="package.json" names no PEM certificate file'],
+    ['ios', 'a path to nothing', keys({ ...both, UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/none.pem' }), 'UPDATES_CODE_SIGNING_CERTIFICATE="certs/none.pem" names no PEM certificate file'],
+    ['android', 'an address that is none', keys({ ...both, UPDATES_URL: 'updates.example.id' }), 'UPDATES_URL="updates.example.id" is not an http(s) address'],
+  ] as const)('%s, with %s: one line saying so', (platform, _case, env, message) => {
+    const result = prebuild(project.dir, platform, env);
+    expect(result.status).not.toBe(0);
+    expect(errorLines(result.stderr)).toEqual([expect.stringContaining(message)]);
   });
 });

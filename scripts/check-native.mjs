@@ -1,8 +1,11 @@
 // Proves the phone side builds as far as this machine allows, and that what it generates is what
 // the app ships with: the Android and iOS projects are generated in a throw-away copy (never in the
-// repository) and checked (map keys, permissions, purpose strings, backups), then the app is bundled
-// for both (Hermes bytecode). Gradle and Xcode builds need their toolchains and are not run.
+// repository) and checked (map keys, permissions, purpose strings, backups, over-the-air updates
+// off), then again with an update server (its address, runtime version, channel and certificate)
+// and without its certificate (refused), then the app is bundled for both (Hermes bytecode). Gradle
+// and Xcode builds need their toolchains and are not run.
 // Usage: node scripts/check-native.mjs
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,16 +15,22 @@ import { copyProject, exportNative, prebuild, readExport } from './nativeBuild.m
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-// Stand-ins: the real keys come from the build machine's environment and never from git.
+// Stand-ins: the real keys come from the build machine's environment and never from git. The
+// update settings are empty (unset), whatever this shell holds, but in the updates round.
 const keys = { GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key', GOOGLE_MAPS_IOS_API_KEY: 'check-native-ios-key' };
+const noUpdates = { UPDATES_URL: '', UPDATES_CODE_SIGNING_CERTIFICATE: '', EAS_BUILD_PROFILE: '' };
+const updateServer = 'https://updates.check-native.example/manifest';
 
 // What the Android build may ask for, once Gradle has merged the libraries' manifests into the
 // app's: the position (precise and approximate), the servers, the check-out reminder (posting it,
-// and keeping it scheduled across a restart), and the device lock's prompt (fingerprint, face).
+// and keeping it scheduled across a restart), the device lock's prompt (fingerprint, face), and
+// whether the phone is online, which expo-updates reads before it looks for an update (linked
+// whatever UPDATES_URL says; granted at install, never asked).
 const biometricPermissions = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 const androidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -110,6 +119,32 @@ function checkAndroid(dir) {
 
   const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
   check('package com.veltrano.pranalith', /applicationId ['"]com\.veltrano\.pranalith['"]/.test(gradle));
+  checkAndroidUpdates(dir, null);
+}
+
+// The manifest's meta-data value of a name, its XML entities read back.
+function metaData(manifest, name) {
+  const value = manifest.match(new RegExp(`<meta-data android:name="${name.replaceAll('.', '\\.')}" android:value="([^"]*)"`))?.[1];
+  return value?.replaceAll('&quot;', '"').replaceAll('&#xD;', '\r').replaceAll('&#xA;', '\n').replaceAll('&amp;', '&');
+}
+
+// Off (updates null): the app never asks a server. On: the server, the fingerprint, the channel and
+// the certificate the build carries.
+function checkAndroidUpdates(dir, updates) {
+  const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const strings = readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const updatesData = (key) => metaData(manifest, `expo.modules.updates.${key}`);
+  const runtimeVersion = strings.match(/<string name="expo_runtime_version">([^<]*)<\/string>/)?.[1];
+  if (!updates) {
+    check('Android: updates off (expo.modules.updates.ENABLED false), no update server', updatesData('ENABLED') === 'false' && updatesData('EXPO_UPDATE_URL') === undefined, `ENABLED ${updatesData('ENABLED')}, URL ${updatesData('EXPO_UPDATE_URL')}`);
+    check('Android: no runtime version, channel or certificate', runtimeVersion === undefined && updatesData('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') === undefined && updatesData('CODE_SIGNING_CERTIFICATE') === undefined);
+    return;
+  }
+  check('Android: updates on, from the update server', updatesData('ENABLED') === 'true' && updatesData('EXPO_UPDATE_URL') === updates.url, `ENABLED ${updatesData('ENABLED')}, URL ${updatesData('EXPO_UPDATE_URL')}`);
+  check('Android: the runtime version is the native fingerprint', updatesData('EXPO_RUNTIME_VERSION') === '@string/expo_runtime_version' && runtimeVersion === 'file:fingerprint', `${updatesData('EXPO_RUNTIME_VERSION')}: ${runtimeVersion}`);
+  check(`Android: the channel "${updates.channel}"`, updatesData('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') === JSON.stringify({ 'expo-channel-name': updates.channel }), updatesData('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY'));
+  check('Android: the signing certificate and its key id', updatesData('CODE_SIGNING_CERTIFICATE') === updates.certificate && updatesData('CODE_SIGNING_METADATA') === JSON.stringify({ keyid: 'main', alg: 'rsa-v1_5-sha256' }), updatesData('CODE_SIGNING_METADATA'));
+  check('Android: a downloaded update waits for the next start (no wait at launch)', updatesData('EXPO_UPDATES_CHECK_ON_LAUNCH') === 'ALWAYS' && updatesData('EXPO_UPDATES_LAUNCH_WAIT_MS') === '0');
 }
 
 function checkIos(dir) {
@@ -128,7 +163,46 @@ function checkIos(dir) {
   const xcodeProject = readFileSync(path.join(dir, 'ios/Pranalith.xcodeproj/project.pbxproj'), 'utf8');
   const bundles = new Set([...xcodeProject.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(([, id]) => id));
   check('bundle com.veltrano.pranalith', same(bundles, ['com.veltrano.pranalith']), [...bundles].join(', '));
+  checkIosUpdates(dir, null);
 }
+
+// Expo.plist, which expo-updates reads on iOS: what a key holds, as plain text.
+function expoPlist(dir) {
+  const plist = readFileSync(path.join(dir, 'ios/Pranalith/Supporting/Expo.plist'), 'utf8');
+  const after = (key) => plist.split(`<key>${key}</key>`)[1]?.trimStart();
+  const text = (key) => after(key)?.match(/^<string>([^<]*)<\/string>/)?.[1]?.replaceAll('&#xD;', '\r');
+  const flag = (key) => after(key)?.match(/^<(true|false)\/>/)?.[1];
+  const integer = (key) => after(key)?.match(/^<integer>(\d+)<\/integer>/)?.[1];
+  const dict = (key) => {
+    const body = after(key)?.match(/^<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
+    return Object.fromEntries([...body.matchAll(/<key>([^<]*)<\/key>\s*<string>([^<]*)<\/string>/g)].map(([, name, value]) => [name, value]));
+  };
+  return { text, flag, integer, dict, has: (key) => plist.includes(`<key>${key}</key>`) };
+}
+
+function checkIosUpdates(dir, updates) {
+  const plist = expoPlist(dir);
+  if (!updates) {
+    check('iOS: updates off (EXUpdatesEnabled false), no update server', plist.flag('EXUpdatesEnabled') === 'false' && !plist.has('EXUpdatesURL'), `EXUpdatesEnabled ${plist.flag('EXUpdatesEnabled')}`);
+    check('iOS: no runtime version, channel or certificate', ['EXUpdatesRuntimeVersion', 'EXUpdatesRequestHeaders', 'EXUpdatesCodeSigningCertificate'].every((key) => !plist.has(key)));
+    return;
+  }
+  check('iOS: updates on, from the update server', plist.flag('EXUpdatesEnabled') === 'true' && plist.text('EXUpdatesURL') === updates.url, `${plist.flag('EXUpdatesEnabled')} ${plist.text('EXUpdatesURL')}`);
+  check('iOS: the runtime version is the native fingerprint', plist.text('EXUpdatesRuntimeVersion') === 'file:fingerprint', plist.text('EXUpdatesRuntimeVersion'));
+  check(`iOS: the channel "${updates.channel}"`, same(Object.entries(plist.dict('EXUpdatesRequestHeaders')).flat(), ['expo-channel-name', updates.channel]), JSON.stringify(plist.dict('EXUpdatesRequestHeaders')));
+  check('iOS: the signing certificate and its key id', plist.text('EXUpdatesCodeSigningCertificate') === updates.certificate && JSON.stringify(plist.dict('EXUpdatesCodeSigningMetadata')) === JSON.stringify({ keyid: 'main', alg: 'rsa-v1_5-sha256' }), JSON.stringify(plist.dict('EXUpdatesCodeSigningMetadata')));
+  check('iOS: a downloaded update waits for the next start (no wait at launch)', plist.text('EXUpdatesCheckOnLaunch') === 'ALWAYS' && plist.integer('EXUpdatesLaunchWaitMs') === '0');
+}
+
+// A certificate and its key, made for this run with expo-updates' own tool, as a company makes its own.
+function makeCertificate(dir) {
+  const made = spawnSync(process.execPath, [path.join(root, 'node_modules/expo-updates/bin/cli.js'), 'codesigning:generate', '--key-output-directory', path.join(dir, 'keys'), '--certificate-output-directory', path.join(dir, 'certs'), '--certificate-validity-duration-years', '1', '--certificate-common-name', 'Pranalith check:native'], { encoding: 'utf8' });
+  if (made.status !== 0) throw new Error(`the signing certificate was not made: ${made.stderr}`);
+  return path.join(dir, 'certs/certificate.pem');
+}
+
+// What the command printed on its error stream, but for Expo's notices.
+const errorLines = (stderr) => stderr.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('›'));
 
 const project = copyProject();
 const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-native-out-'));
@@ -139,17 +213,34 @@ try {
     ['ios', checkIos],
   ]) {
     run(`prebuild ${platform}`, () => {
-      const result = prebuild(project.dir, platform, keys);
+      const result = prebuild(project.dir, platform, { ...keys, ...noUpdates });
       process.stdout.write(result.output);
       outputs.push(result.output);
       if (result.status !== 0) throw new Error(`prebuild ${platform} failed (exit ${result.status})`);
       checkProject(project.dir);
     });
   }
+  const certificate = makeCertificate(work);
+  const updates = { url: updateServer, channel: 'production', certificate: readFileSync(certificate, 'utf8') };
+  for (const [platform, checkUpdates] of [
+    ['android', checkAndroidUpdates],
+    ['ios', checkIosUpdates],
+  ]) {
+    run(`prebuild ${platform} with an update server, its certificate and the production profile`, () => {
+      const result = prebuild(project.dir, platform, { ...keys, UPDATES_URL: updateServer, UPDATES_CODE_SIGNING_CERTIFICATE: certificate, EAS_BUILD_PROFILE: 'production' });
+      if (result.status !== 0) throw new Error(`prebuild ${platform} with updates failed (exit ${result.status}):\n${result.output}`);
+      checkUpdates(project.dir, updates);
+    });
+    run(`prebuild ${platform} with an update server and no certificate`, () => {
+      const result = prebuild(project.dir, platform, { ...keys, ...noUpdates, UPDATES_URL: updateServer });
+      const lines = errorLines(result.stderr);
+      check(`${platform}: refused, in one line naming UPDATES_CODE_SIGNING_CERTIFICATE`, result.status !== 0 && lines.length === 1 && lines[0].includes('UPDATES_CODE_SIGNING_CERTIFICATE is not set'), lines.join(' | '));
+    });
+  }
   for (const platform of ['android', 'ios']) {
     run(`export ${platform}`, () => {
       const outDir = path.join(work, platform);
-      const output = exportNative(root, outDir, { platform, env: keys });
+      const output = exportNative(root, outDir, { platform, env: { ...keys, ...noUpdates } });
       process.stdout.write(output);
       outputs.push(output);
       const { bytecode } = readExport(outDir, platform);

@@ -10,9 +10,21 @@ describe.each(profiles)('the %s build profile', (name, env) => {
     expect(() => readSettings(env)).not.toThrow();
   });
 
+  // Written out rather than left to the default, so the file shows what each build waits.
+  it('names its request time limit, and has one', () => {
+    expect(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS).toMatch(/^\d+$/);
+    expect(readSettings(env).requestTimeoutMs).toBeGreaterThanOrEqual(1000);
+  });
+
   if (name !== 'development') {
     it('talks to the company servers, not to a simulator on the phone itself', () => {
       expect(Object.values(env).filter((value) => /\/\/(127\.0\.0\.1|localhost|\[::1\])/.test(value))).toEqual([]);
     });
   }
+});
+
+// A binary takes only the updates published to its own channel: testers' updates never reach the stores' builds.
+it('gives preview and production an update channel each, named after the profile', () => {
+  const channels = Object.fromEntries(Object.entries(eas.build).map(([name, profile]) => [name, 'channel' in profile ? profile.channel : undefined]));
+  expect(channels).toEqual({ development: undefined, preview: 'preview', production: 'production' });
 });

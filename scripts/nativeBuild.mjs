@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 const here = typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(here);
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');
-const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'test-results']);
+const skipped = new Set(['node_modules', '.git', 'dist', 'demo-build', 'android', 'ios', '.expo', 'test-results']);
 
 // An expo command with a Metro cache of its own (so it runs beside other builds without clearing
 // theirs); returns its exit status and everything it printed.

@@ -34,10 +34,13 @@ export async function serverPorts() {
 
 // The settings baked into the web build. The map tiles come from the simulator, as a browser test
 // may not leave loopback; `tiles: false` keeps the build's own default tiles address. The developer
-// log is on, whatever the caller's environment says: the browser tests assert on its lines.
+// log is on, whatever the caller's environment says: the browser tests assert on its lines. No
+// request time limit: the tests hold requests unanswered as long as they need (the time-limit test
+// builds its own).
 export function webBuildEnv(bases, { tiles = true } = {}) {
   return {
     EXPO_PUBLIC_DEVELOPER_LOG: 'true',
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '0',
     EXPO_PUBLIC_PORTAL_BASE: bases.portal,
     EXPO_PUBLIC_ATTENDANCE_BASE: bases.attendance,
     EXPO_PUBLIC_REPORT_BASE: bases.report,

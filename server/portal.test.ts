@@ -1,3 +1,4 @@
+import { pictureKind } from './pictures';
 import { encodePng } from './png';
 import { adminHeaders, getJson, postForm, postJson } from './testing/process';
 import { sharedSimulator } from './testing/sharedSimulator';
@@ -109,12 +110,12 @@ describe('employee photos', () => {
   const jpeg = asSent(pictures.jpeg);
 
   it('answers code 404 with status 200 when no photo is stored, then the uploaded address', async () => {
-    const none = await getPhoto('19850312', '1');
+    const none = await getPhoto('19910130', '1');
     expect(none.status).toBe(200);
     expect(none.body).toMatchObject({ code: 404 });
 
-    expect((await upload({ nik: '19850312', type: '1', photo: jpeg })).body).toMatchObject({ code: 200 });
-    expect((await getPhoto('19850312', '1')).body).toEqual({ code: 200, message: 'OK', data: jpeg });
+    expect((await upload({ nik: '19910130', type: '1', photo: jpeg })).body).toMatchObject({ code: 200 });
+    expect((await getPhoto('19910130', '1')).body).toEqual({ code: 200, message: 'OK', data: jpeg });
   });
 
   it.each(Object.entries(pictures))('stores a %s picture labelled JPEG as sent, and serves it back', async (_kind, base64) => {
@@ -154,6 +155,15 @@ describe('employee photos', () => {
   it('serves a seeded photo as a data address', async () => {
     const { body } = await getPhoto('19870909', '1');
     expect(body).toMatchObject({ code: 200, data: expect.stringMatching(/^data:image\/png;base64,/) });
+  });
+
+  // So the first walk with the demo sign-in draws a photo, not the default avatar and a log line.
+  it('has a photo of the demo employee under the type the app asks for (remark "Organik": "1"), a real picture', async () => {
+    const { body } = (await getPhoto(demo.username, '1')) as { body: { code: number; data: string } };
+    expect(body).toMatchObject({ code: 200, message: 'OK', data: expect.stringMatching(/^data:image\/png;base64,/) });
+    const bytes = Buffer.from(body.data.slice(body.data.indexOf(',') + 1), 'base64');
+    expect(pictureKind(bytes)).toBe('png');
+    expect((await getPhoto(demo.username, '0')).body).toMatchObject({ code: 404 });
   });
 
   it.each([

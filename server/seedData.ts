@@ -24,9 +24,10 @@ export type SeedEmployee = Readonly<{
 
 const mail = (local: string): string => `${local}@veltrano.co.id`;
 
-// The first one is the documented demo sign-in; it has no check-in today.
+// The first one is the documented demo sign-in; it has no check-in today, and a photo, so a first
+// walk draws one.
 export const seedEmployees: readonly SeedEmployee[] = [
-  { nik: '19850312', name: 'Budi Santoso', title: 'Senior Software Engineer', direktorat: 'Direktorat Teknologi dan Digital', unit: 'Divisi Teknologi Informasi', phone: '081234567890', email: mail('budi.santoso'), remark: 'Organik', group: 'demo', rate: 0.9, homeLocation: 1, checkedInToday: 'no', photo: false },
+  { nik: '19850312', name: 'Budi Santoso', title: 'Senior Software Engineer', direktorat: 'Direktorat Teknologi dan Digital', unit: 'Divisi Teknologi Informasi', phone: '081234567890', email: mail('budi.santoso'), remark: 'Organik', group: 'demo', rate: 0.9, homeLocation: 1, checkedInToday: 'no', photo: true },
   { nik: '19900721', name: 'Siti Rahmawati', title: 'Analis Keuangan', direktorat: 'Direktorat Keuangan', unit: 'Divisi Akuntansi dan Keuangan', phone: '081298765432', email: mail('siti.rahmawati'), remark: 'organik', group: 'demo', rate: 0.97, homeLocation: 2, checkedInToday: 'in', photo: true },
   { nik: '20230415', name: 'Andi Pratama', title: 'Teknisi Jaringan (Mitra)', direktorat: 'Direktorat Operasi', unit: 'Divisi Infrastruktur Jaringan', phone: '085711223344', email: mail('andi.pratama.mitra'), remark: 'Non Organik', group: 'mitra', rate: 0.85, homeLocation: 4, checkedInToday: 'in', photo: false },
   { nik: '19870909', name: 'Dewi Lestari', title: 'Manajer Sumber Daya Manusia', direktorat: 'Direktorat Sumber Daya Manusia', unit: 'Divisi Sumber Daya Manusia', phone: '081311112222', email: mail('dewi.lestari'), remark: 'Organik', group: 'demo', rate: 0.95, homeLocation: 1, checkedInToday: 'out', photo: true },

@@ -10,9 +10,11 @@ type SettingName =
 
 const changed = new Map<SettingName, string | undefined>();
 
-export function setBuildSetting(name: SettingName, value: string): void {
+// undefined: the variable unset.
+export function setBuildSetting(name: SettingName, value: string | undefined): void {
   if (!changed.has(name)) changed.set(name, process.env[name]);
-  process.env[name] = value;
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
 }
 
 export function restoreBuildSettings(): void {

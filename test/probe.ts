@@ -12,7 +12,7 @@ export const demo = { nik: '19850312', password: 'Presensi#2024' };
 export const basesOf = (sim: SimulatorProcess) => ({ portal: sim.portal, attendance: sim.attendance, report: sim.report });
 export const baseArgs = (sim: SimulatorProcess) => ['--portal', sim.portal, '--attendance', sim.attendance, '--report', sim.report];
 
-// The demo employee has no photo in the seed; with one, every screen has real data.
+// A one-pixel photo in place of the demo employee's seeded one, so the photo row's figures stay fixed.
 export async function giveDemoPhoto(sim: SimulatorProcess): Promise<void> {
   // A real picture: the portal refuses bytes that are no picture, whatever their label.
   const photo = `data:image/png;base64,${encodePng(1, 1, () => [0x35, 0x81, 0xbe]).toString('base64')}`;

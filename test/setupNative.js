@@ -1,4 +1,8 @@
 /* global jest */
+// The tests keep their own requests' timing: no build time limit unless a test sets one
+// (test/buildSettings.ts), whatever the shell running Jest holds.
+process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '0';
+
 // Native modules that have no JavaScript side under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -9,6 +13,7 @@ jest.mock('expo-local-authentication', () => require('./localAuthenticationMock'
 jest.mock('react-native-maps', () => require('./mapsMock'));
 jest.mock('expo-location', () => require('./locationMock'));
 jest.mock('expo-notifications', () => require('./notificationsMock'));
+jest.mock('expo-updates/build/ExpoUpdates', () => require('./updatesMock'));
 // The sheet library's JavaScript runs; its TurboModule and its sheet view are stand-ins.
 jest.mock('../node_modules/@lodev09/react-native-true-sheet/lib/module/specs/NativeTrueSheetModule', () => ({
   __esModule: true,

@@ -21,7 +21,7 @@ export async function loadServices(bases: Bases): Promise<AppServices> {
   process.env.EXPO_PUBLIC_ATTENDANCE_BASE = bases.attendance;
   process.env.EXPO_PUBLIC_REPORT_BASE = bases.report;
   // Each request has the probe's own time limit, so a build's limit is not applied on top of it.
-  delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '0';
   const [{ config }, attendance, portal, addresses, organik, pictureAddress] = await Promise.all([
     import('../../src/config'),
     import('../../src/services/attendance'),

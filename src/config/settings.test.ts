@@ -130,21 +130,22 @@ describe('build settings', () => {
   });
 
   it.each([
-    [undefined, null],
-    ['', null],
+    [undefined, 30000],
+    ['', 30000],
+    ['0', null],
     ['1000', 1000],
     ['15000', 15000],
     ['120000', 120000],
-  ])('EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%p limits a request to %p ms', (value, limit) => {
+  ])('EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%p limits a request to %p ms (null: no limit)', (value, limit) => {
     expect(readSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(limit);
   });
 
-  it.each(['999', '120001', '0', '-5000', '01000', '15000.5', '1e4', '15 s', '15000ms', ' 15000', 'off'])(
-    'refuses EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%p: whole milliseconds from 1000 to 120000, or nothing',
+  it.each(['999', '120001', '00', '-0', '0 ', '-5000', '01000', '15000.5', '1e4', '15 s', '15000ms', ' 15000', 'off'])(
+    'refuses EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%p: whole milliseconds from 1000 to 120000, 0, or nothing',
     (value) => {
       const read = () => readSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value });
       expect(read).toThrow(/^EXPO_PUBLIC_REQUEST_TIMEOUT_MS=/);
-      expect(read).toThrow(/must be a whole number of milliseconds from 1000 to 120000/);
+      expect(read).toThrow(/must be a whole number of milliseconds from 1000 to 120000, 0 for no limit, or empty for 30000$/);
     },
   );
 

@@ -45,7 +45,9 @@ export const defaultSettings: Settings = {
   refuseMockedLocation: false,
   confirmOwner: false,
   checkoutReminder: null,
-  requestTimeoutMs: null,
+  // A phone's network layer never gives up on a server that takes the request and stays silent, so
+  // every build has a limit unless it turns it off with 0.
+  requestTimeoutMs: 30000,
   developerLog: toolDefaults.developerLog,
 };
 
@@ -149,11 +151,12 @@ function checkTimeOfDay(variable: string, value: string): TimeOfDay {
   return Object.freeze({ hours: Number(match[1]), minutes: Number(match[2]) });
 }
 
-// Milliseconds as plain digits: "5 s", "5000ms" or "1e4" must not pass for a limit.
-function checkTimeLimit(variable: string, value: string): number {
+// Milliseconds as plain digits: "5 s", "5000ms" or "1e4" must not pass for a limit. "0" alone is none.
+function checkTimeLimit(variable: string, value: string): number | null {
+  if (value === '0') return null;
   const ms = /^[1-9]\d*$/.test(value) ? Number(value) : NaN;
   if (!(ms >= 1000 && ms <= 120000)) {
-    return fail(variable, value, 'must be a whole number of milliseconds from 1000 to 120000, or empty for no limit');
+    return fail(variable, value, `must be a whole number of milliseconds from 1000 to 120000, 0 for no limit, or empty for ${defaultSettings.requestTimeoutMs}`);
   }
   return ms;
 }

@@ -111,7 +111,22 @@ describe('the build\'s time limit', () => {
     return seen;
   }
 
-  it('none set: a reply after two minutes still arrives, nothing is aborted', async () => {
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])('%s: the release default, a request without a reply fails at 30 s, sent once', async (_, value) => {
+    setBuildSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value);
+    const seen = slowServer('never');
+    const outcome = await sendAndWait(() => strictRequest({ method: 'POST', url, body: jsonBody({}) }), 29_999);
+    expect(outcome()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await waitFor(() => expect(outcome()).toEqual(timedOut));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(seen).toEqual({ requests: 1, aborted: true });
+  });
+
+  it('0: no limit, a reply after two minutes still arrives, nothing is aborted', async () => {
+    setBuildSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '0');
     const seen = slowServer(150_000);
     const outcome = await sendAndWait(() => strictRequest({ method: 'POST', url, body: jsonBody({}) }), 150_000);
     await waitFor(() => expect(outcome()).toEqual({ kind: 'ok', value: { code: 200 } }));

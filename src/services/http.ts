@@ -3,9 +3,9 @@ import { messageOf } from '../errors';
 import { logError } from '../log';
 import { isReplyFrom } from './replyAddress';
 
-// The only place that calls fetch. Every request is sent once: no retry, no cache, and no time limit
-// unless the build sets one (EXPO_PUBLIC_REQUEST_TIMEOUT_MS). A redirect is never followed to a
-// reply: the servers must not redirect, and a redirected request ends as one with no reply.
+// The only place that calls fetch. Every request is sent once: no retry, no cache, and the build's
+// time limit (EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 30 s unless set, 0 for none). A redirect is never
+// followed to a reply: the servers must not redirect, and a redirected request ends as one with no reply.
 
 export type ServiceFailure = { kind: 'failed'; message: string; body?: unknown };
 export type ServiceResult<T> = { kind: 'ok'; value: T } | ServiceFailure;

@@ -14,7 +14,7 @@ import { routeLoader } from '../loading/routeLoaders';
 // The start's own copy of Home's first two requests: sent as soon as the stored record has been
 // read, before App draws anything, and only for a signed-in record.
 beforeEach(() => {
-  expectLog('info', 'Splash Screen dimulai', 'Timer dibersihkan', 'NIK:');
+  expectLog('info', 'App version:', 'Splash Screen dimulai', 'Timer dibersihkan', 'NIK:');
   expectLog('error', 'Failed to check login status:', 'Error fetching profile image:');
 });
 

@@ -1,4 +1,7 @@
+import appConfig from '../appConfig.json';
 import { routeLoader } from '../loading/routeLoaders';
+import { logInfo } from '../log';
+import { runningUpdateId } from '../runningUpdate';
 import { sendFirstRequests } from '../screens/home/firstRequests';
 import { readUserRecord, recordWithNik, type UserRecord, type UserRecordRead } from '../storage/userRecord';
 
@@ -15,6 +18,8 @@ function signedInRecord(read: UserRecordRead): UserRecord | null {
 // while the splash is being drawn rather than after. The start-up check takes the outcome (and
 // writes any failure, after the splash's own line).
 export function beginStartup(): void {
+  // Which code this start runs: the version, and the over-the-air update, if any.
+  logInfo('App version:', `${appConfig.version}, update ${runningUpdateId() ?? 'none'}`);
   early = readUserRecord().then(signedInRecord);
   // Quietly: a chunk that fails here is fetched again, and its failure shown, when the route is opened.
   early.then(
