@@ -44,8 +44,7 @@ export default function CheckInScreen() {
     void fetchStatuses();
   }, 'open');
 
-  // On the web the map may still be running its code: a moment more of the same.
-  if (located === null || PositionMap === null) {
+  if (located === null) {
     return (
       <View style={styles.screen}>
         <Text style={styles.locating}>Loading your location...</Text>
@@ -56,15 +55,21 @@ export default function CheckInScreen() {
   const { region, accuracy } = located;
   return (
     <View style={styles.screen}>
-      <PositionMap
-        key={mapGeneration}
-        ref={mapRef}
-        initialRegion={region}
-        position={{ latitude: region.latitude, longitude: region.longitude }}
-        markerTitle={markerTitle(accuracy)}
-        circleRadiusMetres={checkInSizes.circleRadiusMetres}
-        style={StyleSheet.absoluteFill}
-      />
+      {/* On the web the map may still be running its code: its place stays empty a moment, the
+          buttons on it already usable. */}
+      {PositionMap ? (
+        <PositionMap
+          key={mapGeneration}
+          ref={mapRef}
+          initialRegion={region}
+          position={{ latitude: region.latitude, longitude: region.longitude }}
+          markerTitle={markerTitle(accuracy)}
+          circleRadiusMetres={checkInSizes.circleRadiusMetres}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.mapPlace]} />
+      )}
       <MyLocationButton onPress={handleBackToCurrentLocation} />
       {isRefusedFix(located, refuseMocked) ? <MockedNotice /> : null}
       {offersCheckIn ? <ActionButton text="Presensi Masuk" onPress={openBottomSheet} /> : null}
@@ -88,4 +93,6 @@ export default function CheckInScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   locating: { textAlign: 'center', marginTop: 20, fontSize: 16, color: colors.text },
+  // The map's own grey before its tiles.
+  mapPlace: { backgroundColor: colors.lightGrey },
 });

@@ -16,17 +16,18 @@ function afterPaint(run: () => void): () => void {
   };
 }
 
-// The screen is drawn first ("Loading your location..."), its map a task after that, and its sheet
-// only once "Presensi Masuk" is drawn (or at once, when the page ran them ahead): a tap on
-// "Presensi" shows the screen without waiting for the largest code of the app, and each piece runs
-// in a task of its own. A piece that cannot be fetched shows the route's retry.
+// The screen is drawn first, with "Loading your location..." and then, once the position is found,
+// its buttons; the map's code runs a task after that first paint, and the sheet's only once
+// "Presensi Masuk" is drawn (or at once, when the page ran them ahead). A tap on "Presensi" shows
+// the screen without waiting for the largest code of the app, and each piece runs in a task of its
+// own. A piece that cannot be fetched shows the route's retry.
+// offersCheckIn: "Presensi Masuk" is drawn.
 export function useCheckInView(offersCheckIn: boolean): CheckInView {
   const [PositionMap, setMap] = useState(ranMap);
   const [sheet, setSheet] = useState(ranSheet);
   const reportFailure = useScreenCodeFailure();
   const isMapNeeded = PositionMap === null;
-  // The button stands on the map: drawn once both the map and the state are in.
-  const isSheetNeeded = sheet === null && offersCheckIn && PositionMap !== null;
+  const isSheetNeeded = sheet === null && offersCheckIn;
 
   useEffect(() => {
     if (!isMapNeeded) return;
