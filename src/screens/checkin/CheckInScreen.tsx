@@ -15,7 +15,6 @@ import type { PositionMapHandle } from '../../components/map/types';
 import { checkInSizes, colors } from '../../components/theme';
 import { currentConfig } from '../../config';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
-import { useScreenHeader } from '../../navigation/screenHeader';
 
 export default function CheckInScreen() {
   const { height } = useWindowDimensions();
@@ -33,9 +32,8 @@ export default function CheckInScreen() {
   const { PositionMap, sheet } = useCheckInView(offersCheckIn);
   const { sheetRef, openBottomSheet } = useSheetOpening(sheet !== null);
 
-  useScreenHeader('Presensi');
-
-  // All started when the screen opens, in this order; none waits for another.
+  // All started when the screen opens, in this order; none waits for another. The header is the
+  // route's own (src/loading/routeTable.ts), there from the screen's first frame.
   useScreenLoad(async () => {
     void firstPositionRequest();
     void fetchCheckPresensi();
