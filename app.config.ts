@@ -3,8 +3,8 @@
 // checks run only when a platform's native project is generated (expo prebuild, run:android /
 // run:ios, EAS).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, withDangerousMod, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import eas from './eas.json';
@@ -113,6 +113,60 @@ const withSignedUpdates: ConfigPlugin<string> = (config, projectRoot) => {
   return withInfoPlist(withAndroidManifest(config, check), check);
 };
 
+// Crash and error reports (docs/phones.md, "Crash and error reports"): with an address set, the
+// reporter's config plugin wires its native SDK and the source maps' upload into the projects. The
+// upload needs SENTRY_AUTH_TOKEN (and SENTRY_ORG, SENTRY_PROJECT, and SENTRY_URL for a server of
+// one's own); without a token the build turns it off and still succeeds.
+const crashReportDsn = settingOf('EXPO_PUBLIC_CRASH_REPORT_DSN');
+const uploadsSourceMaps = settingOf('SENTRY_AUTH_TOKEN') !== undefined;
+const sentryProject = Object.fromEntries(
+  (
+    [
+      ['url', 'SENTRY_URL'],
+      ['organization', 'SENTRY_ORG'],
+      ['project', 'SENTRY_PROJECT'],
+    ] as const
+  ).flatMap(([option, variable]) => {
+    const value = settingOf(variable);
+    return value === undefined ? [] : [[option, value]];
+  }),
+);
+
+// A native crash is sent by the native SDK itself, past the app's scrubber: Android's automatic
+// breadcrumbs (screens, app and system events, network changes, taps) stay off. iOS's are turned off
+// where the app starts the SDK (src/crashReports/options.ts).
+const nativeBreadcrumbs = ['activity-lifecycle', 'app-lifecycle', 'system-events', 'app-components', 'user-interaction', 'network-events'];
+const withoutNativeBreadcrumbs: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    for (const kind of nativeBreadcrumbs) AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, `io.sentry.breadcrumbs.${kind}`, 'false');
+    return modConfig;
+  });
+
+// The SDK's build steps read SENTRY_DISABLE_AUTO_UPLOAD from their own environment, which a
+// generated project cannot set: Xcode's steps source ios/.xcode.env, and Gradle's step asks
+// sentry.gradle's switch, replaced here after that file has set it.
+const noUploadNote = 'SENTRY_AUTH_TOKEN was not set when this project was generated: no source map upload.';
+const withoutSourceMapUpload: ConfigPlugin = (config) => {
+  config = withAppBuildGradle(config, (modConfig) => {
+    modConfig.modResults.contents += `\n// ${noUploadNote}\nproject.ext.shouldSentryAutoUploadGeneral = { -> false }\nproject.ext.shouldSentryAutoUpload = { -> false }\n`;
+    return modConfig;
+  });
+  return withDangerousMod(config, [
+    'ios',
+    (modConfig) => {
+      appendFileSync(path.join(modConfig.modRequest.platformProjectRoot, '.xcode.env'), `\n# ${noUploadNote}\nexport SENTRY_DISABLE_AUTO_UPLOAD=true\n`);
+      return modConfig;
+    },
+  ]);
+};
+
+const withCrashReports: ConfigPlugin = (config) => {
+  if (crashReportDsn === undefined) return config;
+  config = withoutNativeBreadcrumbs(config);
+  return uploadsSourceMaps ? config : withoutSourceMapUpload(config);
+};
+
 // allowBackup="false" stops cloud backups, but from Android 12 a transfer to a new phone still copies
 // the app's data unless these rules exclude it: the stored sign-in must not open on another phone.
 const dataExtractionRules = `<?xml version="1.0" encoding="utf-8"?>
@@ -178,6 +232,8 @@ const phoneConfig = (config: ConfigContext['config'], projectRoot: string): Expo
   },
   web: { bundler: 'metro', output: 'single', name: appConfig.displayName },
   ...updatesConfig(projectRoot),
+  // The EAS profile a build is made with, which its crash reports name (src/config/build.ts).
+  extra: { buildProfile: settingOf('EAS_BUILD_PROFILE') ?? null },
   plugins: [
     ['react-native-maps', { androidGoogleMapsApiKey: keyOf('android'), iosGoogleMapsApiKey: keyOf('ios') }],
     [
@@ -210,8 +266,9 @@ const phoneConfig = (config: ConfigContext['config'], projectRoot: string): Expo
     ['expo-splash-screen', { image: './src/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: white }],
     'expo-font',
     'expo-updates',
+    ...(crashReportDsn === undefined ? [] : [['@sentry/react-native/expo', sentryProject] as [string, object]]),
   ],
 });
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  withSignedUpdates(withNoDataTransfer(withRequiredMapKey(withRequiredMapKey(phoneConfig(config, projectRoot), 'android'), 'ios')), projectRoot);
+  withCrashReports(withSignedUpdates(withNoDataTransfer(withRequiredMapKey(withRequiredMapKey(phoneConfig(config, projectRoot), 'android'), 'ios')), projectRoot));

@@ -7,7 +7,7 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/demo-build/'],
   // MSW and its helpers ship ES modules that the React Native preset would otherwise skip.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@lodev09|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@sentry/react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@lodev09|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
     '/node_modules/@react-native/babel-preset/',
   ],
 };
@@ -15,7 +15,7 @@ const shared = {
 // Screens with a platform branch: the tab bar's height and tab roles, the status bar, the login
 // screen's keyboard container, the check-in screen's location permission and sheet space, the
 // profile band. Their tests hold the expectations of both platforms. Home's first requests leave
-// with the start on both phones alike.
+// with the start on both phones alike, and crash reports are scrubbed and sent alike.
 const platformScreenTests = [
   'src/screens/tabs/BottomTabNavigator.test.tsx',
   'src/shell/firstRequests.test.tsx',
@@ -27,6 +27,8 @@ const platformScreenTests = [
   'src/screens/profile/DetailAccountScreen.test.tsx',
   'src/screens/signin/LoginScreen.test.tsx',
   'src/screens/signin/OtpScreen.test.tsx',
+  'src/crashReports/scrub.test.ts',
+  'src/crashReports/reports.test.tsx',
 ].map((file) => `<rootDir>/${file}`);
 
 module.exports = {

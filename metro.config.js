@@ -19,13 +19,19 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true, unstable_memoizeInlineRequires: true } } : base;
 };
 
-// React Navigation's few colour sums come from src/standIns/color.ts instead of the `color`
-// package, which would bring every colour model and name into the web's first load and the phones'
-// bundle.
+// Stand-ins, chosen at build time. React Navigation's few colour sums come from src/standIns/color.ts
+// instead of the `color` package, which would bring every colour model and name into the web's
+// first load and the phones' bundle. Without a crash report address, the crash reporter
+// (src/crashReports/reporter.ts: Sentry's SDK and the app's scrubber) is src/standIns/crashReporter.ts
+// in every bundle. (The SDK's native part stays linked: autolinking cannot read a build setting.)
+const standIn = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src', 'standIns', file) });
+const reporter = path.join(__dirname, 'src', 'crashReports', 'reporter');
+const hasCrashReports = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'color'
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'standIns', 'color.ts') }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return standIn('color.ts');
+  if (!hasCrashReports && moduleName.startsWith('.') && path.resolve(path.dirname(context.originModulePath), moduleName) === reporter) return standIn('crashReporter.ts');
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

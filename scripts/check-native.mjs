@@ -1,8 +1,10 @@
 // Proves the phone side builds as far as this machine allows, and that what it generates is what
 // the app ships with: the Android and iOS projects are generated in a throw-away copy (never in the
 // repository) and checked (map keys, permissions, purpose strings, backups, over-the-air updates
-// off, the check-in sheet's native library and what it needs), then again with an update server (its address, runtime version, channel and certificate)
-// and without its certificate (refused), then the app is bundled for both (Hermes bytecode). Gradle
+// off, no crash reporter, the check-in sheet's native library and what it needs), then again with
+// an update server (its address, runtime version, channel and certificate) and without its
+// certificate (refused), and with a crash report address (with and without an upload token), then
+// the app is bundled for both (Hermes bytecode), and for Android once more with the reporter. Gradle
 // and Xcode builds need their toolchains and are not run.
 // Usage: node scripts/check-native.mjs
 import { spawnSync } from 'node:child_process';
@@ -16,16 +18,22 @@ import { copyProject, exportNative, prebuild, readExport } from './nativeBuild.m
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 // Stand-ins: the real keys come from the build machine's environment and never from git. The
-// update settings are empty (unset), whatever this shell holds, but in the updates round.
-const keys = { GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key', GOOGLE_MAPS_IOS_API_KEY: 'check-native-ios-key' };
+// update settings are empty (unset), whatever this shell holds, but in the updates round; so are the
+// crash report address and the upload token, but in the reporter's round.
+const keys = { GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key', GOOGLE_MAPS_IOS_API_KEY: 'check-native-ios-key', EXPO_PUBLIC_CRASH_REPORT_DSN: '', SENTRY_AUTH_TOKEN: '' };
 const noUpdates = { UPDATES_URL: '', UPDATES_CODE_SIGNING_CERTIFICATE: '', EAS_BUILD_PROFILE: '' };
 const updateServer = 'https://updates.check-native.example/manifest';
+const withReports = { ...keys, ...noUpdates, EXPO_PUBLIC_CRASH_REPORT_DSN: 'https://0123456789abcdef@sentry.example.com/7' };
+const withUpload = { ...withReports, SENTRY_AUTH_TOKEN: 'check-native-token' };
+// The reporter's SDK names itself so in every event: a bundle that holds this carries the SDK.
+const sdkName = 'sentry.javascript.react-native';
 
 // What the Android build may ask for, once Gradle has merged the libraries' manifests into the
 // app's: the position (precise and approximate), the servers, the check-out reminder (posting it,
 // and keeping it scheduled across a restart), the device lock's prompt (fingerprint, face), and
-// whether the phone is online, which expo-updates reads before it looks for an update (linked
-// whatever UPDATES_URL says; granted at install, never asked).
+// whether the phone is online, which expo-updates reads before it looks for an update and the crash
+// reporter's native SDK before it sends (both linked whatever their settings say; granted at
+// install, never asked).
 const biometricPermissions = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 const androidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -201,7 +209,37 @@ function makeCertificate(dir) {
   return path.join(dir, 'certs/certificate.pem');
 }
 
-// What the command printed on its error stream, but for Expo's notices.
+// The crash reporter's config plugin, only with an address: the SDK's Gradle script and Xcode
+// steps (the source maps' upload among them), Android's automatic native breadcrumbs off, and the
+// upload turned off unless SENTRY_AUTH_TOKEN was set.
+const nativeBreadcrumbs = ['activity-lifecycle', 'app-lifecycle', 'system-events', 'app-components', 'user-interaction', 'network-events'];
+function checkReporter(dir, platform, { isWired, uploads = false }) {
+  const when = isWired ? (uploads ? 'with an address and a token' : 'with an address, no token') : 'without an address';
+  // [what is checked with the plugin, without it], and whether it holds now.
+  const wired = ([withIt, withoutIt], isThere) => check(`${when}: ${isWired ? withIt : withoutIt}`, isThere === isWired);
+  const uploadSwitch = (isWritten) =>
+    check(`${when}: ${isWired ? (uploads ? 'the source map upload left on' : 'the source map upload turned off') : 'no upload switch written'}`, isWritten === (isWired && !uploads));
+  if (platform === 'android') {
+    const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    wired(['sentry.gradle applied in app/build.gradle', 'no sentry.gradle'], /apply from: .*"sentry\.gradle"\)/.test(gradle));
+    wired(
+      ["the native SDK's automatic breadcrumbs off in the manifest", 'no Sentry settings in the manifest'],
+      nativeBreadcrumbs.every((kind) => manifest.includes(`<meta-data android:name="io.sentry.breadcrumbs.${kind}" android:value="false"/>`)),
+    );
+    uploadSwitch(gradle.includes('shouldSentryAutoUploadGeneral = { -> false }'));
+  } else {
+    const xcodeProject = readFileSync(path.join(dir, 'ios/Pranalith.xcodeproj/project.pbxproj'), 'utf8');
+    const xcodeEnv = readFileSync(path.join(dir, 'ios/.xcode.env'), 'utf8');
+    wired(['the Sentry build steps in the Xcode project', 'no Sentry build steps'], xcodeProject.includes('Upload Debug Symbols to Sentry') && xcodeProject.includes('sentry-xcode.sh'));
+    uploadSwitch(xcodeEnv.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true'));
+  }
+}
+
+// The bytecode's string table holds the SDK's name when the bundle carries the SDK.
+const bundleHolds = (outDir, platform, text) =>
+  readExport(outDir, platform).bytecode.some(({ file }) => readFileSync(path.join(outDir, '_expo/static/js', platform, file)).includes(text));
+
 // The check-in sheet (@lodev09/react-native-true-sheet) is a Fabric component: it needs the new
 // architecture, and on iOS 16 for its custom detent (the snap point). No animation runtime is linked
 // any more: what the old sheet ran on.
@@ -240,6 +278,7 @@ function checkSheet(dir, platform) {
   check(`iOS: the deployment target is ${iosDeploymentTarget}, past iOS 16 where the sheet's custom detent begins`, same(targets, [iosDeploymentTarget]) && podTarget === iosDeploymentTarget, `project ${[...targets].join(', ')}, Podfile ${podTarget}`);
 }
 
+// What the command printed on its error stream, but for Expo's notices.
 const errorLines = (stderr) => stderr.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('›'));
 
 const project = copyProject();
@@ -257,6 +296,7 @@ try {
       if (result.status !== 0) throw new Error(`prebuild ${platform} failed (exit ${result.status})`);
       checkProject(project.dir);
       checkSheet(project.dir, platform);
+      checkReporter(project.dir, platform, { isWired: false });
     });
   }
   const certificate = makeCertificate(work);
@@ -276,6 +316,19 @@ try {
       check(`${platform}: refused, in one line naming UPDATES_CODE_SIGNING_CERTIFICATE`, result.status !== 0 && lines.length === 1 && lines[0].includes('UPDATES_CODE_SIGNING_CERTIFICATE is not set'), lines.join(' | '));
     });
   }
+  for (const [name, env, uploads] of [
+    ['with EXPO_PUBLIC_CRASH_REPORT_DSN', withReports, false],
+    ['with EXPO_PUBLIC_CRASH_REPORT_DSN and SENTRY_AUTH_TOKEN', withUpload, true],
+  ]) {
+    for (const platform of ['android', 'ios']) {
+      run(`prebuild ${platform} ${name}`, () => {
+        const result = prebuild(project.dir, platform, env);
+        outputs.push(result.output);
+        if (result.status !== 0) throw new Error(`prebuild ${platform} ${name} failed (exit ${result.status}):\n${result.output}`);
+        checkReporter(project.dir, platform, { isWired: true, uploads });
+      });
+    }
+  }
   for (const platform of ['android', 'ios']) {
     run(`export ${platform}`, () => {
       const outDir = path.join(work, platform);
@@ -284,8 +337,14 @@ try {
       outputs.push(output);
       const { bytecode } = readExport(outDir, platform);
       check(`the ${platform} bundle is built (Hermes bytecode)`, bytecode.length === 1 && bytecode[0].bytes > 0);
+      check(`without an address, the ${platform} bundle holds no crash reporter`, !bundleHolds(outDir, platform, sdkName));
     });
   }
+  run('export android with EXPO_PUBLIC_CRASH_REPORT_DSN', () => {
+    const outDir = path.join(work, 'android-reports');
+    outputs.push(exportNative(root, outDir, { platform: 'android', env: withReports }));
+    check('with an address, the android bundle carries the crash reporter', bundleHolds(outDir, 'android', sdkName));
+  });
   console.log('');
   check('no "Root-level expo object" warning', !outputs.some((output) => output.includes('Root-level')));
 } catch (error) {

@@ -40,6 +40,21 @@ it('stands for a base on [::1], which a policy cannot name, by its scheme', () =
   });
 });
 
+it.each([
+  ['https://0123abcd@o123456.ingest.sentry.io/4505678', 'https://o123456.ingest.sentry.io'],
+  ['https://0123abcd@sentry.veltrano.co.id:9443/7', 'https://sentry.veltrano.co.id:9443'],
+  ['http://0123abcd@127.0.0.1:9000/42', 'http://127.0.0.1:9000'],
+])('admits the crash report address %s by its origin alone, %s', (dsn, origin) => {
+  const withReports = readSettings({
+    EXPO_PUBLIC_PORTAL_BASE: 'https://portal.veltrano.co.id',
+    EXPO_PUBLIC_ATTENDANCE_BASE: 'https://presensi.veltrano.co.id:8443',
+    EXPO_PUBLIC_REPORT_BASE: 'https://laporan.veltrano.co.id',
+    EXPO_PUBLIC_CRASH_REPORT_DSN: dsn,
+  });
+  expect(pageDirectives(withReports)['connect-src']).toEqual(['https://portal.veltrano.co.id', 'https://presensi.veltrano.co.id:8443', 'https://laporan.veltrano.co.id', origin]);
+  expect(contentSecurityPolicy(withReports)).not.toContain('0123abcd');
+});
+
 it('writes the policy as a meta tag whose attribute the page reads back whole', () => {
   expect(policyMetaTag("default-src 'self'")).toBe(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`);
   expect(policyMetaTag('a "b" & c')).toBe('<meta http-equiv="Content-Security-Policy" content="a &quot;b&quot; &amp; c" />');

@@ -1,5 +1,5 @@
 // The web page's Content-Security-Policy, from the build settings: the page runs only its own
-// scripts and talks only to the three company servers. Pictures may come from itself, data and blob
+// scripts and talks only to the three company servers, and to the crash report address when one is set. Pictures may come from itself, data and blob
 // addresses (the photos, the picked picture), the portal, the map's tile server, the default
 // avatar's host and any https address: the portal's photo replies may name a CDN or an object store
 // beside it. A picture runs nothing, so that widens what the page shows, not what it runs or sends.
@@ -27,7 +27,8 @@ export function pageDirectives(settings: Settings): Directives {
     'script-src': ["'self'"],
     // react-native-web writes its styles into a <style> element and style attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'connect-src': unique([settings.portalBase, settings.attendanceBase, settings.reportBase].map(source)),
+    // The reports go to the DSN's origin (its key is not part of it); with none set, nowhere else.
+    'connect-src': unique([settings.portalBase, settings.attendanceBase, settings.reportBase, ...(settings.crashReportDsn ? [settings.crashReportDsn] : [])].map(source)),
     'img-src': unique(["'self'", 'data:', 'blob:', ...pictureSources([settings.portalBase, settings.mapTilesUrl, settings.defaultAvatarUrl])]),
     'object-src': ["'none'"],
     'base-uri': ["'none'"],

@@ -6,7 +6,8 @@ type SettingName =
   | 'EXPO_PUBLIC_CONFIRM_OWNER'
   | 'EXPO_PUBLIC_CHECKOUT_REMINDER'
   | 'EXPO_PUBLIC_DEVELOPER_LOG'
-  | 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS';
+  | 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'
+  | 'EXPO_PUBLIC_CRASH_REPORT_DSN';
 
 const changed = new Map<SettingName, string | undefined>();
 

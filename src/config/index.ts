@@ -17,6 +17,7 @@ const buildEnv = (): SettingsEnv => ({
   EXPO_PUBLIC_CHECKOUT_REMINDER: process.env.EXPO_PUBLIC_CHECKOUT_REMINDER,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   EXPO_PUBLIC_DEVELOPER_LOG: process.env.EXPO_PUBLIC_DEVELOPER_LOG,
+  EXPO_PUBLIC_CRASH_REPORT_DSN: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
 });
 
 // Checked when the app starts: a bad value stops it here.

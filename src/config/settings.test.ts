@@ -158,3 +158,42 @@ describe('build settings', () => {
     },
   );
 });
+
+describe('EXPO_PUBLIC_CRASH_REPORT_DSN', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['https://0123456789abcdef0123456789abcdef@o123456.ingest.sentry.io/4505678', 'https://0123456789abcdef0123456789abcdef@o123456.ingest.sentry.io/4505678'],
+    ['https://3f2a9c@sentry.veltrano.co.id:9443/7', 'https://3f2a9c@sentry.veltrano.co.id:9443/7'],
+    ['https://a1b2c3d4@app.glitchtip.com/1234', 'https://a1b2c3d4@app.glitchtip.com/1234'],
+    ['http://publickey@127.0.0.1:9000/42', 'http://publickey@127.0.0.1:9000/42'],
+    ['http://publickey@localhost/1', 'http://publickey@localhost/1'],
+    ['http://publickey@[::1]:9000/1', 'http://publickey@[::1]:9000/1'],
+  ])('%p sends reports to %p', (value, dsn) => {
+    expect(readSettings({ EXPO_PUBLIC_CRASH_REPORT_DSN: value }).crashReportDsn).toBe(dsn);
+  });
+
+  it.each([
+    ['http://abc123@sentry.veltrano.co.id/7', /must use https/],
+    ['ftp://abc123@127.0.0.1/7', /must use https/],
+    ['https://abc123:secret@sentry.veltrano.co.id/7', /no secret key/],
+    ['https://abc123:@sentry.veltrano.co.id/7', /no secret key/],
+    ['https://sentry.veltrano.co.id/7', /must be a DSN/],
+    ['https://@sentry.veltrano.co.id/7', /must be a DSN/],
+    ['https://abc123@sentry.veltrano.co.id', /must be a DSN/],
+    ['https://abc123@sentry.veltrano.co.id/', /must be a DSN/],
+    ['https://abc123@sentry.veltrano.co.id/7/', /must be a DSN/],
+    ['https://abc123@sentry.veltrano.co.id/sentry/7', /must be a DSN/],
+    ['https://abc123@sentry.veltrano.co.id/project', /must be a DSN/],
+    ['https://abc123@sentry.veltrano.co.id/7?x=1', /must be a DSN/],
+    ['https://abc123@sentry.veltrano.co.id/7#top', /must be a DSN/],
+    ['https://ab-c@sentry.veltrano.co.id/7', /must be a DSN/],
+    ['https://abc123@sentry.veltrano.co.id\\7', /must be a DSN/],
+    [' https://abc123@sentry.veltrano.co.id/7', /blanks/],
+    ['sentry.veltrano.co.id/7', /not an absolute address/],
+  ])('refuses %p, naming the variable', (value, why) => {
+    const read = () => readSettings({ EXPO_PUBLIC_CRASH_REPORT_DSN: value });
+    expect(read).toThrow(/^EXPO_PUBLIC_CRASH_REPORT_DSN=/);
+    expect(read).toThrow(why);
+  });
+});

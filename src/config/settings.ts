@@ -22,6 +22,8 @@ export type Settings = Readonly<{
   requestTimeoutMs: number | null;
   // Whether the developer log writes anything.
   developerLog: boolean;
+  // Where crash and error reports go (a Sentry-protocol DSN); null: none are made or sent.
+  crashReportDsn: string | null;
 }>;
 
 // Defaults that depend on the kind of build rather than on the company: the caller knows which it is.
@@ -49,6 +51,7 @@ export const defaultSettings: Settings = {
   // every build has a limit unless it turns it off with 0.
   requestTimeoutMs: 30000,
   developerLog: toolDefaults.developerLog,
+  crashReportDsn: null,
 };
 
 const variables = {
@@ -64,6 +67,7 @@ const variables = {
   checkoutReminder: 'EXPO_PUBLIC_CHECKOUT_REMINDER',
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   developerLog: 'EXPO_PUBLIC_DEVELOPER_LOG',
+  crashReportDsn: 'EXPO_PUBLIC_CRASH_REPORT_DSN',
 } as const satisfies Record<keyof Settings, string>;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -161,6 +165,18 @@ function checkTimeLimit(variable: string, value: string): number | null {
   return ms;
 }
 
+// A Sentry-protocol DSN as Sentry, a self-hosted Sentry or GlitchTip give it: the project's public
+// key, the host (a port allowed) and the project's number. It ships inside the app, so it may hold
+// no secret key (the old "key:secret@" form).
+function checkCrashReportDsn(variable: string, value: string): string {
+  checkSecureAddress(variable, value);
+  const userInfo = /^[a-z]+:\/\/([^/\\?#]*)@/i.exec(value)?.[1] ?? '';
+  if (userInfo.includes(':')) fail(variable, value, 'must hold no secret key: only the public key before "@"');
+  const form = /^https?:\/\/[A-Za-z0-9]+@(\[[0-9A-Fa-f:.]+\]|[^/\\?#@:[\]]+)(:\d+)?\/\d+$/;
+  if (!form.test(value)) fail(variable, value, 'must be a DSN https://<key>@<host>[:port]/<project id>, with no other path, query or fragment');
+  return value;
+}
+
 type TextKey = { [Key in keyof Settings]: Settings[Key] extends string ? Key : never }[keyof Settings];
 
 export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = toolDefaults): Settings {
@@ -175,6 +191,7 @@ export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = to
   const reminder = given('checkoutReminder');
   const timeLimit = given('requestTimeoutMs');
   const developerLog = given('developerLog');
+  const crashReportDsn = given('crashReportDsn');
   const base = (key: 'portalBase' | 'attendanceBase' | 'reportBase' | 'mapsSearchBase') => checkBase(variables[key], read(key));
   return Object.freeze({
     portalBase: base('portalBase'),
@@ -190,5 +207,6 @@ export function readSettings(env: SettingsEnv, buildDefaults: BuildDefaults = to
     checkoutReminder: reminder === null ? defaultSettings.checkoutReminder : checkTimeOfDay(variables.checkoutReminder, reminder),
     requestTimeoutMs: timeLimit === null ? defaultSettings.requestTimeoutMs : checkTimeLimit(variables.requestTimeoutMs, timeLimit),
     developerLog: developerLog === null ? buildDefaults.developerLog : checkFlag(variables.developerLog, developerLog),
+    crashReportDsn: crashReportDsn === null ? defaultSettings.crashReportDsn : checkCrashReportDsn(variables.crashReportDsn, crashReportDsn),
   });
 }

@@ -3,14 +3,17 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentT
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenLoader } from './screenLoader';
+import { ScreenRenderFailure } from './ScreenRenderFailure';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { colors } from '../components/theme';
+import { reportRenderError } from '../crashReports';
 import { ScreenCodeFailure } from '../deferred/lateFailure';
 import { logError } from '../log';
 
 // A route's screen: drawn at once when its code is in, an empty stand-in while it arrives, and a
 // short message with a retry when it could not be fetched (a phone's browser losing its network),
-// also when the screen is drawn and a part of its code it brings afterwards cannot be.
+// also when the screen is drawn and a part of its code it brings afterwards cannot be, and when the
+// screen throws while it draws.
 export function routeScreen(loader: ScreenLoader): ComponentType<object> {
   function RouteScreen(props: object) {
     const state = useSyncExternalStore(loader.subscribe, loader.current);
@@ -20,6 +23,11 @@ export function routeScreen(loader: ScreenLoader): ComponentType<object> {
       logError('Screen failed to load:', error);
       setDrawing((now) => ({ ...now, isFailed: true }));
     }, []);
+    const reportRenderFailure = useCallback((error: unknown, componentStack: string) => {
+      logError('Screen failed to draw:', error);
+      reportRenderError(error, componentStack);
+      setDrawing((now) => ({ ...now, isFailed: true }));
+    }, []);
     useEffect(() => {
       if (loader.current().kind === 'idle') void loader.load();
     }, []);
@@ -27,7 +35,9 @@ export function routeScreen(loader: ScreenLoader): ComponentType<object> {
       if (drawing.isFailed) return <ScreenLoadFailed onRetry={() => setDrawing((now) => ({ isFailed: false, generation: now.generation + 1 }))} />;
       return (
         <ScreenCodeFailure.Provider value={reportLateFailure}>
-          <state.Screen key={drawing.generation} {...props} />
+          <ScreenRenderFailure key={drawing.generation} onError={reportRenderFailure}>
+            <state.Screen {...props} />
+          </ScreenRenderFailure>
         </ScreenCodeFailure.Provider>
       );
     }

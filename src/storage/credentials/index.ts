@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { usernameKey } from './username';
 import { messageOf } from '../../errors';
 import { logInfo } from '../../log';
 
 // The user name sits in plain device storage; the password only in the platform's secure store,
 // behind the device's own lock.
-const usernameKey = 'username';
 const passwordKey = 'password';
 // Set once this install has cleared what an earlier one left in the secure store. Device storage goes
 // with an uninstall; the iOS keychain does not.

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { passwordSealing } from './passwordSealing.lazy.web';
+import { usernameKey } from './username';
 import { logInfo } from '../../log';
 
 // The browser has no secure store: the user name stays in localStorage as on phones, and the password
 // is kept there only sealed by the device's own lock (see passwordSeal.web), under the same key name.
 // The sealing code comes in apart (passwordSealing.lazy.web.ts).
-const usernameKey = 'username';
 const passwordKey = 'password';
 
 const sealing = () => passwordSealing.load();
