@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { BottomSheetProps } from './types';
 import { colors } from '../theme';
@@ -10,6 +10,8 @@ const CLOSED_GAP = 24;
 // Let go past this share of its height, or flung down faster than this (px/ms), it closes.
 const CLOSE_SHARE = 0.5;
 const FLING_SPEED = 0.5;
+// A finger held still this long before it lifts has stopped: no fling.
+const STILL_MS = 100;
 
 // What the browser takes beyond React Native's styles: the slide is a CSS transition, and a closed
 // sheet is hidden from Tab and screen readers once it has slid away.
@@ -21,7 +23,7 @@ type WebStyle = Omit<ViewStyle, 'cursor'> & {
   visibility?: 'visible' | 'hidden';
   cursor?: 'grab';
   touchAction?: 'none';
-  // A drag from the handle selects no text (a selection would end the drag).
+  // A drag from the handle selects no text.
   userSelect?: 'none';
 };
 const webStyle = (style: WebStyle): ViewStyle => style as ViewStyle;
@@ -41,26 +43,53 @@ export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomShe
   // The handle's drag, in px down from the open place; null when not dragged.
   const [drag, setDrag] = useState<number | null>(null);
   const sheet = useRef<View>(null);
+  const handle = useRef<View>(null);
 
   useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        // The drag is the sheet's until the finger lifts, wherever it goes.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => setDrag(0),
-        onPanResponderMove: (_, gesture) => setDrag(resisted(gesture.dy)),
-        onPanResponderRelease: (_, gesture) => {
-          if (gesture.dy > height * CLOSE_SHARE || gesture.vy > FLING_SPEED) setOpen(false);
-          setDrag(null);
-        },
-        onPanResponderTerminate: () => setDrag(null),
-      }),
-    [height],
-  );
+  // The handle's drag, from the browser's pointer events (mouse, touch, pen). The pointer is the
+  // handle's until it lifts, wherever it goes.
+  useEffect(() => {
+    // On the web a view's ref is its element.
+    const element: unknown = handle.current;
+    if (!(element instanceof HTMLElement)) return;
+    let start: { id: number; y: number } | null = null;
+    let last = { y: 0, at: 0, speed: 0 };
+    const down = (event: PointerEvent) => {
+      element.setPointerCapture(event.pointerId);
+      start = { id: event.pointerId, y: event.clientY };
+      last = { y: event.clientY, at: event.timeStamp, speed: 0 };
+      setDrag(0);
+    };
+    const move = (event: PointerEvent) => {
+      if (start?.id !== event.pointerId) return;
+      const elapsed = event.timeStamp - last.at;
+      last = { y: event.clientY, at: event.timeStamp, speed: elapsed > 0 ? (event.clientY - last.y) / elapsed : last.speed };
+      setDrag(resisted(event.clientY - start.y));
+    };
+    const up = (event: PointerEvent) => {
+      if (start?.id !== event.pointerId) return;
+      const dy = event.clientY - start.y;
+      const speed = event.timeStamp - last.at > STILL_MS ? 0 : last.speed;
+      start = null;
+      if (dy > height * CLOSE_SHARE || speed > FLING_SPEED) setOpen(false);
+      setDrag(null);
+    };
+    const cancel = () => {
+      start = null;
+      setDrag(null);
+    };
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', cancel);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', cancel);
+    };
+  }, [height]);
 
   useEffect(() => {
     if (!isOpen) return;
@@ -103,7 +132,7 @@ export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomShe
       testID="bottom-sheet"
     >
       <View style={styles.below} />
-      <View {...pan.panHandlers} style={[styles.handleArea, webStyle({ cursor: 'grab', touchAction: 'none', userSelect: 'none' })]} testID="bottom-sheet-handle">
+      <View ref={handle} style={[styles.handleArea, webStyle({ cursor: 'grab', touchAction: 'none', userSelect: 'none' })]} testID="bottom-sheet-handle">
         <View style={styles.handle} />
       </View>
       <View style={styles.content}>{children}</View>
