@@ -101,10 +101,10 @@ if (checkin) {
   for (const cpu of ['4', '1']) {
     const { blank, masuk, picker, longest, before } = checkin.cpu[cpu];
     const at = cpu === '4' ? 'CPU 4x' : 'CPU 1x';
-    const beforeText = (value) => (before ? `; before ${(value / blank).toFixed(2)}x` : '');
+    const beforeText = (key) => (before ? `; before ${(before[key] / blank).toFixed(2)}x` : '');
     const budget = (text, isMet) => (cpu === '4' ? [text, isMet] : ['', undefined]);
-    row(`"Presensi" tapped to "Presensi Masuk" drawn, ${at}`, ms(masuk), `blank ${ms(blank)}: ${(masuk / blank).toFixed(2)}x${beforeText(masuk)}`, ...budget('<= 1.2x', masuk / blank <= 1.2));
-    row(`"Presensi Masuk" tapped to the status picker drawn, ${at}`, ms(picker), `blank ${ms(blank)}: ${(picker / blank).toFixed(2)}x${beforeText(picker)}`, ...budget('<= 0.3x', picker / blank <= 0.3));
+    row(`"Presensi" tapped to "Presensi Masuk" drawn, ${at}`, ms(masuk), `blank ${ms(blank)}: ${(masuk / blank).toFixed(2)}x${beforeText('masuk')}`, ...budget('<= 1.2x', masuk / blank <= 1.2));
+    row(`"Presensi Masuk" tapped to the status picker drawn, ${at}`, ms(picker), `blank ${ms(blank)}: ${(picker / blank).toFixed(2)}x${beforeText('picker')}`, ...budget('<= 0.3x', picker / blank <= 0.3));
     row(`longest main-thread task on that path, ${at}`, ms(longest), before ? `before ${ms(before.longest)}` : '', ...budget('<= 100 ms', longest <= 100));
   }
   const beforeKb = (value) => (Number.isFinite(value) ? `before ${kb(value)}` : '');
