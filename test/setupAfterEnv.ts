@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
-import { resetSheetLog } from './bottomSheetMock';
 import { resetExpoFetch } from './expoFetchMock';
 import { resetFiles } from './fileSystemMock';
 import { resetManipulator } from './imageManipulatorMock';
@@ -11,6 +10,7 @@ import { resetMapLog } from './mapsMock';
 import { server } from './mswServer';
 import { resetNotifications } from './notificationsMock';
 import { resetSecureStore } from './secureStoreMock';
+import { resetSheetLog } from './trueSheetMock';
 
 // The machines are shared and noisy; a wait that times out should mean a fault, not a slow host.
 configure({ asyncUtilTimeout: 5000 });
