@@ -36,7 +36,7 @@ const upward = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'demo-build/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'bench/.scratch/*', 'bench/.blank/*'] },
+  { ignores: ['dist/*', 'demo-build/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'bench/.scratch/*', 'bench/.blank/*', 'bench/.floor/*'] },
   {
     // One import order everywhere: Node's and the packages' first, then the app's own, each group
     // in alphabetical order.

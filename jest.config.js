@@ -7,8 +7,7 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/demo-build/'],
   // MSW and its helpers ship ES modules that the React Native preset would otherwise skip.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@sentry/react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@gorhom|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
-    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@sentry/react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@lodev09|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|rettime))',
     '/node_modules/@react-native/babel-preset/',
   ],
 };
@@ -33,6 +32,7 @@ const platformTests = [
   'src/screens/signin/OtpScreen.test.tsx',
   'src/components/contrast.test.tsx',
   'src/screens/home/largeText.test.tsx',
+  'src/screens/checkin/accessibility.test.tsx',
   'src/crashReports/scrub.test.ts',
   'src/crashReports/reports.test.tsx',
   'src/services/transport/transport.test.ts',

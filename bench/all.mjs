@@ -12,7 +12,7 @@ const figuresFile = path.join(work, 'figures.jsonl');
 const logFile = path.join(work, 'benches.log');
 const log = createWriteStream(logFile);
 
-const benches = ['bundle-size', 'lighthouse', 'start', 'search', 'heap', 'requests', 'native'];
+const benches = ['bundle-size', 'lighthouse', 'start', 'checkin', 'search', 'heap', 'requests', 'native'];
 
 function run(bench) {
   return new Promise((resolve) => {
@@ -52,7 +52,7 @@ const rows = [];
 // One row: what, the figure, the baseline beside it, the budget, and whether it is met.
 const row = (what, figure, beside, budget, isMet) => rows.push([what, figure, beside, budget, isMet === undefined ? '' : isMet ? 'met' : 'MISSED']);
 
-const { bundle, lighthouse, start, search, heap, requests, native } = figures;
+const { bundle, lighthouse, start, checkin, search, heap, requests, native } = figures;
 if (bundle) {
   const ratio = (value, blank) => value / blank;
   row('first-load JS to "Login" (gzip)', kb(bundle.loginJs), `blank ${kb(bundle.blankJs)}: ${ratio(bundle.loginJs, bundle.blankJs).toFixed(2)}x`, '<= 2.0x', ratio(bundle.loginJs, bundle.blankJs) <= 2);
@@ -78,17 +78,38 @@ if (lighthouse) {
 if (start) {
   row('cold start to the first route drawn', ms(start.app), `blank ${ms(start.blank)}: ${(start.app / start.blank).toFixed(2)}x`, '<= 1.5x', start.app / start.blank <= 1.5);
   row('second visit to the first route drawn', ms(start.appSecond), `blank ${ms(start.blankSecond)}: ${(start.appSecond / start.blankSecond).toFixed(2)}x`, '<= 1.3x', start.appSecond / start.blankSecond <= 1.3);
-  // The daily start, signed in: "Home" drawn, beside the blank app's first text in the same runs.
-  const signedInBudgets = { cold: 1.8, 'cold, CPU slowed 4x': 2.3, 'second visit (service worker), CPU 4x': 1.9 };
-  for (const { kind, home, times, blank, before } of start.signedIn ?? []) {
-    const budget = signedInBudgets[kind];
-    const beforeText = Number.isFinite(before) ? `; before ${(before / blank).toFixed(2)}x` : '';
-    row(`signed in, ${kind}: "Home" drawn`, ms(home), `blank ${ms(blank)}: ${(home / blank).toFixed(2)}x; times drawn ${ms(times)}${beforeText}`, `<= ${budget}x`, home / blank <= budget);
+  // The daily start, signed in: "Home" drawn, beside the blank app's first text and the navigation
+  // floor's in the same runs. The cold starts are held to the floor, the second visit to the blank app.
+  const floorBudgets = { cold: 1.1, 'cold, CPU slowed 4x': 1.1 };
+  const blankBudgets = { 'second visit (service worker), CPU 4x': 1.9 };
+  for (const { kind, home, times, blank, floor, before } of start.signedIn ?? []) {
+    const beforeText = Number.isFinite(before) ? `; before ${(before / floor).toFixed(2)}x the floor` : '';
+    const beside = `blank ${ms(blank)}: ${(home / blank).toFixed(2)}x; floor ${ms(floor)}: ${(home / floor).toFixed(2)}x; times drawn ${ms(times)}${beforeText}`;
+    if (kind in floorBudgets) row(`signed in, ${kind}: "Home" drawn`, ms(home), beside, `<= ${floorBudgets[kind]}x the floor`, home / floor <= floorBudgets[kind]);
+    else row(`signed in, ${kind}: "Home" drawn`, ms(home), beside, `<= ${blankBudgets[kind]}x`, home / blank <= blankBudgets[kind]);
+  }
+  for (const { kind, blank, floor } of start.signedIn ?? []) {
+    row(`navigation floor, ${kind}: its text drawn`, ms(floor), `blank ${ms(blank)}: ${(floor / blank).toFixed(2)}x; its bundle ${kb(start.floorJs)} gzip`, '', undefined);
   }
   row('menu tap to its screen drawn', ms(start.tap), '', '< 100 ms', start.tap < 100);
   if (Number.isFinite(start.checkInFirstTap)) {
     row('"Presensi" tapped before its cached code ran', ms(start.checkInFirstTap), 'runs once the page is left alone', '< 100 ms', start.checkInFirstTap < 100);
   }
+}
+if (checkin) {
+  // The check-in path from Home, beside the blank app's cold start at the same CPU speed.
+  for (const cpu of ['4', '1']) {
+    const { blank, masuk, picker, longest, before } = checkin.cpu[cpu];
+    const at = cpu === '4' ? 'CPU 4x' : 'CPU 1x';
+    const beforeText = (key) => (before ? `; before ${(before[key] / blank).toFixed(2)}x` : '');
+    const budget = (text, isMet) => (cpu === '4' ? [text, isMet] : ['', undefined]);
+    row(`"Presensi" tapped to "Presensi Masuk" drawn, ${at}`, ms(masuk), `blank ${ms(blank)}: ${(masuk / blank).toFixed(2)}x${beforeText('masuk')}`, ...budget('<= 1.2x', masuk / blank <= 1.2));
+    row(`"Presensi Masuk" tapped to the status picker drawn, ${at}`, ms(picker), `blank ${ms(blank)}: ${(picker / blank).toFixed(2)}x${beforeText('picker')}`, ...budget('<= 0.3x', picker / blank <= 0.3));
+    row(`longest main-thread task on that path, ${at}`, ms(longest), before ? `before ${ms(before.longest)}` : '', ...budget('<= 100 ms', longest <= 100));
+  }
+  const beforeKb = (value) => (Number.isFinite(value) ? `before ${kb(value)}` : '');
+  row('the sheet\'s code (gzip)', kb(checkin.sheet), beforeKb(checkin.beforeSheet), '<= 60 KB', checkin.sheet <= 60 * 1024);
+  row('all the code the check-in path runs beyond the first load (gzip)', kb(checkin.code), beforeKb(checkin.beforeCode), '<= 115 KB', checkin.code <= 115 * 1024);
 }
 if (search) {
   for (const size of Object.keys(search)) {
@@ -102,7 +123,7 @@ if (requests) row('extra, missing or repeated requests', String(requests.finding
 if (native) {
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   const ratio = native.bytecode / native.blankBytecode;
-  row('Android bundle: Hermes bytecode', mb(native.bytecode), `blank ${mb(native.blankBytecode)}: ${ratio.toFixed(2)}x`, '<= 2.3x', ratio <= 2.3);
+  row('Android bundle: Hermes bytecode', mb(native.bytecode), `blank ${mb(native.blankBytecode)}: ${ratio.toFixed(2)}x`, '<= 1.8x', ratio <= 1.8);
   row('Android bundle: assets / largest font', `${kb(native.assets)} / ${kb(native.largestFont)}`, '', '<= 512 KB / 100 KB', native.assets <= 512 * 1024 && native.largestFont <= 100 * 1024);
 }
 

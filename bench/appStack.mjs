@@ -5,7 +5,7 @@ export async function startAppStack() {
   const stack = await startTestStack({ prefix: 'pranalith-bench-' });
   // Brotli in place before the first request, as a host compresses at deploy time.
   await stack.web.ready;
-  return { url: stack.web.url, bases: stack.bases, demo: stack.simulator.demo, close: stack.close };
+  return { url: stack.web.url, webDir: stack.webDir, bases: stack.bases, demo: stack.simulator.demo, close: stack.close };
 }
 
 // The demo employee's record as the simulator's sign-in gives it, ready to seed as "userData".

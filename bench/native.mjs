@@ -24,7 +24,7 @@ try {
   const largestFont = fonts[0]?.bytes ?? 0;
 
   console.log('\nAndroid export (Hermes bytecode), the app beside a blank Expo 56 app from the same node_modules:');
-  console.log(`  bytecode  ${mb(app.bytecodeBytes)} (${app.bytecodeBytes} bytes)   blank ${mb(blank.bytecodeBytes)} (${blank.bytecodeBytes} bytes)   ratio ${(app.bytecodeBytes / blank.bytecodeBytes).toFixed(2)}x   budget <= 2.3x`);
+  console.log(`  bytecode  ${mb(app.bytecodeBytes)} (${app.bytecodeBytes} bytes)   blank ${mb(blank.bytecodeBytes)} (${blank.bytecodeBytes} bytes)   ratio ${(app.bytecodeBytes / blank.bytecodeBytes).toFixed(2)}x   budget <= 1.8x`);
   console.log(`  assets    ${kb(app.assetBytes)} in ${app.assets.length} files   blank ${kb(blank.assetBytes)} in ${blank.assets.length} files   budget <= 512 KB`);
   console.log(`  fonts     ${fonts.length} files, ${kb(fonts.reduce((sum, font) => sum + font.bytes, 0))}, the largest ${kb(largestFont)}   budget <= 100 KB each`);
   console.log('  largest assets:');

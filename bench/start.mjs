@@ -3,20 +3,22 @@
 // the browser's cache), beside a blank Expo web app loaded alternately in the same run; the same for
 // the start an employee makes every day, already signed in, to "Home" drawn and to today's times
 // drawn, cold at the machine's speed and with the CPU slowed 4x (a mid-range phone, through
-// Chromium's CPU throttling), and a second visit at 4x; the median time from a tap on a home menu
+// Chromium's CPU throttling), and a second visit at 4x, each beside the blank app and beside the
+// floor of the app's navigation libraries (bench/blank-app.mjs), loaded alternately; the median time from a tap on a home menu
 // cell to its screen drawn once every screen's code is in, and from a tap on "Presensi" whose code
 // is fetched but has not run yet (it runs once the page is left alone).
 // Usage: npm run bench:start   (prints figures; asserts nothing). BENCH_BEFORE=DIR also builds
 // another checkout of the app (an earlier commit, say) and measures it beside this one in the same
 // runs, for a before and after from one run.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { demoRecord, startAppStack } from './appStack.mjs';
-import { blankReadyText, buildBlank } from './blank-app.mjs';
+import { blankReadyText, buildBlank, buildNavigationFloor, floorReadyText } from './blank-app.mjs';
 import { reportFigures } from './figures.mjs';
 import { median } from './stats.mjs';
 import { browserArgs } from './walk.mjs';
@@ -108,6 +110,7 @@ const homeDrawn = () => (document.querySelector('[role="button"][aria-label="Das
 const timesDrawn = () => (document.querySelector('[data-testid="home-check-in"]')?.textContent ? performance.now() : 0);
 const signedInTests = [[homeDrawn], [timesDrawn]];
 const blankTests = [[blankDrawn, blankReadyText]];
+const floorTests = [[blankDrawn, floorReadyText]];
 
 const menu = [
   ['Dashboard', 'Dashboard'],
@@ -202,6 +205,12 @@ const work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-start-'));
 const blankDir = buildBlank(path.join(work, 'blank'));
 const blank = await serveStatic(blankDir);
 await blank.ready;
+const floorDir = buildNavigationFloor(path.join(work, 'floor'));
+const floor = await serveStatic(floorDir);
+await floor.ready;
+// The floor's one bundle, gzip.
+const scriptsDir = path.join(floorDir, '_expo/static/js/web');
+const floorJs = readdirSync(scriptsDir).reduce((sum, file) => sum + gzipSync(readFileSync(path.join(scriptsDir, file)), { level: 6 }).length, 0);
 const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
 
 // The other checkout, built by its own scripts against a simulator of its own.
@@ -229,7 +238,8 @@ for (let run = 0; run < runs; run += 1) {
 }
 
 // The daily start: the demo employee's record as a sign-in stores it; each kind beside the blank app
-// in the same runs, loaded alternately. Each reading: [Home drawn, today's times drawn].
+// and the navigation floor in the same runs, loaded alternately. Each reading: [Home drawn, today's
+// times drawn].
 const record = await demoRecord(stack.bases, stack.demo);
 const signedInKinds = [
   ['cold', { cpu: 1 }, coldStartEach, {}],
@@ -238,12 +248,13 @@ const signedInKinds = [
 ];
 const signedIn = [];
 for (const [kind, options, visit, blankOptions] of signedInKinds) {
-  const readings = { kind, home: [], times: [], blank: [], beforeHome: [], beforeTimes: [] };
+  const readings = { kind, home: [], times: [], blank: [], floor: [], beforeHome: [], beforeTimes: [] };
   for (let run = 0; run < runs; run += 1) {
     const [home, times] = await visit(browser, app.url, signedInTests, { ...options, record });
     readings.home.push(home);
     readings.times.push(times);
     readings.blank.push((await visit(browser, blank.url, blankTests, { ...blankOptions, cpu: options.cpu }))[0]);
+    readings.floor.push((await visit(browser, floor.url, floorTests, { ...blankOptions, cpu: options.cpu }))[0]);
     if (before) {
       const [beforeHome, beforeTimes] = await visit(browser, before.url, signedInTests, { ...options, record: before.record });
       readings.beforeHome.push(beforeHome);
@@ -255,7 +266,7 @@ for (const [kind, options, visit, blankOptions] of signedInKinds) {
 const taps = await menuTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 const firstCheckIn = await checkInFirstTaps(browser, app.url, Math.max(2, Math.round(runs / 2)));
 await browser.close();
-await Promise.all([stack.close(), blank.close(), before?.close()]);
+await Promise.all([stack.close(), blank.close(), floor.close(), before?.close()]);
 rmSync(work, { recursive: true, force: true });
 
 const appMedian = median(appTimes);
@@ -272,16 +283,20 @@ console.log(`  Pranalith, "Login" form:   ${ms(appSecondMedian)}   (runs: ${appS
 console.log(`  blank Expo 56 web app:     ${ms(blankSecondMedian)}   (runs: ${blankSecond.map((t) => t.toFixed(0)).join(' ')})`);
 console.log(`  ratio: ${(appSecondMedian / blankSecondMedian).toFixed(2)}`);
 if (before) console.log(`  before (BENCH_BEFORE): ${ms(median(before.second))}, ratio ${(median(before.second) / blankSecondMedian).toFixed(2)}`);
-console.log(`Signed in, navigation start to "Home" drawn and to today's times drawn (median of ${runs}, beside the blank app's first text, loaded alternately):`);
-console.log(`  ${'signed-in start'.padEnd(40)}${'Home drawn'.padEnd(12)}${'times drawn'.padEnd(13)}${'blank app'.padEnd(11)}ratio (Home)`);
-for (const { kind, home, times, blank } of signedIn) {
-  console.log(`  ${kind.padEnd(40)}${ms(median(home)).padEnd(12)}${ms(median(times)).padEnd(13)}${ms(median(blank)).padEnd(11)}${(median(home) / median(blank)).toFixed(2)}x`);
-  console.log(`    runs, Home: ${home.map((t) => t.toFixed(0)).join(' ')}; blank: ${blank.map((t) => t.toFixed(0)).join(' ')}`);
+console.log(`Signed in, navigation start to "Home" drawn and to today's times drawn (median of ${runs}), beside the blank app's first text and the`);
+console.log(`navigation floor's (a native stack holding a bottom-tab navigator, one tab with its header and a text: one bundle of ${(floorJs / 1024).toFixed(1)} KB gzip), loaded alternately:`);
+console.log(`  ${'signed-in start'.padEnd(40)}${'Home drawn'.padEnd(12)}${'times drawn'.padEnd(13)}${'blank app'.padEnd(11)}${'floor'.padEnd(10)}${'floor/blank'.padEnd(13)}Home/blank  Home/floor`);
+const ratios = (value, blank, floor) => `${(value / blank).toFixed(2)}x`.padEnd(12) + `${(value / floor).toFixed(2)}x`;
+for (const { kind, home, times, blank, floor } of signedIn) {
+  const [h, b, f] = [median(home), median(blank), median(floor)];
+  console.log(`  ${kind.padEnd(40)}${ms(h).padEnd(12)}${ms(median(times)).padEnd(13)}${ms(b).padEnd(11)}${ms(f).padEnd(10)}${`${(f / b).toFixed(2)}x`.padEnd(13)}${ratios(h, b, f)}`);
+  console.log(`    runs, Home: ${home.map((t) => t.toFixed(0)).join(' ')}; blank: ${blank.map((t) => t.toFixed(0)).join(' ')}; floor: ${floor.map((t) => t.toFixed(0)).join(' ')}`);
 }
 if (before) {
   console.log('  before (BENCH_BEFORE), in the same runs:');
-  for (const { kind, beforeHome, beforeTimes, blank } of signedIn) {
-    console.log(`  ${kind.padEnd(40)}${ms(median(beforeHome)).padEnd(12)}${ms(median(beforeTimes)).padEnd(13)}${ms(median(blank)).padEnd(11)}${(median(beforeHome) / median(blank)).toFixed(2)}x`);
+  for (const { kind, beforeHome, beforeTimes, blank, floor } of signedIn) {
+    const [h, b, f] = [median(beforeHome), median(blank), median(floor)];
+    console.log(`  ${kind.padEnd(40)}${ms(h).padEnd(12)}${ms(median(beforeTimes)).padEnd(13)}${ms(b).padEnd(11)}${ms(f).padEnd(10)}${''.padEnd(13)}${ratios(h, b, f)}`);
   }
 }
 console.log('Tap on a home menu cell to its screen drawn, every screen\'s code in (median):');
@@ -297,5 +312,6 @@ reportFigures('start', {
   blankSecond: blankSecondMedian,
   tap: median(allTaps),
   checkInFirstTap: median(firstCheckIn),
-  signedIn: signedIn.map(({ kind, home, times, blank, beforeHome }) => ({ kind, home: median(home), times: median(times), blank: median(blank), before: median(beforeHome) })),
+  floorJs,
+  signedIn: signedIn.map(({ kind, home, times, blank, floor, beforeHome }) => ({ kind, home: median(home), times: median(times), blank: median(blank), floor: median(floor), before: median(beforeHome) })),
 });

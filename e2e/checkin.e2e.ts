@@ -36,8 +36,8 @@ async function markerOffset(page: Page): Promise<{ x: number; y: number }> {
   };
 }
 
-// Strings only the map, the bottom sheet and the animation runtime carry.
-const lateCode = ['flyToBounds', 'leaflet-container', 'BottomSheetScrollView', 'GestureHandlerRootView', 'useAnimatedStyle'];
+// Strings only the map, the bottom sheet and its form carry.
+const lateCode = ['flyToBounds', 'leaflet-container', 'bottom-sheet-handle', 'Cari status kerja...'];
 
 // Time since navigation start, taken in the page to the frame.
 const when = (page: Page, test: () => boolean) => page.waitForFunction(test, null, { polling: 'raf', timeout: 15_000 }).then(() => page.evaluate(() => performance.now()));
@@ -167,7 +167,7 @@ describe('check-in and check-out against the simulator', () => {
     await app.context.close();
   });
 
-  it('loads the map, the sheet and the animation runtime only with the check-in screen', async () => {
+  it('loads the map and the sheet only with the check-in screen', async () => {
     const app = await openApp(browser(), {}, atThamrin);
     const scripts: Promise<{ url: string; body: string }>[] = [];
     // Idle-time fetches go on after the checks; a body still on its way when the page closes reads as empty.

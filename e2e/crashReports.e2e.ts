@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { ownBuild } from './ownBuild';
 import { demoRecord } from './records';
 import { appUrl, atThamrin, attendanceBase, demo, openApp, portalBase, reportBase, resetSimulator, sharedBrowser, signIn, thamrin, type AppPage } from './support';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { webBuildEnv } from '../scripts/testStack.mjs';
 
 // Crash and error reports on the web: a build with EXPO_PUBLIC_CRASH_REPORT_DSN pointing at a
 // receiver this file starts on loopback, speaking the Sentry protocol as far as a browser needs;
@@ -117,28 +114,23 @@ async function throwInPage(page: Page, message: string): Promise<void> {
 
 describe('crash reports in the browser', () => {
   const browser = sharedBrowser();
-  let work = '';
   let receiver: Receiver | undefined;
-  let reporting: { pageUrl: string; close: () => Promise<void> } | undefined;
   let employee: Record<string, string> = {};
   let message = '';
   let privateTexts: string[] = [];
 
   before(async () => {
     receiver = await startReceiver();
-    work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-reports-'));
-    const bases = { portal: portalBase, attendance: attendanceBase, report: reportBase };
-    const dir = buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), EXPO_PUBLIC_CRASH_REPORT_DSN: receiver.dsn } });
-    reporting = await serveStatic(dir);
+  });
+  const reporting = ownBuild('reports', () => ({ EXPO_PUBLIC_CRASH_REPORT_DSN: receiver?.dsn ?? '' }));
+  before(async () => {
     employee = await demoRecord();
     const position = `${thamrin.latitude}, ${thamrin.longitude}`;
     message = `gagal untuk ${employee.username} ${employee.name} <${employee.email}> di ${position}`;
     privateTexts = [employee.username ?? '', employee.name ?? '', employee.email ?? '', String(thamrin.latitude), String(thamrin.longitude), demo.password];
   });
   after(async () => {
-    await reporting?.close();
     await receiver?.close();
-    rmSync(work, { recursive: true, force: true });
   });
   beforeEach(async () => {
     await resetSimulator();
@@ -165,8 +157,8 @@ describe('crash reports in the browser', () => {
   }
 
   it("with the address set: an error from before the reporter came, a render error, an uncaught error and a rejection on Home arrive, each with its type and stack and none of the employee's values", async () => {
-    assert.ok(receiver && reporting);
-    const { app, scripts } = await openSignedIn(reporting.pageUrl);
+    assert.ok(receiver);
+    const { app, scripts } = await openSignedIn(reporting().pageUrl);
     const { page } = app;
 
     // The error thrown as Home was first drawn came before the reporter, and is sent once it is in.

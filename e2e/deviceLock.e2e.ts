@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addDeviceLock, openLocked } from './deviceLock';
+import { ownBuild } from './ownBuild';
 import { demoRecord } from './records';
-import { attendanceBase, atThamrin, demo, fillCheckIn, openApp, portalBase, reportBase, resetSimulator, seedCheckIn, sharedBrowser, signIn, type OpenOptions } from './support';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { webBuildEnv } from '../scripts/testStack.mjs';
+import { attendanceBase, atThamrin, demo, fillCheckIn, openApp, resetSimulator, seedCheckIn, sharedBrowser, signIn, type OpenOptions } from './support';
 
 // The device's own lock on the web, with Chromium's virtual authenticator standing for the phone's or
 // computer's (user verification and PRF). The app opens at localhost: WebAuthn takes a host name.
@@ -431,28 +426,16 @@ describe('the released password in the field, through the keyboard', () => {
 
 describe('a build with EXPO_PUBLIC_CONFIRM_OWNER=true', () => {
   const browser = sharedBrowser();
-  let work = '';
-  let web: { pageUrl: string; close: () => Promise<void> } | undefined;
+  const owner = ownBuild('owner', () => ({ EXPO_PUBLIC_CONFIRM_OWNER: 'true' }));
 
   const notOwner = 'Presensi hanya dapat dicatat oleh pemilik perangkat ini.';
   const noLock = 'Perangkat ini tidak dapat memastikan pemiliknya. Aktifkan kunci layar atau sidik jari.';
 
-  before(async () => {
-    work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-owner-'));
-    const bases = { portal: portalBase, attendance: attendanceBase, report: reportBase };
-    const dir = buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), EXPO_PUBLIC_CONFIRM_OWNER: 'true' } });
-    web = await serveStatic(dir);
-  });
-  after(async () => {
-    await web?.close();
-    rmSync(work, { recursive: true, force: true });
-  });
   beforeEach(resetSimulator);
 
   // Signed in as the demo employee, at the Thamrin building, with or without a device lock.
   async function openSignedIn(withLock: boolean) {
-    assert.ok(web);
-    const app = await openLocked(browser(), { userData: JSON.stringify(await demoRecord()) }, { ...atThamrin, url: web.pageUrl }, withLock);
+    const app = await openLocked(browser(), { userData: JSON.stringify(await demoRecord()) }, { ...atThamrin, url: owner().pageUrl }, withLock);
     const sent = { checkin: 0, checkout: 0 };
     app.page.on('request', (request) => {
       if (request.url() === `${attendanceBase}/Api/checkin`) sent.checkin += 1;
@@ -506,8 +489,7 @@ describe('a build with EXPO_PUBLIC_CONFIRM_OWNER=true', () => {
   });
 
   it('a passkey the owner deleted: two refusals show "Verifikasi", then the next Submit makes a new credential, the owner verifying, and the check-in goes', async () => {
-    assert.ok(web);
-    const app = await openLocked(browser(), {}, { ...atThamrin, url: web.pageUrl });
+    const app = await openLocked(browser(), {}, { ...atThamrin, url: owner().pageUrl });
     const { page } = app;
     assert.ok(app.lock);
     let checkins = 0;

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { addFault, atThamrin, attendanceBase, clearFaults, demo, openApp, portalBase, reportBase, resetSimulator, sharedBrowser, signIn } from './support';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { webBuildEnv } from '../scripts/testStack.mjs';
+import { ownBuild } from './ownBuild';
+import { addFault, atThamrin, clearFaults, demo, openApp, resetSimulator, sharedBrowser, signIn } from './support';
 
 // A build as npm run build:web makes it (only the server addresses point at the simulator) writes
 // nothing to the browser's console: no record, no NIK, no position. The same steps in the browser
@@ -40,20 +35,8 @@ async function walk(page: Page): Promise<void> {
 
 describe('the developer log of a release web build', () => {
   const browser = sharedBrowser();
-  let work = '';
-  let web: { url: string; close: () => Promise<void> } | undefined;
-
-  before(async () => {
-    work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-quiet-'));
-    const bases = { portal: portalBase, attendance: attendanceBase, report: reportBase };
-    // Empty is unset: the build's own default, whatever this process's environment holds.
-    const release = { EXPO_PUBLIC_DEVELOPER_LOG: '', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '' };
-    web = await serveStatic(buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), ...release } }));
-  });
-  after(async () => {
-    await web?.close();
-    rmSync(work, { recursive: true, force: true });
-  });
+  // Empty is unset: the build's own default, whatever this process's environment holds.
+  const release = ownBuild('quiet', () => ({ EXPO_PUBLIC_DEVELOPER_LOG: '', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '' }));
   beforeEach(resetSimulator);
   afterEach(clearFaults);
 
@@ -69,14 +52,13 @@ describe('the developer log of a release web build', () => {
   });
 
   it('a build as npm run build:web makes it writes nothing to the console for the same steps', async () => {
-    assert.ok(web);
     const context = await browser().newContext({ viewport: { width: 412, height: 860 }, ...atThamrin });
     const page = await context.newPage();
     const lines: string[] = [];
     page.on('console', (message) => {
       if (!fromBrowser(message)) lines.push(`${message.type()}: ${message.text()}`);
     });
-    await page.goto(web.url);
+    await page.goto(release().url);
     await walk(page);
     // Time for a late line (the splash's timer, a reply still on its way) to come in.
     await new Promise((resolve) => setTimeout(resolve, 1000));

@@ -8,7 +8,7 @@ import { routeRows, routeTable } from '../src/loading/routeTable';
 const signedIn = { userData: JSON.stringify({ username: demo.username, name: demo.name }) };
 const rankingChunk = /\/_expo\/static\/js\/web\/Ranking-[0-9a-f]+\.js$/;
 const located = { permissions: ['geolocation'], geolocation: { latitude: -6.1944, longitude: 106.8229, accuracy: 8 } };
-// The check-in screen's code: the sheet (with its gesture and animation runtimes), the map, the screen.
+// The check-in screen's code: the map, the sheet and its form, the screen.
 const checkIn = routeTable.Presensi;
 const checkInChunks = [...checkIn.follows, checkIn.chunk];
 const lastChunk = routeRows.at(-1)?.chunk;

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { ownBuild } from './ownBuild';
 import { demoRecord } from './records';
-import { addFault, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, reportBase, resetSimulator, sharedBrowser, signIn, type AppPage, type OpenOptions } from './support';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { webBuildEnv } from '../scripts/testStack.mjs';
+import { addFault, attendanceBase, clearFaults, demo, fillCheckIn, openApp, portalBase, resetSimulator, sharedBrowser, signIn, type AppPage, type OpenOptions } from './support';
 
 // A build with EXPO_PUBLIC_REQUEST_TIMEOUT_MS against a server that takes a request and never
 // answers: at the limit each screen takes its own failure path, once. Then a build with
@@ -37,25 +32,12 @@ function counter(page: Page, url: string, method = 'POST'): () => number {
 
 describe(`a build with a ${limitMs} ms request time limit`, () => {
   const browser = sharedBrowser();
-  let work = '';
-  let web: { url: string; close: () => Promise<void> } | undefined;
-
-  before(async () => {
-    work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-limit-'));
-    const bases = { portal: portalBase, attendance: attendanceBase, report: reportBase };
-    const dir = buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(limitMs) } });
-    web = await serveStatic(dir);
-  });
-  after(async () => {
-    await web?.close();
-    rmSync(work, { recursive: true, force: true });
-  });
+  const limited = ownBuild('limit', () => ({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(limitMs) }));
   beforeEach(resetSimulator);
   afterEach(clearFaults);
 
   it('sign-in: "Loading..." until the limit, then "Error" naming the time-out, Sign In again, sent once', async () => {
-    assert.ok(web);
-    const app = await openLimitedApp(browser(), web.url);
+    const app = await openLimitedApp(browser(), limited().url);
     const { page } = app;
     const ssoPath = '/api/v2/services/sso/auth';
     const sent = counter(page, portalBase + ssoPath);
@@ -76,9 +58,8 @@ describe(`a build with a ${limitMs} ms request time limit`, () => {
   });
 
   it('check-in: Submit busy until the limit, then its "Error", nothing stored, Submit usable, sent once', async () => {
-    assert.ok(web);
     const located: OpenOptions = { permissions: ['geolocation'], geolocation: thamrin };
-    const app = await openLimitedApp(browser(), web.url, { userData: JSON.stringify(await demoRecord()) }, located);
+    const app = await openLimitedApp(browser(), limited().url, { userData: JSON.stringify(await demoRecord()) }, located);
     const { page } = app;
     const sent = counter(page, `${attendanceBase}/Api/checkin`);
     await page.getByRole('button', { name: 'Presensi' }).click();
@@ -112,26 +93,13 @@ describe(`a build with a ${limitMs} ms request time limit`, () => {
 describe('a release web build, with npm run build:web\'s defaults', () => {
   const releaseLimitMs = 30_000;
   const browser = sharedBrowser();
-  let work = '';
-  let web: { url: string; close: () => Promise<void> } | undefined;
-
-  before(async () => {
-    work = mkdtempSync(path.join(os.tmpdir(), 'pranalith-e2e-release-'));
-    const bases = { portal: portalBase, attendance: attendanceBase, report: reportBase };
-    // Empty is unset: the build's own default, whatever this process's environment holds.
-    const release = { EXPO_PUBLIC_DEVELOPER_LOG: '', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '' };
-    web = await serveStatic(buildWeb({ outDir: path.join(work, 'dist'), quiet: true, env: { ...webBuildEnv(bases), ...release } }));
-  });
-  after(async () => {
-    await web?.close();
-    rmSync(work, { recursive: true, force: true });
-  });
+  // Empty is unset: the build's own default, whatever this process's environment holds.
+  const release = ownBuild('release', () => ({ EXPO_PUBLIC_DEVELOPER_LOG: '', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '' }));
   beforeEach(resetSimulator);
   afterEach(clearFaults);
 
   it('sign-in to a server that never answers: "Loading..." for 30 s, then "Error" naming the time-out, Sign In again', async () => {
-    assert.ok(web);
-    const app = await openLimitedApp(browser(), web.url);
+    const app = await openLimitedApp(browser(), release().url);
     const { page } = app;
     const ssoPath = '/api/v2/services/sso/auth';
     const sent = counter(page, portalBase + ssoPath);

@@ -1,10 +1,11 @@
 // Proves the phone side builds as far as this machine allows, and that what it generates is what
 // the app ships with: the Android and iOS projects are generated in a throw-away copy (never in the
 // repository) and checked (map keys, permissions, purpose strings, backups, over-the-air updates
-// off, no crash reporter), then again with an update server (its address, runtime version, channel
-// and certificate) and without its certificate (refused), and with a crash report address (with and
-// without an upload token), then the app is bundled for both (Hermes bytecode), and for Android once
-// more with the reporter. Gradle and Xcode builds need their toolchains and are not run.
+// off, no crash reporter, the check-in sheet's native library and what it needs), then again with
+// an update server (its address, runtime version, channel and certificate) and without its
+// certificate (refused), and with a crash report address (with and without an upload token), then
+// the app is bundled for both (Hermes bytecode), and for Android once more with the reporter. Gradle
+// and Xcode builds need their toolchains and are not run.
 // Usage: node scripts/check-native.mjs
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -239,6 +240,44 @@ function checkReporter(dir, platform, { isWired, uploads = false }) {
 const bundleHolds = (outDir, platform, text) =>
   readExport(outDir, platform).bytecode.some(({ file }) => readFileSync(path.join(outDir, '_expo/static/js', platform, file)).includes(text));
 
+// The check-in sheet (@lodev09/react-native-true-sheet) is a Fabric component: it needs the new
+// architecture, and on iOS 16 for its custom detent (the snap point). No animation runtime is linked
+// any more: what the old sheet ran on.
+const sheetLibrary = '@lodev09/react-native-true-sheet';
+const animationRuntimes = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+// docs/phones.md names it.
+const iosDeploymentTarget = '16.4';
+
+// The React Native libraries autolinking links into a platform's project, as Gradle and CocoaPods
+// will ask for them.
+function linkedLibraries(dir, platform) {
+  const result = spawnSync(process.execPath, [path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'react-native-config', '--json', '--platform', platform], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error(`autolinking ${platform} failed: ${result.stderr}`);
+  const { dependencies } = JSON.parse(result.stdout);
+  return Object.fromEntries(Object.entries(dependencies).filter(([, library]) => library.platforms?.[platform]));
+}
+
+function checkSheet(dir, platform) {
+  const linked = linkedLibraries(dir, platform);
+  check(`${platform}: the sheet's library ${sheetLibrary} is linked`, sheetLibrary in linked, Object.keys(linked).join(', '));
+  const runtimes = animationRuntimes.filter((name) => name in linked);
+  check(`${platform}: no animation runtime linked (${animationRuntimes.join(', ')})`, runtimes.length === 0, runtimes.join(', '));
+  if (platform === 'android') {
+    const properties = readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8');
+    check('Android: the new architecture (newArchEnabled=true), which the sheet needs', /^newArchEnabled=true$/m.test(properties));
+    return;
+  }
+  const podfile = readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');
+  const xcodeProject = readFileSync(path.join(dir, 'ios/Pranalith.xcodeproj/project.pbxproj'), 'utf8');
+  const targets = new Set([...xcodeProject.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([0-9.]+);/g)].map(([, target]) => target));
+  const podTarget = podfile.match(/platform :ios, podfile_properties\['ios\.deploymentTarget'\] \|\| '([0-9.]+)'/)?.[1];
+  check(`iOS: the deployment target is ${iosDeploymentTarget}, past iOS 16 where the sheet's custom detent begins`, same(targets, [iosDeploymentTarget]) && podTarget === iosDeploymentTarget, `project ${[...targets].join(', ')}, Podfile ${podTarget}`);
+}
+
 // What the command printed on its error stream, but for Expo's notices.
 const errorLines = (stderr) => stderr.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('›'));
 
@@ -256,6 +295,7 @@ try {
       outputs.push(result.output);
       if (result.status !== 0) throw new Error(`prebuild ${platform} failed (exit ${result.status})`);
       checkProject(project.dir);
+      checkSheet(project.dir, platform);
       checkReporter(project.dir, platform, { isWired: false });
     });
   }

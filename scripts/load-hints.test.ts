@@ -139,7 +139,7 @@ it("preloads the sign-in screen's files where the page has no storage to read", 
 it("lists the check-in screen's code as prefetch links that the page does not follow by itself", () => {
   build();
   writeLoadHints(dir);
-  expect(inert()).toEqual([chunks.sheet, chunks.map, chunks.screen].map((file) => `/_expo/static/js/web/${file}`));
+  expect(inert()).toEqual([chunks.map, chunks.sheet, chunks.screen].map((file) => `/_expo/static/js/web/${file}`));
   expect(active('prefetch', 'script')).toEqual([]);
 });
 
@@ -159,7 +159,7 @@ it('follows the base path the page loads its scripts from', () => {
   expect(visitScript().src.startsWith('/absensi/_expo/static/js/web/visitHints-')).toBe(true);
   expect(hintsFor(null).map((hint) => hint.href)).toContain(`/absensi/_expo/static/js/web/${signIn}`);
   expect(hintsFor('{"username":"19850312"}').map((hint) => hint.href)).toContain(`/absensi/_expo/static/js/web/${home.tabs}`);
-  expect(inert()[0]).toBe(`/absensi/_expo/static/js/web/${chunks.sheet}`);
+  expect(inert()[0]).toBe(`/absensi/_expo/static/js/web/${chunks.map}`);
 });
 
 it.each([

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 import { resetAccessibility } from './accessibilityInfoMock';
-import { resetSheetLog } from './bottomSheetMock';
 import { resetExpoFetch } from './expoFetchMock';
 import { resetFiles } from './fileSystemMock';
 import { resetManipulator } from './imageManipulatorMock';
@@ -12,6 +11,7 @@ import { resetMapLog } from './mapsMock';
 import { server } from './mswServer';
 import { resetNotifications } from './notificationsMock';
 import { resetSecureStore } from './secureStoreMock';
+import { resetSheetLog } from './trueSheetMock';
 
 // The machines are shared and noisy; a wait that times out should mean a fault, not a slow host.
 configure({ asyncUtilTimeout: 5000 });

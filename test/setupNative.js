@@ -4,12 +4,9 @@
 process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '0';
 
 // Native modules that have no JavaScript side under Jest.
-require('react-native-gesture-handler/jestSetup');
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('expo/fetch', () => require('./expoFetchMock'));
@@ -18,7 +15,15 @@ jest.mock('react-native-maps', () => require('./mapsMock'));
 jest.mock('expo-location', () => require('./locationMock'));
 jest.mock('expo-notifications', () => require('./notificationsMock'));
 jest.mock('expo-updates/build/ExpoUpdates', () => require('./updatesMock'));
-jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
+// The sheet library's JavaScript runs; its TurboModule and its sheet view are stand-ins.
+jest.mock('../node_modules/@lodev09/react-native-true-sheet/lib/module/specs/NativeTrueSheetModule', () => ({
+  __esModule: true,
+  default: require('./trueSheetMock').trueSheetModule,
+}));
+jest.mock('../node_modules/@lodev09/react-native-true-sheet/lib/module/fabric/TrueSheetViewNativeComponent', () => ({
+  __esModule: true,
+  default: require('./trueSheetMock').NativeSheetView,
+}));
 jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () => require('./accessibilityInfoMock'));
 jest.mock('expo-file-system/legacy', () => require('./fileSystemMock'));
 jest.mock('expo-image-manipulator', () => ({

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { makeUser } from './fixtures';
 import { renderApp, settle } from './renderApp';
 import { replyHome } from './replies';
-import { colors } from '../src/components/theme';
+import { palettes } from '../src/components/palettes';
 
 // Helpers of the tab bar tests. The first visit loads the tab code, slow on a cold cache.
 jest.setTimeout(20000);
@@ -52,5 +52,5 @@ export function barOf(tabButton: ReactTestInstance): ReactTestInstance {
   return node;
 }
 
-export const chosenLook = { color: colors.brandBlue, fontSize: 22, fontFamily: 'FontAwesome6Free-Solid', transform: [{ translateY: -4 }] };
-export const plainLook = { color: colors.white, fontSize: 22, fontFamily: 'FontAwesome6Free-Solid' };
+export const chosenLook = { color: palettes.brand.brandBlue, fontSize: 22, fontFamily: 'FontAwesome6Free-Solid', transform: [{ translateY: -4 }] };
+export const plainLook = { color: palettes.brand.white, fontSize: 22, fontFamily: 'FontAwesome6Free-Solid' };

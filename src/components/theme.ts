@@ -37,6 +37,3 @@ export const checkInSizes = {
   actionButtonRadius: 24,
   myLocationButtonSize: 52,
 } as const;
-
-// Until the check-in and sign-in screens read the palette: the brand's colours, as they were.
-export const colors = palettes.brand;

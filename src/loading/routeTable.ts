@@ -25,12 +25,16 @@ export type RouteCode = Readonly<{
   // Pictures of src/images the route draws first, by name, preloaded with its code. (Home draws
   // none of its own: its avatar is the employee's photo, or the default avatar of the settings.)
   pictures: readonly string[];
+  // The header's title when the stack draws it with the route from its first frame; null when the
+  // screen turns its header on itself as it is first shown (useScreenHeader), a second render of
+  // the stack in the same task.
+  header: string | null;
 }>;
 
-type More = Partial<Pick<RouteCode, 'follows' | 'glyphs' | 'hint' | 'pictures'>>;
+type More = Partial<Pick<RouteCode, 'follows' | 'glyphs' | 'hint' | 'pictures' | 'header'>>;
 
 function route(screen: () => Promise<ScreenModule>, chunk: string, more: More = {}): RouteCode {
-  return { screen, chunk, follows: [], glyphs: 'all', hint: 'none', pictures: [], ...more };
+  return { screen, chunk, follows: [], glyphs: 'all', hint: 'none', pictures: [], header: null, ...more };
 }
 
 // Every route of the stack, in its declared order, and how its code arrives. Keyed by the route's
@@ -49,8 +53,9 @@ export const routeTable = {
   Success: route(() => import('../screens/checkin/SuccessScreen'), 'SuccessScreen'),
   Summary: route(() => import('../screens/reports/SummaryScreen'), 'SummaryScreen'),
   Dashboard: route(() => import('../screens/reports/DashboardScreen'), 'DashboardScreen'),
-  // The app's largest code by far: the screen itself, then its sheet and its map (src/screens/checkin/checkInView.lazy.web.ts).
-  Presensi: route(() => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['sheet', 'map'], hint: 'prefetch' }),
+  // The app's largest code: the screen itself, then its map and its sheet (src/screens/checkin/checkInView.lazy.web.ts).
+  // Its header comes with the route: on the way to "Presensi Masuk", a tap has no time for a second render.
+  Presensi: route(() => import('../screens/checkin/CheckInScreen'), 'CheckInScreen', { follows: ['map', 'sheet'], hint: 'prefetch', header: 'Presensi' }),
   Otp: route(() => import('../screens/signin/OtpScreen'), 'OtpScreen'),
   Notif: route(() => import('../screens/profile/NotificationScreen'), 'NotificationScreen'),
   DetailAccount: route(() => import('../screens/profile/DetailAccountScreen'), 'DetailAccountScreen'),

@@ -7,7 +7,7 @@ import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
-import { colors } from '../components/theme';
+import { palettes } from '../components/palettes';
 
 jest.setTimeout(20000);
 
@@ -32,14 +32,14 @@ afterEach(() => jest.restoreAllMocks());
 
 it('the home screen asks for dark content, on Android on brand blue and not translucent', () => {
   expect(barStyle).toHaveBeenCalledWith('dark-content');
-  expect(background.mock.calls).toEqual(onAndroid([[colors.brandBlue]]));
+  expect(background.mock.calls).toEqual(onAndroid([[palettes.brand.brandBlue]]));
   expect(translucent.mock.calls).toEqual(onAndroid([[false]]));
 });
 
 it.each([
-  ['Success', colors.white],
-  ['Otp', colors.brandBlue],
-  ['DetailAccount', colors.brandBlue],
+  ['Success', palettes.brand.white],
+  ['Otp', palettes.brand.brandBlue],
+  ['DetailAccount', palettes.brand.brandBlue],
 ] as const)('"%s" sets dark content on %s when it opens, on Android only', async (route, colour) => {
   barStyle.mockClear();
   background.mockClear();

@@ -6,7 +6,7 @@ import { makeUser } from '../../test/fixtures';
 import { server } from '../../test/mswServer';
 import { renderApp } from '../../test/renderApp';
 import { replyHome } from '../../test/replies';
-import { colors } from '../components/theme';
+import { palettes } from '../components/palettes';
 import { navigationRef } from '../navigation/navigation';
 
 // The developer-log lines these tests expect.
@@ -17,8 +17,8 @@ beforeEach(() => {
 
 jest.setTimeout(20000);
 
-const bold = { color: colors.white, fontWeight: 'bold' };
-const plain = { color: colors.white };
+const bold = { color: palettes.brand.white, fontWeight: 'bold' };
+const plain = { color: palettes.brand.white };
 
 function expectHeader(title: string, titleStyle: object) {
   const options = navigationRef.getCurrentOptions() ?? {};
@@ -26,8 +26,8 @@ function expectHeader(title: string, titleStyle: object) {
     headerShown: true,
     title,
     headerTitleAlign: 'center',
-    headerTintColor: colors.white,
-    headerStyle: { backgroundColor: colors.brandBlue },
+    headerTintColor: palettes.brand.white,
+    headerStyle: { backgroundColor: palettes.brand.brandBlue },
   });
   expect(options).toHaveProperty('headerTitleStyle', titleStyle);
 }

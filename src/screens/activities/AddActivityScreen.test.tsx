@@ -8,7 +8,7 @@ import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
 import { answer, replyHome } from '../../../test/replies';
 import { inTimeZone } from '../../../test/timeZone';
-import { colors } from '../../components/theme';
+import { palettes } from '../../components/palettes';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigation';
 
@@ -178,12 +178,12 @@ it('while a submission is pending the button is grey and takes no second tap', a
   fireEvent.press(submit());
 
   await waitFor(() => expect(submit()).toBeDisabled());
-  expect(submit()).toHaveStyle({ backgroundColor: colors.busyGrey });
+  expect(submit()).toHaveStyle({ backgroundColor: palettes.brand.busyGrey });
   fireEvent.press(submit());
   await act(async () => release());
 
   await waitFor(() => expect(submit()).toBeEnabled());
-  expect(submit()).toHaveStyle({ backgroundColor: colors.brandBlue });
+  expect(submit()).toHaveStyle({ backgroundColor: palettes.brand.brandBlue });
   expect(requests).toBe(1);
 });
 

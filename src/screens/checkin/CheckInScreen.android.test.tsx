@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { PermissionsAndroid } from 'react-native';
+import { DeviceEventEmitter, PermissionsAndroid } from 'react-native';
 
 import { dismissLastDialog, openCheckIn, pressDialogButton, spyAlerts } from '../../../test/checkInApp';
 import { expectLog } from '../../../test/consoleGuard';
 import { holdPositions, positionQueries, setLocationPermission } from '../../../test/locationMock';
+import { isSheetPresented, sheetLog } from '../../../test/trueSheetMock';
+import { navigationRef } from '../../navigation/navigation';
 
 // The developer-log lines these tests expect.
 beforeEach(() => {
@@ -101,4 +103,18 @@ describe('the check-out question', () => {
     await screen.findByText('Congratulations');
     expect(sent.checkout).toHaveLength(1);
   });
+});
+
+it("Android's back with the sheet open leaves the screen, as on any screen, and the sheet closes with it", async () => {
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  await openCheckIn();
+  fireEvent.press(await screen.findByRole('button', { name: 'Presensi Masuk' }));
+  await waitFor(() => expect(isSheetPresented()).toBe(true));
+
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+  expect(sheetLog.backPresses).toBe(1);
+  expect(isSheetPresented()).toBe(false);
+  // Closed by the platform on the press, never by the screen.
+  expect(sheetLog.dismisses).toBe(0);
 });

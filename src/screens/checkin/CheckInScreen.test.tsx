@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { sheetLog } from '../../../test/bottomSheetMock';
 import {
   answerWindowMeasure,
   heldReply,
@@ -19,6 +18,7 @@ import { checkInFieldOrder, makeUser } from '../../../test/fixtures';
 import { defaultFix, holdPositions, permissionRequests, positionQueries, setLocationPermission } from '../../../test/locationMock';
 import { mapLog } from '../../../test/mapsMock';
 import { server } from '../../../test/mswServer';
+import { dragSheetsClosed, isSheetPresented, sheetLog, sheetSettings } from '../../../test/trueSheetMock';
 import { checkInSizes } from '../../components/theme';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigation';
@@ -269,12 +269,43 @@ describe('check-in', () => {
     await openReady();
     expect(screen.queryByText('Status bekerja anda saat ini')).toBeNull();
     fireEvent.press(await screen.findByRole('button', { name: 'Presensi Masuk' }));
-    expect(sheetLog.snaps).toEqual([0]);
+    await waitFor(() => expect(sheetLog.presents).toEqual([{ index: 0, animated: true }]));
     expect(screen.getByText('Status bekerja anda saat ini')).toBeOnTheScreen();
     // The empty space below the form: 950 on Android, 600 elsewhere.
     const bottomSpace = Platform.select({ android: checkInSizes.sheetBottomSpaceAndroid, default: checkInSizes.sheetBottomSpace });
     expect(screen.getByTestId('checkin-sheet').props.contentContainerStyle).toMatchObject({ paddingBottom: bottomSpace });
     expect(bottomSpace).toBe(Platform.select({ android: 950, default: 600 }));
+  });
+
+  it('opens the platform\'s sheet at the snap point (0.85 of the window, at most 600), with a grabber, over the map, undimmed', async () => {
+    await openReady();
+    fireEvent.press(await screen.findByRole('button', { name: 'Presensi Masuk' }));
+    await waitFor(() => expect(isSheetPresented()).toBe(true));
+    expect(sheetSettings()).toMatchObject({
+      detents: [0.85],
+      maxContentHeight: 600,
+      grabber: true,
+      draggable: true,
+      dismissible: true,
+      dimmed: false,
+      scrollable: true,
+    });
+  });
+
+  it('closed by the user and opened again, the sheet shows the values chosen before', async () => {
+    await openReady();
+    await fillForm();
+    act(() => dragSheetsClosed());
+    expect(screen.queryByText('Status bekerja anda saat ini')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Presensi Masuk' }));
+    await screen.findByText('Status bekerja anda saat ini');
+    expect(screen.getByText('Work From Office')).toBeOnTheScreen();
+    expect(screen.getByText('Gedung Veltrano Thamrin')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Rekonsiliasi bank')).toBeOnTheScreen();
+    expect(submit()).toBeEnabled();
+    expect(sheetLog.presents).toHaveLength(2);
+    expect(sheetLog.dismisses).toBe(0);
   });
 
   it('a status other than "ST01" shows neither on-site field, and Submit stays disabled', async () => {
@@ -375,6 +406,8 @@ describe('check-in', () => {
     await waitFor(() => expect(sent.checkin).toHaveLength(1));
     expect(screen.getByTestId('checkin-submit-busy')).toHaveProp('color', '#ffffff');
     expect(screen.queryByText('Submit')).toBeNull();
+    expect(isSheetPresented()).toBe(true);
+    expect(sheetLog.dismisses).toBe(0);
     expect(submit()).toHaveStyle({ backgroundColor: '#3581BE' });
     fireEvent.press(submit());
 
@@ -401,6 +434,9 @@ describe('check-in', () => {
     expect(loggedWith(consoleError, 'Error saat check-in:')).toEqual(logged === undefined ? [] : [['Error saat check-in:', logged]]);
     expect(loggedWith(consoleInfo, 'Response:')).toEqual([]);
     expect(routeName()).toBe('Presensi');
+    // The screen never closes the sheet.
+    expect(isSheetPresented()).toBe(true);
+    expect(sheetLog.dismisses).toBe(0);
     expect(screen.getByText('Gedung Veltrano Thamrin')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Rekonsiliasi bank')).toBeOnTheScreen();
     await waitFor(() => expect(submit()).toBeEnabled());

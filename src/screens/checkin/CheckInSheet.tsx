@@ -1,17 +1,17 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
+import type { CheckInForm, WorkValue } from './useCheckInForm';
 import { Icon } from '../../components/icon';
+import { fixedColours as colors } from '../../components/palettes';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { SheetTextInput } from '../../components/SheetTextInput';
-import { checkInSizes, colors } from '../../components/theme';
+import { checkInSizes, useColors } from '../../components/theme';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
 
 export type CheckInChoice = { statusKerja: string; lokasiWfo: string | number; pekerjaan: string };
 
 type CheckInSheetProps = {
+  form: CheckInForm;
   statusOptions: WorkStatusOption[];
   locationOptions: WorkLocationOption[];
   isBusy: boolean;
@@ -21,8 +21,6 @@ type CheckInSheetProps = {
 
 const onSiteStatus = 'ST01';
 
-type WorkValue = string | number | null;
-
 // A picker's value counts once one is chosen; a location id of 0 is a value too.
 const isChosen = (value: WorkValue): value is string | number => value !== null && value !== '';
 
@@ -30,8 +28,13 @@ const isChosen = (value: WorkValue): value is string | number => value !== null 
 const pickerIcons = {
   ArrowDownIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'keyboard-arrow-down' }} size={24} color={colors.text} />,
   ArrowUpIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'keyboard-arrow-up' }} size={24} color={colors.text} />,
-  TickIconComponent: () => <Icon glyph={{ set: 'MaterialIcons', name: 'check' }} size={20} color={colors.brandBlue} />,
+  TickIconComponent: PickerTick,
 };
+
+function PickerTick() {
+  const { brandBlue } = useColors();
+  return <Icon glyph={{ set: 'MaterialIcons', name: 'check' }} size={20} color={brandBlue} />;
+}
 
 // What both pickers share: a searchable list drawn inside the sheet's scroll view, and a face that
 // is a button, named by the choice or placeholder it shows.
@@ -44,13 +47,9 @@ const pickerShared = {
   ...pickerIcons,
 } as const;
 
-// The check-in form inside the bottom sheet. Its values live as long as the screen does.
-export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight, onSubmit }: CheckInSheetProps) {
-  const [statusKerja, setStatusKerja] = useState<string | null>(null);
-  const [lokasiWfo, setLokasiWfo] = useState<WorkValue>(null);
-  const [pekerjaan, setPekerjaan] = useState('');
-  const [isStatusOpen, setStatusOpen] = useState(false);
-  const [isLocationOpen, setLocationOpen] = useState(false);
+// The check-in form inside the bottom sheet. Its values live in the screen, as long as it does.
+export function CheckInSheet({ form, statusOptions, locationOptions, isBusy, minHeight, onSubmit }: CheckInSheetProps) {
+  const { statusKerja, setStatusKerja, lokasiWfo, setLokasiWfo, pekerjaan, setPekerjaan, isStatusOpen, setStatusOpen, isLocationOpen, setLocationOpen } = form;
 
   // Hidden fields keep their values: they still count here and are still sent. A blank is a description.
   const choice: CheckInChoice | null =
@@ -58,8 +57,7 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
   const isOnSite = statusKerja === onSiteStatus;
 
   return (
-    <BottomSheetScrollView
-      style={styles.sheet}
+    <ScrollView
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
@@ -104,7 +102,7 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
             </View>
 
             <Text style={styles.title}>Pekerjaan (Non Remote) apa yang sedang anda lakukan</Text>
-            <SheetTextInput
+            <TextInput
               style={styles.input}
               placeholder="Pekerjaan yang sedang dilakukan"
               placeholderTextColor={colors.grey}
@@ -126,13 +124,11 @@ export function CheckInSheet({ statusOptions, locationOptions, isBusy, minHeight
           testID="checkin-submit"
         />
       </View>
-    </BottomSheetScrollView>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the scroll view, not the sheet: a fixed height on the sheet itself pushes its content off its background.
-  sheet: { height: checkInSizes.sheetHeight },
   // Room below the form, so an open list can scroll into view.
   scroll: { paddingBottom: Platform.select({ android: checkInSizes.sheetBottomSpaceAndroid, default: checkInSizes.sheetBottomSpace }) },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },

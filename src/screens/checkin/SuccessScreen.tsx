@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { fixedColours } from '../../components/palettes';
+import { themedStyles } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useAndroidStatusBar } from '../../navigation/statusBar';
 
@@ -9,7 +10,8 @@ const RETURN_HOME_MS = 5000;
 
 export default function SuccessScreen() {
   const navigation = useAppNavigation();
-  useAndroidStatusBar(colors.white);
+  const styles = useStyles();
+  useAndroidStatusBar(fixedColours.white);
 
   // Closing the screen first (back) cancels the return.
   useEffect(() => {
@@ -25,8 +27,8 @@ export default function SuccessScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   picture: { width: 120, height: 120 },
   text: { marginTop: 16, fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.successGreen },
-});
+}));

@@ -1,19 +1,9 @@
-import type BottomSheet from '@gorhom/bottom-sheet';
-
 import type { CheckInSheet } from './CheckInSheet';
-import type { GestureHandlerRootView } from './sheet';
-import type { SheetBackground, SheetHandle } from './SheetFrame';
 import type { PositionMap } from '../../components/map';
+import type { BottomSheet } from '../../components/sheet';
 
-// What the check-in screen draws its located view with: the map, the sheet and the gesture root.
-export type CheckInView = {
-  BottomSheet: typeof BottomSheet;
-  CheckInSheet: typeof CheckInSheet;
-  GestureHandlerRootView: typeof GestureHandlerRootView;
-  SheetBackground: typeof SheetBackground;
-  SheetHandle: typeof SheetHandle;
-  PositionMap: typeof PositionMap;
-};
+// What the check-in screen draws its located view with: the map, and the sheet with its form.
+export type CheckInSheetPieces = { BottomSheet: typeof BottomSheet; CheckInSheet: typeof CheckInSheet };
 
-// What a ref to the sheet holds (snapToIndex, close ...).
-export type BottomSheetRef = BottomSheet;
+// Each null while its code is still on its way (on the web).
+export type CheckInView = { PositionMap: typeof PositionMap | null; sheet: CheckInSheetPieces | null };

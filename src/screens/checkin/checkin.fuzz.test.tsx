@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { HttpResponse, http } from 'msw';
+import type { ComponentProps, ReactElement } from 'react';
 
-import { CheckInSheet } from './CheckInSheet';
+import type { CheckInSheet } from './CheckInSheet';
 import { answerWindowMeasure, workLocations, workStatuses } from '../../../test/checkInApp';
 import { expectLog } from '../../../test/consoleGuard';
 import { makeUser } from '../../../test/fixtures';
@@ -13,6 +14,7 @@ import { prefixes, screenFuzz } from '../../../test/fuzz/screenFuzz';
 import { shapes } from '../../../test/fuzz/shapes';
 import { server } from '../../../test/mswServer';
 import { renderApp } from '../../../test/renderApp';
+import { BottomSheet } from '../../components/sheet';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigation';
 
@@ -100,7 +102,8 @@ describe('opening: checkPresensi, Location/Work and Status/Work', () => {
 
           const locationOptions = readBody(strictOutcome(seenBy(generatedLocations)), readers['Location/Work']);
           const statusOptions = readBody(strictOutcome(seenBy(generatedStatuses)), readers['Status/Work']);
-          const sheet = screen.UNSAFE_getByType(CheckInSheet).props;
+          // The form the screen hands its sheet, drawn or not (the sheet draws it only while open).
+          const sheet = (screen.UNSAFE_getByType(BottomSheet).props.children as ReactElement<ComponentProps<typeof CheckInSheet>>).props;
           expect(sheet.locationOptions).toEqual(locationOptions ?? []);
           expect(sheet.statusOptions).toEqual(statusOptions ?? []);
 

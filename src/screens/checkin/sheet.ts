@@ -1,9 +1,6 @@
-import BottomSheet from '@gorhom/bottom-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { CheckInSheet } from './CheckInSheet';
-import { SheetBackground, SheetHandle } from './SheetFrame';
+import { BottomSheet } from '../../components/sheet';
 
-// The check-in sheet and what it runs on: the bottom sheet, its gesture and animation runtimes, and
-// the form. On the web a chunk of its own ("sheet"), fetched ahead and run once the screen is drawn.
-export { BottomSheet, CheckInSheet, GestureHandlerRootView, SheetBackground, SheetHandle };
+// The check-in sheet: the sheet itself and the form in it. On the web a chunk of its own ("sheet"),
+// fetched ahead and run once the screen's button is drawn.
+export { BottomSheet, CheckInSheet };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeUser } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
-import { colors } from '../../components/theme';
+import { palettes } from '../../components/palettes';
 import { navigationRef } from '../../navigation/navigation';
 
 jest.setTimeout(20000);
@@ -24,7 +24,7 @@ it('shows the one built-in entry unread; a tap dims it and takes the bar away, a
 
   expect(screen.getByText('Anda menggunakan aplikasi Presensi V.0.0.2')).toBeOnTheScreen();
   expect(screen.getByText('2 jam lalu')).toBeOnTheScreen();
-  expect(unreadBar()).toHaveStyle({ width: 5, backgroundColor: colors.brandBlue });
+  expect(unreadBar()).toHaveStyle({ width: 5, backgroundColor: palettes.brand.brandBlue });
   expect(card()).not.toHaveStyle({ opacity: 0.6 });
 
   fireEvent.press(card());

@@ -11,7 +11,7 @@ import { server } from '../../../test/mswServer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { replyHome } from '../../../test/replies';
 import { appPasswordEntry, secureStoreContents, secureStoreDevice, secureStoreGuarded, secureStorePrompts } from '../../../test/secureStoreMock';
-import { colors } from '../../components/theme';
+import { palettes } from '../../components/palettes';
 import { config } from '../../config';
 import { navigateFromAnywhere, navigationRef } from '../../navigation/navigation';
 
@@ -608,7 +608,7 @@ describe('status bar', () => {
     await screen.findByText('Presensi Veltrano', {}, { timeout: 10000 });
 
     await waitFor(() => expect(barStyle.mock.calls).toEqual(Platform.select({ android: [['dark-content']], default: [] })));
-    expect(background.mock.calls).toEqual(Platform.select({ android: [[colors.brandBlue]], default: [] }));
+    expect(background.mock.calls).toEqual(Platform.select({ android: [[palettes.brand.brandBlue]], default: [] }));
     barStyle.mockRestore();
     background.mockRestore();
   });

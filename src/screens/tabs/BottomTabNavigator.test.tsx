@@ -8,7 +8,7 @@ import { server } from '../../../test/mswServer';
 import { settle } from '../../../test/renderApp';
 import { barOf, chosenLook, glyphOf, isPillShown, openSignedIn, plainLook, shownIcon, shownPill, user } from '../../../test/tabBarKit';
 import { tabButton as tab } from '../../../test/tabs';
-import { colors } from '../../components/theme';
+import { palettes } from '../../components/palettes';
 import { config } from '../../config';
 import AccountScreen from '../profile/AccountScreen';
 
@@ -24,14 +24,14 @@ it('a new bar has "Home" chosen: blue icon on the white pill, black label; the o
 
   expect(tab('Home')).toBeSelected();
   expect(isPillShown('Home')).toBe(true);
-  expect(shownPill('Home')).toHaveStyle({ width: 90, height: 60, borderRadius: 30, top: -11, backgroundColor: colors.white });
+  expect(shownPill('Home')).toHaveStyle({ width: 90, height: 60, borderRadius: 30, top: -11, backgroundColor: palettes.brand.white });
   expect(shownIcon('Home')).toHaveStyle(chosenLook);
-  expect(within(tab('Home')).getByText('Home')).toHaveStyle({ color: colors.black, fontSize: 12, fontWeight: 'bold' });
+  expect(within(tab('Home')).getByText('Home')).toHaveStyle({ color: palettes.brand.black, fontSize: 12, fontWeight: 'bold' });
 
   for (const name of ['History', 'Profile'] as const) {
     expect(isPillShown(name)).toBe(false);
     expect(shownIcon(name)).toHaveStyle(plainLook);
-    expect(within(tab(name)).getByText(name)).toHaveStyle({ color: colors.white, fontSize: 12, fontWeight: 'bold' });
+    expect(within(tab(name)).getByText(name)).toHaveStyle({ color: palettes.brand.white, fontSize: 12, fontWeight: 'bold' });
   }
 });
 
@@ -54,7 +54,7 @@ it('uses the solid house, magnifying glass and user glyphs', async () => {
 
 it('the bar is brand blue, 94 points high on iOS and 74 on Android', async () => {
   await openSignedIn();
-  expect(barOf(tab('Home'))).toHaveStyle({ height: Platform.select({ ios: 94, default: 74 }), backgroundColor: colors.brandBlue });
+  expect(barOf(tab('Home'))).toHaveStyle({ height: Platform.select({ ios: 94, default: 74 }), backgroundColor: palettes.brand.brandBlue });
 });
 
 it('choosing a tab moves the pill and the colours', async () => {
@@ -65,7 +65,7 @@ it('choosing a tab moves the pill and the colours', async () => {
   expect(isPillShown('Home')).toBe(false);
   expect(shownIcon('Profile')).toHaveStyle(chosenLook);
   expect(shownIcon('Home')).toHaveStyle(plainLook);
-  expect(within(tab('Home')).getByText('Home')).toHaveStyle({ color: colors.white });
+  expect(within(tab('Home')).getByText('Home')).toHaveStyle({ color: palettes.brand.white });
   await settle();
 });
 
@@ -76,7 +76,7 @@ it('choosing History moves the pill there and whitens the others', async () => {
 
   await waitFor(() => expect(isPillShown('History')).toBe(true));
   expect(shownIcon('Home')).toHaveStyle(plainLook);
-  expect(within(tab('Profile')).getByText('Profile')).toHaveStyle({ color: colors.white });
+  expect(within(tab('Profile')).getByText('Profile')).toHaveStyle({ color: palettes.brand.white });
   await screen.findByText('Data tidak ada');
 });
 

@@ -1,0 +1,43 @@
+import { TrueSheet } from '@lodev09/react-native-true-sheet';
+import { useImperativeHandle, useRef } from 'react';
+
+import type { BottomSheetProps } from './types';
+import { logError } from '../../log';
+import { isMotionReduced } from '../motion';
+import { fixedColours } from '../palettes';
+
+// Android's back goes on to the navigator, as on any screen: the screen is left, and the sheet
+// closes with it (the library closes it on the same press).
+const backLeavesTheScreen = () => false;
+
+// Phones: the platform's own sheet (a UISheetPresentationController on iOS, a bottom sheet behaviour
+// on Android), with its own drag, grabber and screen-reader support. Not dimmed, so the map stays
+// in view behind it; it closes only by the user's own gestures.
+export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomSheetProps) {
+  const sheet = useRef<TrueSheet>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        // While the system asks for less motion it appears without sliding.
+        sheet.current?.present(0, !isMotionReduced()).catch((error: unknown) => logError('Error opening the sheet:', error));
+      },
+    }),
+    [],
+  );
+  return (
+    <TrueSheet
+      ref={sheet}
+      detents={[heightShare]}
+      maxContentHeight={maxHeight}
+      dimmed={false}
+      grabber
+      scrollable
+      cornerRadius={15}
+      backgroundColor={fixedColours.white}
+      onBackPress={backLeavesTheScreen}
+    >
+      {children}
+    </TrueSheet>
+  );
+}
