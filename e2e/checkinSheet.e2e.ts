@@ -125,6 +125,21 @@ describe('the check-in sheet on the web', () => {
     await app.context.close();
   });
 
+  for (const [motion, slideMs] of [
+    ['no-preference', '0.25s'],
+    ['reduce', '0s'],
+  ] as const) {
+    it(`slides for ${slideMs} with reduced motion "${motion}"`, async () => {
+      const app = await openApp(browser(), signedIn, { ...atThamrin, reducedMotion: motion });
+      await openCheckIn(app);
+      await openSheet(app.page);
+      const duration = await sheet(app.page).evaluate((element) => getComputedStyle(element).transitionDuration.split(',')[0]);
+      assert.equal(duration, slideMs);
+      app.assertClean();
+      await app.context.close();
+    });
+  }
+
   it('Escape closes it as its drag does, and the closed sheet is out of Tab\'s reach', async () => {
     const app = await openApp(browser(), signedIn, atThamrin);
     await openCheckIn(app);

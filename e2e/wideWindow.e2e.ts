@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoRecord } from './records';
-import { openApp, resetSimulator, sharedBrowser } from './support';
+import { atThamrin, openApp, resetSimulator, sharedBrowser } from './support';
 
 // A desktop browser's window: the app stands in the middle as a column of the phone's layout, 480
 // wide, and everything the screens draw "as wide as the window" is as wide as that column.
@@ -86,6 +86,21 @@ describe('a wide window draws the app as a centred column, 480 wide', () => {
     await expectInColumn(app.page.getByTestId('rank-row-0'), 'the first row');
     await expectInColumn(app.page.getByRole('link', { name: 'Home, back' }), 'the back control');
     assert.equal((await boxOf(app.page.getByRole('heading', { name: 'Ranking Presensi' }))).middle, 720, 'the title is centred');
+    app.assertClean();
+    await app.context.close();
+  });
+
+  it('the check-in sheet spans the column, its handle in the middle', async () => {
+    const app = await openApp(browser(), { userData }, { ...atThamrin, ...wide });
+    await app.page.getByRole('button', { name: 'Presensi', exact: true }).click();
+    await app.page.getByRole('button', { name: 'Presensi Masuk' }).click();
+    await app.page.getByText('Status bekerja anda saat ini', { exact: true }).waitFor();
+    // Once it has slid in.
+    await app.page.waitForTimeout(450);
+    await expectColumn(app.page);
+    await expectInColumn(app.page.getByTestId('bottom-sheet'), 'the sheet', true);
+    assert.equal((await boxOf(app.page.getByTestId('bottom-sheet-handle'))).middle, 720, 'the handle is centred');
+    await expectInColumn(app.page.getByRole('button', { name: 'Submit' }), 'its Submit');
     app.assertClean();
     await app.context.close();
   });

@@ -3,6 +3,7 @@ import { useImperativeHandle, useRef } from 'react';
 
 import type { BottomSheetProps } from './types';
 import { logError } from '../../log';
+import { useWindowSize } from '../appWindow';
 import { isMotionReduced } from '../motion';
 import { fixedColours } from '../palettes';
 
@@ -15,6 +16,8 @@ const backLeavesTheScreen = () => false;
 // in view behind it; it closes only by the user's own gestures.
 export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomSheetProps) {
   const sheet = useRef<TrueSheet>(null);
+  // In a wide window (a tablet, a foldable), as wide as the app's column.
+  const { width } = useWindowSize();
   useImperativeHandle(
     ref,
     () => ({
@@ -30,6 +33,7 @@ export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomShe
       ref={sheet}
       detents={[heightShare]}
       maxContentHeight={maxHeight}
+      maxContentWidth={width}
       dimmed={false}
       grabber
       scrollable

@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { BottomSheetProps } from './types';
+import { useWindowSize } from '../appWindow';
 import { useReducedMotion } from '../motion';
 import { fixedColours as colors } from '../palettes';
 
@@ -38,7 +39,8 @@ const resisted = (dy: number) => (dy >= 0 ? dy : -Math.sqrt(-dy) * 4);
 // height or flung, and springs back otherwise; dragged up, it resists, and white shows below it.
 // Escape closes it as the drag does. Nothing outside it (the map) closes it.
 export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomSheetProps) {
-  const { width, height: windowHeight } = useWindowDimensions();
+  // As wide as the app's window: the column of a wide one.
+  const { width, height: windowHeight } = useWindowSize();
   const height = Math.min(heightShare * windowHeight, maxHeight);
   const [isOpen, setOpen] = useState(false);
   // While the system asks for less motion it opens and closes without sliding.

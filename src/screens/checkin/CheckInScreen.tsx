@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, MockedNotice, MyLocationButton } from './CheckInControls';
 import { isRefusedFix, markerTitle, snapPointFor } from './checkInRules';
@@ -11,6 +11,7 @@ import { useCheckInPosition } from './useCheckInPosition';
 import { useCheckInView } from './useCheckInView';
 import { usePickLists } from './usePickLists';
 import { useSheetOpening } from './useSheetOpening';
+import { useWindowSize } from '../../components/appWindow';
 import type { PositionMapHandle } from '../../components/map/types';
 import { fixedColours as colors } from '../../components/palettes';
 import { checkInSizes } from '../../components/theme';
@@ -18,7 +19,7 @@ import { currentConfig } from '../../config';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 
 export default function CheckInScreen() {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const position = useCheckInPosition();
   const { located, mapGeneration, locatedRef, firstPositionRequest, requestLocationPermission } = position;
   // Read once per visit, as the build fixed it.

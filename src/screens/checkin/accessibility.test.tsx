@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PermissionsAndroid, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PermissionsAndroid, PixelRatio, Platform } from 'react-native';
 
 import { setAccessibilitySetting } from '../../../test/accessibilityInfoMock';
 import { openCheckIn } from '../../../test/checkInApp';
 import { clipsOf, growingTexts, isInside, textOf } from '../../../test/largeText';
-import { isSheetPresented, sheetLog } from '../../../test/trueSheetMock';
+import { isSheetPresented, sheetLog, sheetSettings } from '../../../test/trueSheetMock';
 import { palettes } from '../../components/palettes';
 
 // Run under both presets: the check-in screen and its sheet with the system's accessibility settings.
@@ -61,4 +61,13 @@ it("the map's buttons and the sheet's tick take the contrast palette while the s
 
   await act(async () => setAccessibilitySetting(contrastSetting, false));
   expect(action()).toHaveStyle({ backgroundColor: palettes.brand.brandBlue });
+});
+
+it.each([
+  ['a phone: the window', 390, 390],
+  ['a tablet: the app\'s column', 1024, 480],
+])('the sheet is as wide as %s', async (_case, windowWidth, sheetWidth) => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: windowWidth, height: 844, scale: 2, fontScale: 1 });
+  await openSheet();
+  expect(sheetSettings()).toMatchObject({ maxContentWidth: sheetWidth });
 });
