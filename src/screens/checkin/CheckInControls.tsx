@@ -1,9 +1,10 @@
 import { Pressable, Text } from 'react-native';
 
 import { mockedLocationNotice } from './checkInRules';
+import { checkInSizes } from './sizes';
 import { Icon } from '../../components/icon';
 import { fixedColours } from '../../components/palettes';
-import { checkInSizes, themedStyles } from '../../components/theme';
+import { themedStyles } from '../../components/theme';
 
 // What the check-in screen draws over its map: the action button, the "my-location" button and the
 // notice of a refused mocked position.

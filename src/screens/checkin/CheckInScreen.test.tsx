@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { checkInSizes } from './sizes';
 import {
   answerWindowMeasure,
   heldReply,
@@ -19,7 +20,6 @@ import { defaultFix, holdPositions, permissionRequests, positionQueries, setLoca
 import { mapLog } from '../../../test/mapsMock';
 import { server } from '../../../test/mswServer';
 import { dragSheetsClosed, isSheetPresented, sheetLog, sheetSettings } from '../../../test/trueSheetMock';
-import { checkInSizes } from '../../components/theme';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigation';
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, MockedNotice, MyLocationButton } from './CheckInControls';
 import { isRefusedFix, markerTitle, snapPointFor } from './checkInRules';
+import { checkInSizes } from './sizes';
 import { useAttendanceActions } from './useAttendanceActions';
 import { useAttendanceState } from './useAttendanceState';
 import { useBackToPosition } from './useBackToPosition';
@@ -14,7 +15,6 @@ import { useSheetOpening } from './useSheetOpening';
 import { useWindowSize } from '../../components/appWindow';
 import type { PositionMapHandle } from '../../components/map/types';
 import { fixedColours as colors } from '../../components/palettes';
-import { checkInSizes } from '../../components/theme';
 import { currentConfig } from '../../config';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
 

@@ -1,11 +1,12 @@
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
+import { checkInSizes } from './sizes';
 import type { CheckInForm, WorkValue } from './useCheckInForm';
 import { Icon } from '../../components/icon';
 import { fixedColours as colors } from '../../components/palettes';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { checkInSizes, useColors } from '../../components/theme';
+import { useColors } from '../../components/theme';
 import type { WorkLocationOption, WorkStatusOption } from '../../services/attendance';
 
 export type CheckInChoice = { statusKerja: string; lokasiWfo: string | number; pekerjaan: string };

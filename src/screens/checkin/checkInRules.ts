@@ -1,5 +1,5 @@
+import { checkInSizes } from './sizes';
 import type { MapRegion } from '../../components/map/types';
-import { checkInSizes } from '../../components/theme';
 import type { PositionFix } from '../../location/position';
 import type { CheckPresensiReply } from '../../services/attendance';
 
