@@ -2,7 +2,6 @@
 export const checkInSizes = {
   circleRadiusMetres: 120,
   regionSpanDegrees: 0.005,
-  sheetHeight: 800,
   sheetSnapShare: 0.85,
   sheetMaxSnap: 600,
   sheetBottomSpaceAndroid: 950,
