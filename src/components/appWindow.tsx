@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { fixedColours } from './palettes';
 
@@ -14,9 +14,19 @@ export const columnWidth = (windowWidth: number): number => (windowWidth > WIDE_
 // The app's window: the whole window on a phone, the column in a wide one. Screens size themselves
 // by it, never by the window itself.
 export function useWindowSize(): WindowSize {
-  const { width, height } = useWindowDimensions();
+  const width = useSyncExternalStore(followWindow, windowWidth);
+  const height = useSyncExternalStore(followWindow, windowHeight);
   return { width: columnWidth(width), height };
 }
+
+// The window's two numbers, followed as they change: React Native's useWindowDimensions, without its
+// object (and, on the web, its code in the first load).
+function followWindow(onChange: () => void): () => void {
+  const subscription = Dimensions.addEventListener('change', onChange);
+  return () => subscription.remove();
+}
+const windowWidth = () => Dimensions.get('window').width;
+const windowHeight = () => Dimensions.get('window').height;
 
 export function AppWindow({ children }: { children: ReactNode }) {
   const { width } = useWindowSize();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { checkInSizes } from './sizes';
+import { sheetSizes } from './CheckInSheet';
 import {
   answerWindowMeasure,
   heldReply,
@@ -272,7 +272,7 @@ describe('check-in', () => {
     await waitFor(() => expect(sheetLog.presents).toEqual([{ index: 0, animated: true }]));
     expect(screen.getByText('Status bekerja anda saat ini')).toBeOnTheScreen();
     // The empty space below the form: 950 on Android, 600 elsewhere.
-    const bottomSpace = Platform.select({ android: checkInSizes.sheetBottomSpaceAndroid, default: checkInSizes.sheetBottomSpace });
+    const bottomSpace = Platform.select({ android: sheetSizes.bottomSpaceAndroid, default: sheetSizes.bottomSpace });
     expect(screen.getByTestId('checkin-sheet').props.contentContainerStyle).toMatchObject({ paddingBottom: bottomSpace });
     expect(bottomSpace).toBe(Platform.select({ android: 950, default: 600 }));
   });

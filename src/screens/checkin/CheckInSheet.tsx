@@ -1,7 +1,6 @@
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import { checkInSizes } from './sizes';
 import type { CheckInForm, WorkValue } from './useCheckInForm';
 import { Icon } from '../../components/icon';
 import { fixedColours as colors } from '../../components/palettes';
@@ -21,6 +20,9 @@ type CheckInSheetProps = {
 };
 
 const onSiteStatus = 'ST01';
+
+// The form's sizes: its pickers' longest list, and the empty space below it.
+export const sheetSizes = { pickerListMaxHeight: 190, bottomSpaceAndroid: 950, bottomSpace: 600 } as const;
 
 // A picker's value counts once one is chosen; a location id of 0 is a value too.
 const isChosen = (value: WorkValue): value is string | number => value !== null && value !== '';
@@ -43,7 +45,7 @@ const pickerShared = {
   searchable: true,
   listMode: 'SCROLLVIEW',
   scrollViewProps: { nestedScrollEnabled: true },
-  maxHeight: checkInSizes.pickerListMaxHeight,
+  maxHeight: sheetSizes.pickerListMaxHeight,
   props: { accessibilityRole: 'button' },
   ...pickerIcons,
 } as const;
@@ -131,7 +133,7 @@ export function CheckInSheet({ form, statusOptions, locationOptions, isBusy, min
 
 const styles = StyleSheet.create({
   // Room below the form, so an open list can scroll into view.
-  scroll: { paddingBottom: Platform.select({ android: checkInSizes.sheetBottomSpaceAndroid, default: checkInSizes.sheetBottomSpace }) },
+  scroll: { paddingBottom: Platform.select({ android: sheetSizes.bottomSpaceAndroid, default: sheetSizes.bottomSpace }) },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 6 },
   statusPicker: { zIndex: 1000 },
