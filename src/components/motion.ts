@@ -7,12 +7,7 @@ export function useReducedMotion(): boolean {
   return useStore(reducedMotion);
 }
 
-// Read at the moment something starts to move, outside React.
-export function isMotionReduced(): boolean {
-  return reducedMotion.get();
-}
-
 // An animation's length as it should run now: none while the system asks for less motion.
 export function motionMs(durationMs: number): number {
-  return isMotionReduced() ? 0 : durationMs;
+  return reducedMotion.get() ? 0 : durationMs;
 }

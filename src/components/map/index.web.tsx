@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import { addLeafletStyles } from './leafletStyles';
 import type { MapRegion, PositionMapHandle, PositionMapProps } from './types';
 import { config } from '../../config';
-import { motionMs } from '../motion';
 import { palettes, type Palette } from '../palettes';
 import { useColors } from '../theme';
 
@@ -54,9 +53,8 @@ function Handle({ handleRef }: { handleRef?: Ref<PositionMapHandle> }) {
     handleRef,
     () => ({
       animateToRegion: (region, durationMs) => {
-        const duration = motionMs(durationMs);
-        if (duration === 0) map.fitBounds(boundsOf(region), { animate: false });
-        else map.flyToBounds(boundsOf(region), { duration: duration / 1000 });
+        if (durationMs === 0) map.fitBounds(boundsOf(region), { animate: false });
+        else map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
       },
     }),
     [map],

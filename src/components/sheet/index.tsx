@@ -4,7 +4,6 @@ import { useImperativeHandle, useRef } from 'react';
 import type { BottomSheetProps } from './types';
 import { logError } from '../../log';
 import { useWindowSize } from '../appWindow';
-import { isMotionReduced } from '../motion';
 import { fixedColours } from '../palettes';
 
 // Android's back goes on to the navigator, as on any screen: the screen is left, and the sheet
@@ -14,7 +13,7 @@ const backLeavesTheScreen = () => false;
 // Phones: the platform's own sheet (a UISheetPresentationController on iOS, a bottom sheet behaviour
 // on Android), with its own drag, grabber and screen-reader support. Not dimmed, so the map stays
 // in view behind it; it closes only by the user's own gestures.
-export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomSheetProps) {
+export function BottomSheet({ ref, heightShare, maxHeight, isInstant, children }: BottomSheetProps) {
   const sheet = useRef<TrueSheet>(null);
   // In a wide window (a tablet, a foldable), as wide as the app's column.
   const { width } = useWindowSize();
@@ -22,11 +21,10 @@ export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomShe
     ref,
     () => ({
       open: () => {
-        // While the system asks for less motion it appears without sliding.
-        sheet.current?.present(0, !isMotionReduced()).catch((error: unknown) => logError('Error opening the sheet:', error));
+        sheet.current?.present(0, !isInstant).catch((error: unknown) => logError('Error opening the sheet:', error));
       },
     }),
-    [],
+    [isInstant],
   );
   return (
     <TrueSheet

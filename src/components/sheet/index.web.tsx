@@ -3,7 +3,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { BottomSheetProps } from './types';
 import { useWindowSize } from '../appWindow';
-import { useReducedMotion } from '../motion';
 import { fixedColours as colors } from '../palettes';
 
 const SLIDE_MS = 250;
@@ -38,13 +37,12 @@ const resisted = (dy: number) => (dy >= 0 ? dy : -Math.sqrt(-dy) * 4);
 // transition. Its handle drags it: it follows the finger down, closes when let go past half its
 // height or flung, and springs back otherwise; dragged up, it resists, and white shows below it.
 // Escape closes it as the drag does. Nothing outside it (the map) closes it.
-export function BottomSheet({ ref, heightShare, maxHeight, children }: BottomSheetProps) {
+export function BottomSheet({ ref, heightShare, maxHeight, isInstant, children }: BottomSheetProps) {
   // As wide as the app's window: the column of a wide one.
   const { width, height: windowHeight } = useWindowSize();
   const height = Math.min(heightShare * windowHeight, maxHeight);
   const [isOpen, setOpen] = useState(false);
-  // While the system asks for less motion it opens and closes without sliding.
-  const slideMs = useReducedMotion() ? 0 : SLIDE_MS;
+  const slideMs = isInstant ? 0 : SLIDE_MS;
   // The handle's drag, in px down from the open place; null when not dragged.
   const [drag, setDrag] = useState<number | null>(null);
   const sheet = useRef<View>(null);

@@ -8,6 +8,8 @@ export type BottomSheetProps = {
   // The snap point: this share of the window's height, at most maxHeight.
   heightShare: number;
   maxHeight: number;
+  // Opens and closes without sliding (the system asks for less motion).
+  isInstant: boolean;
   // Scrolled inside the sheet; mounted from the start on the web, only while open on phones.
   children: ReactNode;
 };

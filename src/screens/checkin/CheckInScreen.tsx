@@ -14,6 +14,7 @@ import { usePickLists } from './usePickLists';
 import { useSheetOpening } from './useSheetOpening';
 import { useWindowSize } from '../../components/appWindow';
 import type { PositionMapHandle } from '../../components/map/types';
+import { useReducedMotion } from '../../components/motion';
 import { fixedColours as colors } from '../../components/palettes';
 import { currentConfig } from '../../config';
 import { useScreenLoad } from '../../hooks/useScreenLoad';
@@ -33,6 +34,8 @@ export default function CheckInScreen() {
   const offersCheckIn = located !== null && attendanceStatus === 'not_checked_in';
   const { PositionMap, sheet } = useCheckInView(offersCheckIn);
   const { sheetRef, openBottomSheet } = useSheetOpening(sheet !== null);
+  // While the system asks for less motion, the sheet and the map move without sliding.
+  const isMotionReduced = useReducedMotion();
 
   // All started when the screen opens, in this order; none waits for another. The header is the
   // route's own (src/loading/routeTable.ts), there from the screen's first frame.
@@ -75,7 +78,7 @@ export default function CheckInScreen() {
       {offersCheckIn ? <ActionButton text="Presensi Masuk" onPress={openBottomSheet} /> : null}
       {attendanceStatus === 'checked_in_no_checkout' ? <ActionButton text="Presensi Keluar" onPress={handleCheckOut} /> : null}
       {sheet ? (
-        <sheet.BottomSheet ref={sheetRef} heightShare={checkInSizes.sheetSnapShare} maxHeight={checkInSizes.sheetMaxSnap}>
+        <sheet.BottomSheet ref={sheetRef} heightShare={checkInSizes.sheetSnapShare} maxHeight={checkInSizes.sheetMaxSnap} isInstant={isMotionReduced}>
           <sheet.CheckInSheet
             form={form}
             statusOptions={statusOptions}

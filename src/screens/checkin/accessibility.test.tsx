@@ -4,6 +4,7 @@ import { Dimensions, PermissionsAndroid, PixelRatio, Platform } from 'react-nati
 import { setAccessibilitySetting } from '../../../test/accessibilityInfoMock';
 import { openCheckIn } from '../../../test/checkInApp';
 import { clipsOf, growingTexts, isInside, textOf } from '../../../test/largeText';
+import { mapLog } from '../../../test/mapsMock';
 import { isSheetPresented, sheetLog, sheetSettings } from '../../../test/trueSheetMock';
 import { palettes } from '../../components/palettes';
 
@@ -47,6 +48,18 @@ it.each([
   await act(async () => setAccessibilitySetting('reduceMotion', isReduced));
   await openSheet();
   expect(sheetLog.presents).toEqual([{ index: 0, animated }]);
+});
+
+it.each([
+  ['flies there over a second', false, 1000],
+  ['moves there at once while the system asks for less motion', true, 0],
+])('"my-location" %s', async (_case, isReduced, durationMs) => {
+  await act(async () => setAccessibilitySetting('reduceMotion', isReduced));
+  await openCheckIn();
+  await screen.findByTestId('map-marker');
+  mapLog.moves.length = 0;
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali ke lokasi saya' }));
+  expect(mapLog.moves).toEqual([{ region: expect.objectContaining({ latitudeDelta: 0.005 }), durationMs }]);
 });
 
 it("the map's buttons and the sheet's tick take the contrast palette while the system asks for it", async () => {

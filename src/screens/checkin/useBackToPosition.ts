@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { isRefusedFix } from './checkInRules';
 import type { CheckInPosition } from './useCheckInPosition';
 import type { PositionMapHandle } from '../../components/map/types';
+import { motionMs } from '../../components/motion';
 
 const MAP_MOVE_MS = 1000;
 
@@ -14,10 +15,10 @@ export function useBackToPosition(
 ) {
   const handleBackToCurrentLocation = () => {
     const shown = locatedRef.current;
-    if (shown) mapRef.current?.animateToRegion(shown.region, MAP_MOVE_MS);
+    if (shown) mapRef.current?.animateToRegion(shown.region, motionMs(MAP_MOVE_MS));
     // While a mocked fix is refused, also ask for a fresh one: a real fix lifts the refusal, and the view follows it.
     if (isRefusedFix(shown, refuseMocked)) {
-      void refreshPosition().then((region) => region && mapRef.current?.animateToRegion(region, MAP_MOVE_MS));
+      void refreshPosition().then((region) => region && mapRef.current?.animateToRegion(region, motionMs(MAP_MOVE_MS)));
     }
   };
   return handleBackToCurrentLocation;
