@@ -30,6 +30,31 @@ function counter(page: Page, url: string, method = 'POST'): () => number {
   return () => count;
 }
 
+// Sign-in to a portal that never answers: "Loading..." until the limit ends it (not before
+// `atLeastMs`, and before `atMostMs` when given) with "Error" naming the time-out, then Sign In usable.
+async function signInUntilTimedOut(
+  browser: Browser,
+  url: string,
+  { atLeastMs, waitMs, atMostMs = Infinity }: { atLeastMs: number; waitMs: number; atMostMs?: number },
+): Promise<{ app: AppPage; sent: () => number }> {
+  const app = await openLimitedApp(browser, url);
+  const { page } = app;
+  const ssoPath = '/api/v2/services/sso/auth';
+  const sent = counter(page, portalBase + ssoPath);
+  await addFault({ server: 'portal', method: 'POST', path: ssoPath, action: 'hang' });
+
+  await signIn(page);
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Loading...' }).waitFor();
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await dialog.getByText('Something went wrong. Network request timed out', { exact: true }).waitFor({ timeout: waitMs });
+  const waited = Date.now() - started;
+  assert.ok(waited >= atLeastMs - 200 && waited < atMostMs, `ended by the limit, after ${waited} ms`);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  assert.ok(await page.getByRole('button', { name: 'Sign In' }).isEnabled());
+  return { app, sent };
+}
+
 describe(`a build with a ${limitMs} ms request time limit`, () => {
   const browser = sharedBrowser();
   const limited = ownBuild('limit', () => ({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(limitMs) }));
@@ -37,21 +62,8 @@ describe(`a build with a ${limitMs} ms request time limit`, () => {
   afterEach(clearFaults);
 
   it('sign-in: "Loading..." until the limit, then "Error" naming the time-out, Sign In again, sent once', async () => {
-    const app = await openLimitedApp(browser(), limited().url);
-    const { page } = app;
-    const ssoPath = '/api/v2/services/sso/auth';
-    const sent = counter(page, portalBase + ssoPath);
-    await addFault({ server: 'portal', method: 'POST', path: ssoPath, action: 'hang' });
-
-    await signIn(page);
-    const started = Date.now();
-    await page.getByRole('button', { name: 'Loading...' }).waitFor();
-    const dialog = page.getByRole('alertdialog', { name: 'Error' });
-    await dialog.getByText('Something went wrong. Network request timed out', { exact: true }).waitFor();
-    assert.ok(Date.now() - started >= limitMs - 200, `ended by the limit, after ${Date.now() - started} ms`);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    assert.ok(await page.getByRole('button', { name: 'Sign In' }).isEnabled());
-    await page.waitForTimeout(limitMs);
+    const { app, sent } = await signInUntilTimedOut(browser(), limited().url, { atLeastMs: limitMs, waitMs: 30_000 });
+    await app.page.waitForTimeout(limitMs);
     assert.equal(sent(), 1);
     app.assertClean();
     await app.context.close();
@@ -99,21 +111,7 @@ describe('a release web build, with npm run build:web\'s defaults', () => {
   afterEach(clearFaults);
 
   it('sign-in to a server that never answers: "Loading..." for 30 s, then "Error" naming the time-out, Sign In again', async () => {
-    const app = await openLimitedApp(browser(), release().url);
-    const { page } = app;
-    const ssoPath = '/api/v2/services/sso/auth';
-    const sent = counter(page, portalBase + ssoPath);
-    await addFault({ server: 'portal', method: 'POST', path: ssoPath, action: 'hang' });
-
-    await signIn(page);
-    const started = Date.now();
-    await page.getByRole('button', { name: 'Loading...' }).waitFor();
-    const dialog = page.getByRole('alertdialog', { name: 'Error' });
-    await dialog.getByText('Something went wrong. Network request timed out', { exact: true }).waitFor({ timeout: releaseLimitMs + 15_000 });
-    const waited = Date.now() - started;
-    assert.ok(waited >= releaseLimitMs - 200 && waited < releaseLimitMs + 6_000, `ended by a 30 s limit, after ${waited} ms`);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    assert.ok(await page.getByRole('button', { name: 'Sign In' }).isEnabled());
+    const { app, sent } = await signInUntilTimedOut(browser(), release().url, { atLeastMs: releaseLimitMs, waitMs: releaseLimitMs + 15_000, atMostMs: releaseLimitMs + 6_000 });
     assert.equal(sent(), 1);
     app.assertClean();
     await app.context.close();
