@@ -14,12 +14,27 @@ export function useTitleFocus(): RefObject<Text | null> {
   const title = useRef<Text>(null);
   const navigation = useNavigation();
   useEffect(() => {
+    // Once the screen's frame is drawn: focused in the task that draws it, the browser would lay the
+    // new screen out then and there (about 170 ms of the check-in screen's first task at 4x CPU).
+    let frame = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
     const focus = () => {
-      const node: unknown = title.current;
-      if (node instanceof HTMLElement) node.focus({ preventScroll: true });
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+      frame = requestAnimationFrame(() => {
+        task = setTimeout(() => {
+          const node: unknown = title.current;
+          if (node instanceof HTMLElement && navigation.isFocused()) node.focus({ preventScroll: true });
+        }, 0);
+      });
     };
     if (navigation.isFocused()) focus();
-    return navigation.addListener('focus', focus);
+    const stopListening = navigation.addListener('focus', focus);
+    return () => {
+      stopListening();
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [navigation]);
   return title;
 }
