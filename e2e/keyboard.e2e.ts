@@ -20,6 +20,9 @@ const focused = (page: Page) =>
     return { name, top: Math.round(box.top), left: Math.round(box.left), ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`, halo: style.boxShadow };
   });
 
+// A screen's title takes the focus in the frame after the screen is drawn, once the page's layer is in.
+const titleFocused = (page: Page, title: string) => page.waitForFunction((text) => document.activeElement?.textContent === text, title);
+
 async function tabThrough(page: Page, count: number): Promise<Focused[]> {
   const stops: Focused[] = [];
   for (let step = 0; step < count; step++) {
@@ -47,7 +50,7 @@ describe('the sign-in form with the keyboard', () => {
     // ring stands in until then); its live region tells it is in.
     await app.page.locator('[role="status"][aria-live="polite"]').waitFor({ state: 'attached' });
     // The screen's title holds the focus first, so Tab starts from the top.
-    assert.equal((await focused(app.page)).name, 'Presensi Veltrano');
+    await titleFocused(app.page, 'Presensi Veltrano');
     const stops = await tabThrough(app.page, 5);
     assert.deepEqual(
       stops.map(({ name }) => name),
@@ -116,14 +119,14 @@ describe('dialogs and screens with the keyboard and a screen reader', () => {
   it("a new screen's title takes the focus, the one below takes it again on the way back", async () => {
     const app = await openApp(browser(), { userData });
     await app.page.getByTestId('home-check-in').getByText('Belum check-in').waitFor();
-    assert.equal((await focused(app.page)).name, 'Home');
+    await titleFocused(app.page, 'Home');
     await app.page.getByRole('button', { name: 'Rank', exact: true }).click();
     await app.page.getByTestId('rank-row-0').waitFor();
-    assert.equal((await focused(app.page)).name, 'Ranking Presensi');
+    await titleFocused(app.page, 'Ranking Presensi');
     await app.page.getByRole('link', { name: 'Home, back' }).click();
-    await app.page.waitForFunction(() => document.activeElement?.textContent === 'Home');
+    await titleFocused(app.page, 'Home');
     await app.page.getByRole('tab', { name: /History/ }).click();
-    await app.page.waitForFunction(() => document.activeElement?.textContent === 'History');
+    await titleFocused(app.page, 'History');
     app.assertClean();
     await app.context.close();
   });

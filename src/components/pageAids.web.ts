@@ -39,3 +39,35 @@ export function announce(text: string): void {
     live.textContent = text;
   }, 50);
 }
+
+// A screen as the title's focus needs it: whether it is in front, and a word each time it comes there.
+export type FocusedScreen = { isFocused(): boolean; addListener(event: 'focus', listener: () => void): () => void };
+
+// Moves the focus to a screen's title each time the screen comes to the front, in the frame after
+// the one that draws it: focused in the task that draws it, the browser would lay the new screen out
+// then and there (about 170 ms of the check-in screen's first task at 4x CPU). Not if the focus has
+// moved meanwhile to another control (a click, a Tab): it stays where the user put it. Gives the way
+// to stop.
+export function followTitle(screen: FocusedScreen, title: () => unknown, isLate: boolean): () => void {
+  let frame = 0;
+  const focus = () => {
+    cancelAnimationFrame(frame);
+    const focusedBefore = document.activeElement;
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const node = title();
+        const now = document.activeElement;
+        const isMoved = now !== focusedBefore && now !== document.body;
+        if (node instanceof HTMLElement && screen.isFocused() && !isMoved) node.focus({ preventScroll: true });
+      });
+    });
+  };
+  // Come late, after the screen was drawn (the first screen, before the layer), the title takes the
+  // focus only if nothing has it yet.
+  if (screen.isFocused() && (!isLate || document.activeElement === document.body)) focus();
+  const stopListening = screen.addListener('focus', focus);
+  return () => {
+    stopListening();
+    cancelAnimationFrame(frame);
+  };
+}

@@ -5,6 +5,7 @@ import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, type Text } from 'react-native';
 
 import type { HeaderParts, HeaderTitleProps } from './types';
+import { pageLayer } from '../../components/pageLayer.lazy.web';
 
 // The browser moves the keyboard's focus, and the screen reader with it, to a screen's title each
 // time the screen comes to the front, so both start from its name; the page does not scroll for it.
@@ -13,27 +14,18 @@ import type { HeaderParts, HeaderTitleProps } from './types';
 export function useTitleFocus(): RefObject<Text | null> {
   const title = useRef<Text>(null);
   const navigation = useNavigation();
+  // The page's layer moves it (followTitle), from when the layer has come in idle time.
   useEffect(() => {
-    // Once the screen's frame is drawn: focused in the task that draws it, the browser would lay the
-    // new screen out then and there (about 170 ms of the check-in screen's first task at 4x CPU).
-    let frame = 0;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const focus = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-      frame = requestAnimationFrame(() => {
-        task = setTimeout(() => {
-          const node: unknown = title.current;
-          if (node instanceof HTMLElement && navigation.isFocused()) node.focus({ preventScroll: true });
-        }, 0);
-      });
+    let stop: (() => void) | undefined;
+    const follow = (isLate: boolean) => {
+      const layer = pageLayer.loaded.get();
+      if (layer && !stop) stop = layer.followTitle(navigation, () => title.current, isLate);
     };
-    if (navigation.isFocused()) focus();
-    const stopListening = navigation.addListener('focus', focus);
+    const stopWaiting = pageLayer.loaded.subscribe(() => follow(true));
+    follow(false);
     return () => {
-      stopListening();
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
+      stopWaiting();
+      stop?.();
     };
   }, [navigation]);
   return title;
